@@ -1,0 +1,44 @@
+/**
+ * How the panel client reaches the network. The browser uses the host's relay when the host
+ * served the page and direct `fetch` otherwise; Node tools use direct requests. The pure layers
+ * only ever see this interface.
+ */
+
+/** The classes of failure a transport can tell apart. */
+export type TransportFailureKind =
+  /** host not resolved, connection refused, network unreachable, connection reset */
+  | 'socket'
+  /** a secure-connection failure */
+  | 'tls'
+  /** the peer broke the HTTP protocol */
+  | 'protocol'
+  /** the address is not a usable http(s) URL, or the relay refuses to go there */
+  | 'address'
+  /** anything else (the relay itself refused the request, an aborted body, ...) */
+  | 'other';
+
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+export interface TransportReply {
+  /** The panel's status code, unchanged. */
+  readonly status: number;
+  /** The reply's Content-Type header, or null when it sent none. */
+  readonly contentType: string | null;
+  /** The body bytes, unchanged. */
+  readonly body: Uint8Array;
+}
+
+export interface Transport {
+  /** Sends one GET to `address` and resolves with the whole reply; rejects with TransportError. */
+  get(address: string, options?: { signal?: AbortSignal }): Promise<TransportReply>;
+  /** The address a media element should load to play `address` (through the relay when there is one). */
+  playbackAddress(address: string): string;
+}
