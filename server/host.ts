@@ -1,0 +1,88 @@
+import dns from 'node:dns';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { guardedLookup } from './address_guard';
+import { allowedHostHeaders, hostLiteral } from './host_names';
+import { Relay } from './relay';
+import { sendRelayFailure } from './relay_failure';
+import { createRelayToken } from './relay_token';
+import { serveStaticFile } from './static_files';
+
+/** How long a stream may send nothing before the relay ends it. */
+export const LIVE_SILENCE_MS = 30_000;
+
+const LOCAL_BASE = 'http://host.invalid';
+
+export interface HostOptions {
+  /** 127.0.0.1 unless the app must be reached from another device. */
+  readonly address: string;
+  /** 0 picks a free port. */
+  readonly port: number;
+  /** The built app (Vite's dist/). */
+  readonly distDir: string;
+  readonly liveSilenceMs?: number;
+  /** Name resolution for upstream hosts before the relay checks the answers; tests replace it. */
+  readonly lookup?: typeof dns.lookup;
+}
+
+export interface RunningHost {
+  /** http://<address>:<port> */
+  readonly url: string;
+  /** This run's relay token, also served in index.html. */
+  readonly token: string;
+  close(): Promise<void>;
+}
+
+/** Serves the built app and relays its panel requests and streams. */
+export async function startHost(options: HostOptions): Promise<RunningHost> {
+  const token = createRelayToken();
+  const relay = new Relay({
+    token,
+    liveSilenceMs: options.liveSilenceMs ?? LIVE_SILENCE_MS,
+    lookup: guardedLookup(options.lookup ?? dns.lookup),
+  });
+  let allowedHosts = new Set<string>();
+
+  const server = http.createServer((request, response) => {
+    if (!allowedHosts.has((request.headers.host ?? '').toLowerCase())) {
+      sendRelayFailure(response, 403, 'other', 'foreign Host header');
+      return;
+    }
+    // The path alone matters; '//[' and the like do not parse at all.
+    const requestUrl = URL.canParse(request.url ?? '', LOCAL_BASE)
+      ? new URL(request.url ?? '', LOCAL_BASE)
+      : null;
+    if (!requestUrl) {
+      response.writeHead(400).end();
+      return;
+    }
+    if (requestUrl.pathname === '/relay/api') relay.handle('api', request, response, requestUrl);
+    else if (requestUrl.pathname === '/relay/stream') relay.handle('stream', request, response, requestUrl);
+    else
+      serveStaticFile(request, response, requestUrl.pathname, options.distDir, token).catch(() => {
+        if (!response.headersSent) response.writeHead(500).end();
+        else response.destroy();
+      });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port, options.address, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  allowedHosts = allowedHostHeaders(options.address, port);
+
+  return {
+    url: `http://${hostLiteral(options.address)}:${port}`,
+    token,
+    close: async () => {
+      relay.close();
+      const closed = new Promise<void>((resolve) => server.close(() => resolve()));
+      server.closeAllConnections();
+      await closed;
+    },
+  };
+}

@@ -1,0 +1,21 @@
+import { expect, test } from 'vitest';
+import { maskUpstreamAddress } from './upstream_log';
+
+test.each([
+  [
+    'http://p:8080/player_api.php?username=u&password=s3cr%40t&action=x',
+    'http://p:8080/player_api.php?username=u&password=********&action=x',
+  ],
+  ['http://p/player_api.php?PASSWORD=s3cret', 'http://p/player_api.php?PASSWORD=********'],
+  ['http://p/live/user/s3cret/123.ts', 'http://p/live/user/********/123.ts'],
+  ['http://p/movie/user/s3cret/9.mkv?x=1', 'http://p/movie/user/********/9.mkv?x=1'],
+  ['http://p/series/user/s3cret/7.mp4', 'http://p/series/user/********/7.mp4'],
+  ['http://user:s3cret@p/x', 'http://user:********@p/x'],
+  ['http://p/images/logo.png', 'http://p/images/logo.png'],
+  [
+    'failed http://p/live/u/s3cret/1.ts: connect ECONNREFUSED',
+    'failed http://p/live/u/********/1.ts: connect ECONNREFUSED',
+  ],
+])('%s', (address, logged) => {
+  expect(maskUpstreamAddress(address)).toBe(logged);
+});

@@ -1,0 +1,51 @@
+import {
+  type Transport,
+  TransportError,
+  type TransportFailureKind,
+  type TransportReply,
+} from '../../repository/transport';
+import { fetchWhole } from './fetch_whole';
+
+const FAILURE_KINDS: ReadonlySet<string> = new Set<TransportFailureKind>([
+  'socket',
+  'tls',
+  'protocol',
+  'address',
+  'other',
+]);
+
+/**
+ * Requests through the host's relay, for the app the host served: panels send no CORS headers,
+ * so the page could not read their replies directly. The relay marks its own failures with
+ * X-Relay-Failure; every other reply is the panel's, status and body unchanged.
+ */
+export class RelayTransport implements Transport {
+  /** `origin` is the host's, e.g. location.origin; `token` the one its index.html carried. */
+  constructor(
+    private readonly _origin: string,
+    private readonly _token: string,
+  ) {}
+
+  async get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
+    const { response, body } = await fetchWhole(this._relayAddress('api', address), {
+      headers: { 'X-Relay-Token': this._token },
+      signal: options.signal,
+      cache: 'no-store',
+    });
+    const failure = response.headers.get('x-relay-failure');
+    if (failure !== null) {
+      const kind = FAILURE_KINDS.has(failure) ? (failure as TransportFailureKind) : 'other';
+      throw new TransportError(kind, new TextDecoder().decode(body));
+    }
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  }
+
+  /** A media element cannot send headers, so the token rides in the query. */
+  playbackAddress(address: string): string {
+    return `${this._relayAddress('stream', address)}&token=${encodeURIComponent(this._token)}`;
+  }
+
+  private _relayAddress(endpoint: 'api' | 'stream', address: string): string {
+    return `${this._origin}/relay/${endpoint}?url=${encodeURIComponent(address)}`;
+  }
+}
