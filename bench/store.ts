@@ -1,0 +1,111 @@
+import { execFileSync } from 'node:child_process';
+import { DATA_EXTENSION } from '../src/database/box_files';
+import { BoxStore } from '../src/database/box_store';
+import { HiveSeries } from '../src/database/hiveModels/hive_series';
+import { registerRecordTypes } from '../src/database/hiveModels/register_record_types';
+import { MemoryFileBackend } from '../src/database/memory_file_backend';
+import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../src/database/password_cipher';
+import { setConsoleDebugSink } from '../src/platform/debug_log';
+import { launchChromium } from '../tests/e2e/chromium';
+import { startTestPageServer } from '../tests/e2e/test_page_server';
+
+/**
+ * `npm run bench:store`: the box store against plain JSON under Node (100,000 films and 25,000
+ * channels: add-all vs JSON.stringify + one write, open vs one read + JSON.parse), then the OPFS
+ * store against IndexedDB in Chromium. Ratios below 1.0 mean the store is faster.
+ */
+const BROWSER_RUNS = 3;
+
+async function checkRoundTrip(): Promise<void> {
+  setConsoleDebugSink(false);
+  const backend = new MemoryFileBackend();
+  const open = () => {
+    const store = new BoxStore();
+    store.init('check', backend);
+    registerRecordTypes(store, new PasswordCipher(new Uint8Array(CREDENTIAL_KEY_BYTES)));
+    return store.openBox<HiveSeries>('check');
+  };
+  const box = await open();
+  const films = [
+    new HiveSeries({ name: 'Ωmega – 日本', plot: '', backdropPath: ['a'] }),
+    new HiveSeries({ number: '2' }),
+  ];
+  await box.addAll(films);
+  await box.close();
+  const path = `check/check${DATA_EXTENSION}`;
+  const bytes = backend.fileBytes(path)!;
+  const reopened = await open();
+  const same =
+    JSON.stringify(reopened.values.map((v) => ({ ...v }))) === JSON.stringify(films.map((v) => ({ ...v })));
+  await reopened.close();
+  bytes[bytes.length - 6] ^= 1;
+  backend.setFileBytes(path, bytes);
+  const damaged = await open();
+  if (!same || damaged.length !== 1 || damaged.get(0)?.name !== 'Ωmega – 日本') {
+    throw new Error('round trip check failed: the decoder is wrong, timings would mean nothing');
+  }
+}
+
+function nodeCase(name: string): { ms: number; peakMb: number } {
+  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/store_case.ts', name], {
+    encoding: 'utf8',
+  });
+  return JSON.parse(out);
+}
+
+function row(label: string, store: { ms: number }, baseline: { ms: number }, extra: string): string {
+  return `${label.padEnd(34)} ${store.ms.toFixed(0).padStart(6)} ms vs ${baseline.ms.toFixed(0).padStart(6)} ms  ratio ${(store.ms / baseline.ms).toFixed(2)}  ${extra}`;
+}
+
+async function browserCases() {
+  const [browser, pages] = await Promise.all([launchChromium(), startTestPageServer()]);
+  try {
+    const page = await (await browser.newContext()).newPage();
+    await page.goto(pages.pageUrl('box_bench.html'));
+    await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
+    const run = (name: string, i: number) =>
+      page.evaluate(
+        ([fn, n]) =>
+          (
+            window as unknown as Record<
+              string,
+              Record<string, (n: number) => Promise<{ ms: number; heapMb: number }>>
+            >
+          ).benchPage[fn](n),
+        [name, i] as [string, number],
+      );
+    const results: Record<string, { ms: number; heapMb: number }[]> = {};
+    for (let i = 0; i < BROWSER_RUNS; i++) {
+      for (const name of ['boxWrite', 'idbWrite', 'boxRead', 'idbRead']) {
+        results[name] ??= [];
+        results[name].push(await run(name, i));
+      }
+    }
+    const median = (list: { ms: number; heapMb: number }[]) =>
+      [...list].sort((a, b) => a.ms - b.ms)[list.length >> 1];
+    return Object.fromEntries(Object.entries(results).map(([name, list]) => [name, median(list)]));
+  } finally {
+    await browser.close();
+    await pages.close();
+  }
+}
+
+await checkRoundTrip();
+console.log('round trip check: ok (non-ASCII texts, absent fields, damaged frame)');
+console.log('Node, 100,000 films + 25,000 channels (median of 5, peak RSS growth per case):');
+const [addAll, jsonWrite, open, jsonRead] = ['boxAddAll', 'jsonWrite', 'boxOpen', 'jsonRead'].map(nodeCase);
+const mb = (c: { peakMb: number }) => `${c.peakMb.toFixed(0)} MB`;
+console.log(
+  row('add-all vs JSON.stringify + write', addAll, jsonWrite, `peak ${mb(addAll)} vs ${mb(jsonWrite)}`),
+);
+console.log(row('open vs read + JSON.parse', open, jsonRead, `peak ${mb(open)} vs ${mb(jsonRead)}`));
+console.log(`Chromium, same records (median of ${BROWSER_RUNS}, JS heap growth):`);
+const browser = await browserCases();
+const heap = (c: { heapMb: number }) => `${c.heapMb.toFixed(0)} MB`;
+for (const [label, store, baseline] of [
+  ['OPFS add-all vs IndexedDB one transaction', browser.boxWrite, browser.idbWrite],
+  ['OPFS open vs IndexedDB getAll', browser.boxRead, browser.idbRead],
+] as const) {
+  const speedup = `${(baseline.ms / store.ms).toFixed(1)}x as fast`;
+  console.log(`${row(label, store, baseline, `${speedup}, heap ${heap(store)} vs ${heap(baseline)}`)}`);
+}

@@ -1,0 +1,172 @@
+import { BoxError } from './box_error';
+import type { TypeRegistry } from './type_registry';
+import { ValueTag } from './value_tags';
+
+const INITIAL_CAPACITY = 4096;
+// Below this length a text is copied code unit by code unit: cheaper than a TextEncoder call.
+const SHORT_TEXT_LENGTH = 64;
+const encoder = new TextEncoder();
+
+/**
+ * A growing little-endian byte buffer that box frames and values are encoded into. One writer
+ * collects every frame of one operation, so the operation is appended with one write.
+ */
+export class BinaryWriter {
+  private _bytes: Uint8Array;
+  private _view: DataView;
+  private _length = 0;
+
+  constructor(
+    private readonly _registry: TypeRegistry,
+    initialCapacity = INITIAL_CAPACITY,
+  ) {
+    this._bytes = new Uint8Array(initialCapacity);
+    this._view = new DataView(this._bytes.buffer);
+  }
+
+  get length(): number {
+    return this._length;
+  }
+
+  /** The bytes written so far (a view, valid until the next write). */
+  get bytes(): Uint8Array {
+    return this._bytes.subarray(0, this._length);
+  }
+
+  writeByte(value: number): void {
+    this._reserve(1);
+    this._bytes[this._length++] = value;
+  }
+
+  writeUint32(value: number): void {
+    this._reserve(4);
+    this._view.setUint32(this._length, value, true);
+    this._length += 4;
+  }
+
+  /** Overwrites four bytes already written, e.g. a length known only after what follows it. */
+  patchUint32(position: number, value: number): void {
+    this._view.setUint32(position, value, true);
+  }
+
+  writeDouble(value: number): void {
+    this._reserve(8);
+    this._view.setFloat64(this._length, value, true);
+    this._length += 8;
+  }
+
+  writeBytes(bytes: Uint8Array): void {
+    this._reserve(bytes.length);
+    this._bytes.set(bytes, this._length);
+    this._length += bytes.length;
+  }
+
+  /** A text as 4-byte byte count and UTF-8. */
+  writeText(text: string): void {
+    const countPosition = this._length;
+    this._reserve(4 + text.length);
+    this._length += 4;
+    const byteCount = this._writeUtf8(text);
+    this._view.setUint32(countPosition, byteCount, true);
+  }
+
+  /** Text in UTF-8 without a count; returns the number of bytes written. */
+  writeUtf8(text: string): number {
+    this._reserve(text.length);
+    return this._writeUtf8(text);
+  }
+
+  /** One complete value: tag, then data. */
+  writeValue(value: unknown): void {
+    if (value === null || value === undefined) {
+      this.writeByte(ValueTag.null);
+    } else if (typeof value === 'string') {
+      this.writeByte(ValueTag.text);
+      this.writeText(value);
+    } else if (typeof value === 'number') {
+      this.writeByte(Number.isInteger(value) ? ValueTag.integer : ValueTag.real);
+      this.writeDouble(value);
+    } else if (typeof value === 'boolean') {
+      this.writeByte(ValueTag.boolean);
+      this.writeByte(value ? 1 : 0);
+    } else if (typeof value === 'object') {
+      this._writeObject(value);
+    } else {
+      throw unknownTypeError(typeof value);
+    }
+  }
+
+  private _writeObject(value: object): void {
+    if (Array.isArray(value)) {
+      this.writeByte(ValueTag.generalList);
+      this.writeUint32(value.length);
+      for (const item of value) this.writeValue(item);
+      return;
+    }
+    if (value instanceof Uint8Array) {
+      this.writeByte(ValueTag.byteList);
+      this.writeUint32(value.length);
+      this.writeBytes(value);
+      return;
+    }
+    if (value instanceof Float64Array) {
+      this.writeByte(ValueTag.realList);
+      this.writeUint32(value.length);
+      for (const item of value) this.writeDouble(item);
+      return;
+    }
+    if (value instanceof Map) {
+      this.writeByte(ValueTag.map);
+      this.writeUint32(value.size);
+      for (const [key, item] of value) {
+        this.writeValue(key);
+        this.writeValue(item);
+      }
+      return;
+    }
+    const adapter = this._registry.adapterForValue(value);
+    if (!adapter) throw unknownTypeError(value.constructor?.name ?? 'Object');
+    this.writeByte(ValueTag.firstRecord + adapter.typeId);
+    adapter.write(this, value);
+  }
+
+  private _writeUtf8(text: string): number {
+    const bytes = this._bytes;
+    const start = this._length;
+    if (text.length <= SHORT_TEXT_LENGTH) {
+      let p = start;
+      for (let i = 0; i < text.length; i++) {
+        const c = text.charCodeAt(i);
+        if (c >= 0x80) return this._encodeFrom(text, start);
+        bytes[p++] = c;
+      }
+      this._length = p;
+      return p - start;
+    }
+    return this._encodeFrom(text, start);
+  }
+
+  private _encodeFrom(text: string, start: number): number {
+    this._length = start;
+    // UTF-8 needs at most three bytes per UTF-16 code unit.
+    this._reserve(text.length * 3);
+    const { written } = encoder.encodeInto(text, this._bytes.subarray(start));
+    this._length = start + written;
+    return written;
+  }
+
+  private _reserve(extra: number): void {
+    const needed = this._length + extra;
+    if (needed <= this._bytes.length) return;
+    let capacity = this._bytes.length * 2;
+    while (capacity < needed) capacity *= 2;
+    const grown = new Uint8Array(capacity);
+    grown.set(this._bytes.subarray(0, this._length));
+    this._bytes = grown;
+    this._view = new DataView(grown.buffer);
+  }
+}
+
+function unknownTypeError(typeName: string): BoxError {
+  return new BoxError(`Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`);
+}

@@ -1,0 +1,432 @@
+import { debugPrint } from '../platform/debug_log';
+import { BinaryWriter } from './binary_writer';
+import { BoxError } from './box_error';
+import type { BoxFiles } from './box_files';
+import type { BoxEntry, BoxIndex } from './box_index';
+import { type BoxKey, checkKey, MAX_INTEGER_KEY } from './box_key';
+import { copyFrames, needsCompaction } from './compaction';
+import type { FileBackend, FileHandle, FileLock } from './file_backend';
+import { DELETION, writeFrame } from './frame_codec';
+import { HiveObject, TWO_KEYS_MESSAGE } from './hive_object';
+import type { TypeRegistry } from './type_registry';
+
+/** A change of one key: its new value, or `deleted` with the value it had. */
+export interface BoxEvent<T> {
+  readonly key: BoxKey;
+  readonly value: T | undefined;
+  readonly deleted: boolean;
+}
+
+export type BoxListener<T> = (event: BoxEvent<T>) => void;
+
+/** What a box was opened on: its files, open handle, lock and the state read from the file. */
+export interface OpenedBoxFiles<T> {
+  readonly backend: FileBackend;
+  readonly files: BoxFiles;
+  readonly data: FileHandle;
+  readonly lock: FileLock;
+  readonly index: BoxIndex<T>;
+  readonly autoIncrement: number;
+  readonly deadFrames: number;
+  readonly writePosition: number;
+}
+
+/** One key's change within a write: what it replaced, kept until the write is on disk. */
+interface KeyChange<T> {
+  readonly key: BoxKey;
+  before: BoxEntry<T> | undefined;
+  readonly after: BoxEntry<T> | undefined;
+}
+
+/** A write applied to the index and waiting for (or doing) its file work. */
+interface PendingWrite<T> {
+  /** The frames in file order, with the entry each one writes (none for a deletion). */
+  readonly frames: { readonly entry: BoxEntry<T> | undefined; readonly length: number }[];
+  readonly changes: Map<BoxKey, KeyChange<T>>;
+}
+
+type FrameRequest<T> = readonly [BoxKey, T | typeof DELETION];
+
+const BOX_CLOSED = 'Box has already been closed.';
+
+/**
+ * An open box: an ordered map from keys to values that lives in memory and is persisted as an
+ * append-only file of checksummed frames. Changes show in memory at once; their promises settle
+ * when they are on disk. The file work of a box runs one task at a time, in request order, so
+ * clearing and compaction wait for what came before and hold off what comes after.
+ *
+ * @example
+ * const box = await store.openBox<HiveLiveFavorites>('johnlivelivetable', 'HiveLiveFavorites');
+ * const key = await box.add(new HiveLiveFavorites({ streamID: '42' }));
+ * box.get(key)?.streamID; // '42'
+ */
+export class Box<T = unknown> {
+  private readonly _index: BoxIndex<T>;
+  private _data: FileHandle;
+  private _autoIncrement: number;
+  private _deadFrames: number;
+  private _writePosition: number;
+  private _fileWork: Promise<unknown> = Promise.resolve();
+  private readonly _pending: PendingWrite<T>[] = [];
+  private readonly _listeners = new Set<{ key: BoxKey | undefined; listener: BoxListener<T> }>();
+  private _closed = false;
+
+  constructor(
+    readonly name: string,
+    readonly typeName: string,
+    private readonly _registry: TypeRegistry,
+    private readonly _opened: OpenedBoxFiles<T>,
+    private readonly _onClosed: (box: Box<T>, released: Promise<void>) => void,
+  ) {
+    this._index = _opened.index;
+    this._data = _opened.data;
+    this._autoIncrement = _opened.autoIncrement;
+    this._deadFrames = _opened.deadFrames;
+    this._writePosition = _opened.writePosition;
+    for (const entry of this._index.entries()) this._bind(entry);
+  }
+
+  get isOpen(): boolean {
+    return !this._closed;
+  }
+
+  get length(): number {
+    return this._checkOpen()._index.size;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  /** All values in key order. */
+  get values(): readonly T[] {
+    return this._checkOpen()._index.values();
+  }
+
+  /** All keys in order. */
+  get keys(): BoxKey[] {
+    return this._checkOpen()._index.keys();
+  }
+
+  get(key: BoxKey): T | undefined {
+    return this._checkOpen()._index.get(key)?.value;
+  }
+
+  /** The value at a position in key order. */
+  getAt(index: number): T | undefined {
+    const key = this._checkOpen()._index.keyAt(index);
+    return key === undefined ? undefined : this._index.get(key)?.value;
+  }
+
+  keyAt(index: number): BoxKey | undefined {
+    return this._checkOpen()._index.keyAt(index);
+  }
+
+  containsKey(key: BoxKey): boolean {
+    return this._checkOpen()._index.get(key) !== undefined;
+  }
+
+  /** The automatic key counter: the highest integer key seen, -1 for a box never written. */
+  get autoIncrement(): number {
+    return this._checkOpen()._autoIncrement;
+  }
+
+  /** Frames in the file that no longer hold a live entry. */
+  get deadFrames(): number {
+    return this._checkOpen()._deadFrames;
+  }
+
+  /** The length of the data file once pending writes are done. */
+  get fileBytes(): number {
+    return this._checkOpen()._writePosition;
+  }
+
+  /** Adds a value under the next automatic key; resolves with the key. */
+  async add(value: T): Promise<number> {
+    const [key] = await this.addAll([value]);
+    return key;
+  }
+
+  /** Adds values under consecutive automatic keys, all in one append; resolves with the keys. */
+  addAll(values: readonly T[]): Promise<number[]> {
+    return this._attempt(() => {
+      const first = this._checkOpen()._autoIncrement + 1;
+      if (first + values.length - 1 > MAX_INTEGER_KEY)
+        throw new BoxError('The automatic key counter is exhausted.');
+      const keys = values.map((_, i) => first + i);
+      const written = this._write(keys.map((key, i): FrameRequest<T> => [key, values[i]]));
+      return written.then(() => keys);
+    });
+  }
+
+  put(key: BoxKey, value: T): Promise<void> {
+    return this._attempt(() => this._write([[key, value]]));
+  }
+
+  /** Removes a key; a key that is not in the box writes nothing. */
+  delete(key: BoxKey): Promise<void> {
+    return this._attempt(() => {
+      if (!this._checkOpen()._index.get(key)) return Promise.resolve();
+      return this._write([[key, DELETION]]);
+    });
+  }
+
+  /** Removes every entry and empties the file; resolves with the number removed. */
+  clear(): Promise<number> {
+    return this._attempt(() => {
+      this._checkOpen();
+      const autoIncrementBefore = this._autoIncrement;
+      const write: PendingWrite<T> = { frames: [], changes: new Map() };
+      for (const entry of this._index.clear()) {
+        write.changes.set(entry.key, { key: entry.key, before: entry, after: undefined });
+        this._unbind(entry);
+      }
+      this._autoIncrement = -1;
+      this._notifyChanges(write);
+      this._pending.push(write);
+      return this._enqueue(async () => {
+        try {
+          await this._data.truncate(0);
+        } catch (error) {
+          this._undo(write);
+          this._autoIncrement = Math.max(this._autoIncrement, autoIncrementBefore);
+          throw error;
+        }
+        this._finish(write);
+        this._writePosition = 0;
+        this._deadFrames = 0;
+        return write.changes.size;
+      });
+    });
+  }
+
+  /**
+   * Calls `listener` for every key that changes (inserted, replaced, deleted, cleared), or only
+   * for `key` when given. Returns the function that stops the calls.
+   */
+  watch(listener: BoxListener<T>, key?: BoxKey): () => void {
+    this._checkOpen();
+    const watcher = { key, listener };
+    this._listeners.add(watcher);
+    return () => {
+      this._listeners.delete(watcher);
+    };
+  }
+
+  /** Closes the box once its pending file work is done, and gives up its lock. */
+  async close(): Promise<void> {
+    if (this._closed) return;
+    this._closed = true;
+    this._listeners.clear();
+    const released = this._enqueue(async () => {
+      await this._data.close();
+      await this._opened.lock.release();
+    });
+    this._onClosed(this, released);
+    await released;
+  }
+
+  /** Rewrites the data file without dead frames. */
+  compact(): Promise<void> {
+    return this._attempt(() => this._checkOpen()._enqueue(() => this._compact()));
+  }
+
+  /** Runs `start`, turning a synchronous failure into a rejected promise. */
+  private _attempt<R>(start: () => Promise<R>): Promise<R> {
+    try {
+      return start();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
+  /** Encodes, applies to the index, then appends one operation's frames with one write. */
+  private _write(frames: readonly FrameRequest<T>[]): Promise<void> {
+    const writer = new BinaryWriter(this._registry);
+    const lengths = frames.map(([key, value]) => {
+      checkKey(key);
+      return writeFrame(writer, key, value);
+    });
+    this._checkRecordHomes(frames);
+    const write = this._apply(frames, lengths);
+    const bytes = writer.bytes;
+    return this._enqueue(async () => {
+      const position = this._writePosition;
+      try {
+        await this._data.write(position, bytes);
+      } catch (error) {
+        // Best effort: a later write starts at the old position and overwrites what is left.
+        await this._data.truncate(position).catch(() => undefined);
+        this._undo(write);
+        throw error;
+      }
+      this._placeFrames(write, position);
+      this._writePosition = position + bytes.length;
+      this._finish(write);
+      if (needsCompaction(this._deadFrames, this._index.size)) {
+        await this._compact().catch((error) => debugPrint(`box ${this.name}: ${errorText(error)}`));
+      }
+    });
+  }
+
+  /** A record lives in one box under one key; a write must not move one elsewhere. */
+  private _checkRecordHomes(frames: readonly FrameRequest<T>[]): void {
+    const keysInThisWrite = new Map<HiveObject, BoxKey>();
+    for (const [key, value] of frames) {
+      if (!(value instanceof HiveObject)) continue;
+      HiveObject.checkCanStore(value, this, key);
+      const earlierKey = keysInThisWrite.get(value);
+      if (earlierKey !== undefined && earlierKey !== key) throw new BoxError(TWO_KEYS_MESSAGE);
+      keysInThisWrite.set(value, key);
+    }
+  }
+
+  private _apply(frames: readonly FrameRequest<T>[], lengths: readonly number[]): PendingWrite<T> {
+    const write: PendingWrite<T> = { frames: [], changes: new Map() };
+    frames.forEach(([key, value], i) => {
+      const after: BoxEntry<T> | undefined =
+        value === DELETION ? undefined : { key, value, offset: -1, length: lengths[i] };
+      const before = after ? this._index.set(after) : this._index.delete(key);
+      if (before) {
+        if (before.offset >= 0) this._deadFrames++;
+        this._unbind(before);
+      }
+      if (after) {
+        this._bind(after);
+        if (typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
+      }
+      write.frames.push({ entry: after, length: lengths[i] });
+      const earlier = write.changes.get(key);
+      write.changes.set(key, { key, before: earlier ? earlier.before : before, after });
+    });
+    this._pending.push(write);
+    this._notifyChanges(write);
+    return write;
+  }
+
+  /** Gives the entries of a written operation their frames; a superseded one is dead at once. */
+  private _placeFrames(write: PendingWrite<T>, position: number): void {
+    let offset = position;
+    for (const { entry, length } of write.frames) {
+      if (entry) {
+        entry.offset = offset;
+        if (this._index.get(entry.key) !== entry) this._deadFrames++;
+      }
+      offset += length;
+    }
+  }
+
+  /**
+   * Takes back a failed operation. A key that a later pending operation changed again keeps
+   * that change, which now stands on what this one had replaced.
+   */
+  private _undo(write: PendingWrite<T>): void {
+    this._finish(write);
+    for (const change of write.changes.values()) {
+      const later = this._pending.find((pending) => pending.changes.has(change.key));
+      if (later) {
+        later.changes.get(change.key)!.before = change.before;
+        continue;
+      }
+      if (change.after) this._unbind(change.after);
+      if (change.before) {
+        this._index.set(change.before);
+        this._bind(change.before);
+        if (change.before.offset >= 0) this._deadFrames--;
+      } else {
+        this._index.delete(change.key);
+      }
+    }
+    this._notifyChanges(write, 'undo');
+  }
+
+  private _finish(write: PendingWrite<T>): void {
+    const position = this._pending.indexOf(write);
+    if (position >= 0) this._pending.splice(position, 1);
+  }
+
+  /**
+   * Rewrites the data file with only the frames that hold live entries, including entries that
+   * a pending operation replaced but has not yet written over.
+   */
+  private async _compact(): Promise<void> {
+    if (this._deadFrames === 0) return;
+    const kept = this._framesOnDisk();
+    const { backend, files } = this._opened;
+    const target = await backend.open(files.compaction);
+    try {
+      await target.truncate(0);
+      await copyFrames(this._data, target, kept);
+      await target.flush();
+      await target.close();
+    } catch (error) {
+      await target.close().catch(() => undefined);
+      await backend.remove(files.compaction).catch(() => undefined);
+      throw error;
+    }
+    await this._data.close();
+    try {
+      await backend.rename(files.compaction, files.data);
+    } finally {
+      this._data = await backend.open(files.data);
+    }
+    let offset = 0;
+    for (const entry of kept) {
+      entry.offset = offset;
+      offset += entry.length;
+    }
+    this._writePosition = offset;
+    this._deadFrames = kept.filter((entry) => this._index.get(entry.key) !== entry).length;
+  }
+
+  private _framesOnDisk(): BoxEntry<T>[] {
+    const onDisk = new Set<BoxEntry<T>>();
+    for (const entry of this._index.entries()) if (entry.offset >= 0) onDisk.add(entry);
+    for (const pending of this._pending) {
+      for (const { before } of pending.changes.values()) if (before && before.offset >= 0) onDisk.add(before);
+    }
+    return [...onDisk].sort((a, b) => a.offset - b.offset);
+  }
+
+  private _enqueue<R>(task: () => Promise<R>): Promise<R> {
+    const run = this._fileWork.then(task);
+    this._fileWork = run.catch(() => undefined);
+    return run;
+  }
+
+  private _notifyChanges(write: PendingWrite<T>, direction: 'do' | 'undo' = 'do'): void {
+    if (this._listeners.size === 0) return;
+    for (const change of write.changes.values()) {
+      const now = direction === 'do' ? change.after : change.before;
+      const then = direction === 'do' ? change.before : change.after;
+      const event: BoxEvent<T> = now
+        ? { key: change.key, value: now.value, deleted: false }
+        : { key: change.key, value: then?.value, deleted: true };
+      for (const { key, listener } of this._listeners) {
+        if (key !== undefined && key !== change.key) continue;
+        try {
+          listener(event);
+        } catch (error) {
+          debugPrint(`box ${this.name}: a watcher failed: ${errorText(error)}`);
+        }
+      }
+    }
+  }
+
+  private _bind(entry: BoxEntry<T>): void {
+    if (entry.value instanceof HiveObject) HiveObject.bind(entry.value, this, entry.key);
+  }
+
+  private _unbind(entry: BoxEntry<T>): void {
+    if (entry.value instanceof HiveObject) HiveObject.unbind(entry.value, this);
+  }
+
+  private _checkOpen(): this {
+    if (this._closed) throw new BoxError(BOX_CLOSED);
+    return this;
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -1,0 +1,62 @@
+import { BinaryReader } from './binary_reader';
+import { BoxIndex } from './box_index';
+import { crc32 } from './crc32';
+import { CHECKSUM_BYTES, DELETION, FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH, readFrameBody } from './frame_codec';
+import type { TypeRegistry } from './type_registry';
+
+/** What a data file holds, as far as it can be trusted. */
+export interface LoadedBox<T> {
+  readonly index: BoxIndex<T>;
+  readonly autoIncrement: number;
+  readonly deadFrames: number;
+  /** Bytes of the longest valid prefix; the file is cut back to this when it is longer. */
+  readonly validLength: number;
+}
+
+/**
+ * Replays the frames of a data file, keeping the longest valid prefix: decoding stops at the
+ * first frame whose length or checksum cannot be trusted. A frame that passes its checksum but
+ * cannot be decoded is not damage but an error of the box, and fails the load.
+ */
+export function loadFrames<T>(bytes: Uint8Array, registry: TypeRegistry): LoadedBox<T> {
+  const index = new BoxIndex<T>();
+  const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  let autoIncrement = -1;
+  let deadFrames = 0;
+  const reader = new BinaryReader(bytes, registry, 0, 0, latin1View(bytes));
+  let offset = 0;
+  while (isTrustedFrame(bytes, view, offset)) {
+    const length = view.getUint32(offset, true);
+    reader.limitTo(offset + FRAME_LENGTH_BYTES, offset + length - CHECKSUM_BYTES);
+    const { key, value } = readFrameBody(reader);
+    if (value === DELETION) {
+      if (index.delete(key)) deadFrames++;
+    } else {
+      if (index.set({ key, value: value as T, offset, length })) deadFrames++;
+      if (typeof key === 'number' && key > autoIncrement) autoIncrement = key;
+    }
+    offset += length;
+  }
+  return { index, autoIncrement, deadFrames, validLength: offset };
+}
+
+/**
+ * The file as one character per byte. ASCII texts are cut out of it; they keep it alive while
+ * they live, about the file's size once more, which buys an open several times faster.
+ */
+function latin1View(bytes: Uint8Array): string | undefined {
+  try {
+    return new TextDecoder('latin1').decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
+function isTrustedFrame(bytes: Uint8Array, view: DataView, offset: number): boolean {
+  const left = bytes.length - offset;
+  if (left < FRAME_LENGTH_BYTES) return false;
+  const length = view.getUint32(offset, true);
+  if (length < MIN_FRAME_LENGTH || length > left) return false;
+  const checksumAt = offset + length - CHECKSUM_BYTES;
+  return crc32(bytes, offset, checksumAt) === view.getUint32(checksumAt, true);
+}

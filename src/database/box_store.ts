@@ -1,0 +1,150 @@
+import { debugPrint } from '../platform/debug_log';
+import { Box } from './box';
+import { BoxError } from './box_error';
+import { boxFiles, foldBoxName } from './box_files';
+import { loadFrames } from './box_loader';
+import { type FileBackend, type FileHandle, type FileLock, FileLockedError } from './file_backend';
+import { type TypeAdapter, TypeRegistry } from './type_registry';
+
+/** The value type of a box opened without one. */
+export const ANY_TYPE = 'dynamic';
+
+/**
+ * The store of named boxes in one directory. Open a box once; later lookups by name return the
+ * same box.
+ *
+ * @example
+ * const store = new BoxStore();
+ * store.init('boxes', backend);
+ * registerRecordTypes(store, passwords);
+ * const users = await store.openBox<HiveUser>('hiveUser', 'HiveUser');
+ * store.box<HiveUser>('HIVEUSER') === users; // true: names fold to lower case
+ */
+export class BoxStore {
+  readonly registry = new TypeRegistry();
+  private _directory: string | undefined;
+  private _backend: FileBackend | undefined;
+  private readonly _open = new Map<string, Box<unknown>>();
+  private readonly _opening = new Map<string, Promise<Box<unknown>>>();
+  private readonly _closing = new Map<string, Promise<void>>();
+
+  /** Sets the directory of all box files and the file system they live on. */
+  init(directory: string, backend: FileBackend): void {
+    this._directory = directory;
+    this._backend = backend;
+  }
+
+  registerAdapter(adapter: TypeAdapter): void {
+    this.registry.register(adapter);
+  }
+
+  isAdapterRegistered(typeId: number): boolean {
+    return this.registry.isRegistered(typeId);
+  }
+
+  /**
+   * Opens a box, or returns it when it is open already; a second call while the first is still
+   * opening waits for the same box.
+   */
+  async openBox<T>(name: string, typeName: string = ANY_TYPE): Promise<Box<T>> {
+    const folded = foldBoxName(name);
+    const open = this._open.get(folded);
+    if (open) return checkType(open, typeName) as Box<T>;
+    let opening = this._opening.get(folded);
+    if (!opening) {
+      opening = this._openFiles(folded, typeName).finally(() => this._opening.delete(folded));
+      this._opening.set(folded, opening);
+    }
+    return checkType(await opening, typeName) as Box<T>;
+  }
+
+  /** An open box; a box that is not open is an error. */
+  box<T>(name: string): Box<T> {
+    const open = this._open.get(foldBoxName(name));
+    if (!open) throw new BoxError('Box not found. Did you forget to call openBox()?');
+    return open as Box<T>;
+  }
+
+  isBoxOpen(name: string): boolean {
+    return this._open.has(foldBoxName(name));
+  }
+
+  /** Closes every open box. */
+  async close(): Promise<void> {
+    await Promise.all([...this._opening.values()].map((opening) => opening.catch(() => undefined)));
+    await Promise.all([...this._open.values()].map((box) => box.close()));
+  }
+
+  private async _openFiles(folded: string, typeName: string): Promise<Box<unknown>> {
+    const { directory, backend } = this._initialised();
+    await this._closing.get(folded);
+    const files = boxFiles(directory, folded);
+    await backend.createDirectory(directory);
+    // The lock comes first, so that a second window never touches files the first one uses.
+    const lock = await lockBox(backend, files.lock, folded);
+    let data: FileHandle | undefined;
+    try {
+      if (await backend.exists(files.data)) {
+        if (await backend.exists(files.compaction)) await backend.remove(files.compaction);
+      } else if (await backend.exists(files.compaction)) {
+        debugPrint('Restoring compacted file.');
+        await backend.rename(files.compaction, files.data);
+      }
+      data = await backend.open(files.data);
+      const bytes = await data.readAll();
+      const loaded = loadFrames<unknown>(bytes, this.registry);
+      if (loaded.validLength < bytes.length) {
+        debugPrint('Recovering corrupted box.');
+        await data.truncate(loaded.validLength);
+      }
+      const box = new Box<unknown>(
+        folded,
+        typeName,
+        this.registry,
+        { backend, files, data, lock, ...loaded, writePosition: loaded.validLength },
+        (closed, released) => this._forget(closed, released),
+      );
+      this._open.set(folded, box);
+      return box;
+    } catch (error) {
+      await data?.close().catch(() => undefined);
+      await lock.release().catch(() => undefined);
+      throw error;
+    }
+  }
+
+  private _forget(box: Box<unknown>, released: Promise<void>): void {
+    if (this._open.get(box.name) === box) this._open.delete(box.name);
+    const closing = released
+      .catch(() => undefined)
+      .finally(() => {
+        if (this._closing.get(box.name) === closing) this._closing.delete(box.name);
+      });
+    this._closing.set(box.name, closing);
+  }
+
+  private _initialised(): { directory: string; backend: FileBackend } {
+    if (this._directory === undefined || !this._backend) {
+      throw new BoxError('The box store is not initialised: call init() first.');
+    }
+    return { directory: this._directory, backend: this._backend };
+  }
+}
+
+async function lockBox(backend: FileBackend, path: string, folded: string): Promise<FileLock> {
+  try {
+    return await backend.lock(path);
+  } catch (error) {
+    if (error instanceof FileLockedError) {
+      throw new BoxError(`Box is already open in another ${error.holder}: ${folded}`);
+    }
+    throw error;
+  }
+}
+
+function checkType(box: Box<unknown>, typeName: string): Box<unknown> {
+  if (box.typeName !== typeName) {
+    throw new BoxError(`The box "${box.name}" is already open and of type ${box.typeName}.`);
+  }
+  return box;
+}

@@ -1,0 +1,35 @@
+import { BinaryWriter } from './binary_writer';
+import type { BoxKey } from './box_key';
+import { BoxStore } from './box_store';
+import { DELETION, writeFrame } from './frame_codec';
+import { registerRecordTypes } from './hiveModels/register_record_types';
+import { MemoryFileBackend } from './memory_file_backend';
+import { CREDENTIAL_KEY_BYTES, PasswordCipher } from './password_cipher';
+
+/** Shared by the store's tests: a fixed key, and stores on a memory backend. */
+export const TEST_KEY = new Uint8Array(CREDENTIAL_KEY_BYTES).map((_, i) => i * 7 + 1);
+export const TEST_DIRECTORY = 'boxes';
+
+export function testStore(backend = new MemoryFileBackend()): {
+  store: BoxStore;
+  backend: MemoryFileBackend;
+} {
+  const store = new BoxStore();
+  store.init(TEST_DIRECTORY, backend);
+  registerRecordTypes(store, new PasswordCipher(TEST_KEY));
+  return { store, backend };
+}
+
+/** The data file path of a box in the test directory. */
+export function dataFile(folded: string): string {
+  return `${TEST_DIRECTORY}/${folded}.box`;
+}
+
+/** Raw frames as a file would hold them; `DELETION` as a value makes a deletion frame. */
+export function framesOf(store: BoxStore, frames: readonly (readonly [BoxKey, unknown])[]): Uint8Array {
+  const writer = new BinaryWriter(store.registry);
+  for (const [key, value] of frames) writeFrame(writer, key, value);
+  return writer.bytes.slice();
+}
+
+export { DELETION };

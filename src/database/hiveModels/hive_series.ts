@@ -1,0 +1,107 @@
+import { HiveObject } from '../hive_object';
+import { RecordAdapter, type RecordField } from './record_adapter';
+
+/** Every field may be absent; an absent field is stored as the null value and read back absent. */
+export interface HiveSeriesFields {
+  number?: string;
+  name?: string;
+  streamID?: string;
+  cover?: string;
+  plot?: string;
+  cast?: string;
+  director?: string;
+  genre?: string;
+  releaseDate?: string;
+  lastModified?: string;
+  rating?: string;
+  rating_5based?: string;
+  youtubeTrailer?: string;
+  episodeRunTime?: string;
+  categoryID?: string;
+  directSource?: string;
+  backdropPath?: string[];
+  streamType?: string;
+  containerExtension?: string;
+  added?: string;
+  customSid?: string;
+}
+
+/** One film or one series: both come from the same record type. */
+export class HiveSeries extends HiveObject {
+  number: string | undefined;
+  name: string | undefined;
+  streamID: string | undefined;
+  cover: string | undefined;
+  plot: string | undefined;
+  cast: string | undefined;
+  director: string | undefined;
+  genre: string | undefined;
+  releaseDate: string | undefined;
+  lastModified: string | undefined;
+  rating: string | undefined;
+  rating_5based: string | undefined;
+  youtubeTrailer: string | undefined;
+  episodeRunTime: string | undefined;
+  categoryID: string | undefined;
+  directSource: string | undefined;
+  backdropPath: string[] | undefined;
+  streamType: string | undefined;
+  containerExtension: string | undefined;
+  added: string | undefined;
+  customSid: string | undefined;
+
+  constructor(fields: HiveSeriesFields = {}) {
+    super();
+    this.number = fields.number;
+    this.name = fields.name;
+    this.streamID = fields.streamID;
+    this.cover = fields.cover;
+    this.plot = fields.plot;
+    this.cast = fields.cast;
+    this.director = fields.director;
+    this.genre = fields.genre;
+    this.releaseDate = fields.releaseDate;
+    this.lastModified = fields.lastModified;
+    this.rating = fields.rating;
+    this.rating_5based = fields.rating_5based;
+    this.youtubeTrailer = fields.youtubeTrailer;
+    this.episodeRunTime = fields.episodeRunTime;
+    this.categoryID = fields.categoryID;
+    this.directSource = fields.directSource;
+    this.backdropPath = fields.backdropPath;
+    this.streamType = fields.streamType;
+    this.containerExtension = fields.containerExtension;
+    this.added = fields.added;
+    this.customSid = fields.customSid;
+  }
+}
+
+export class HiveSeriesAdapter extends RecordAdapter<HiveSeries> {
+  readonly typeId = 5;
+  readonly typeName = 'HiveSeries';
+  readonly recordClass = HiveSeries;
+  readonly fieldsMayBeAbsent = true;
+  readonly fields: readonly RecordField[] = [
+    { number: 0, name: 'number', kind: 'text' },
+    { number: 1, name: 'name', kind: 'text' },
+    { number: 2, name: 'streamID', kind: 'text' },
+    { number: 3, name: 'cover', kind: 'text' },
+    { number: 4, name: 'plot', kind: 'text' },
+    { number: 5, name: 'cast', kind: 'text' },
+    { number: 6, name: 'director', kind: 'text' },
+    { number: 7, name: 'genre', kind: 'text' },
+    { number: 8, name: 'releaseDate', kind: 'text' },
+    { number: 9, name: 'lastModified', kind: 'text' },
+    { number: 10, name: 'rating', kind: 'text' },
+    { number: 11, name: 'rating_5based', kind: 'text' },
+    { number: 12, name: 'youtubeTrailer', kind: 'text' },
+    { number: 13, name: 'episodeRunTime', kind: 'text' },
+    { number: 14, name: 'categoryID', kind: 'text' },
+    { number: 15, name: 'directSource', kind: 'text' },
+    { number: 16, name: 'backdropPath', kind: 'textList' },
+    { number: 17, name: 'streamType', kind: 'text' },
+    { number: 18, name: 'containerExtension', kind: 'text' },
+    { number: 19, name: 'added', kind: 'text' },
+    { number: 20, name: 'customSid', kind: 'text' },
+  ];
+}

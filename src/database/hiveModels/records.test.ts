@@ -1,0 +1,137 @@
+import { describe, expect, test } from 'vitest';
+import { BinaryWriter } from '../binary_writer';
+import { dataFile, testStore } from '../box_test_support';
+import { crc32 } from '../crc32';
+import { PROTECTED_PASSWORD_PREFIX } from '../password_cipher';
+import { HiveCategories } from './hive_categories';
+import { HiveLiveFavorites } from './hive_live_favorites';
+import { HiveSeries } from './hive_series';
+import { HiveTvChannels } from './hive_tv_channels';
+import { HiveUser } from './hive_user';
+
+const user = () =>
+  new HiveUser({
+    username: 'jöhn',
+    password: 'pä$$wörd-123',
+    url: 'http://panel.example:8080',
+    playListName: 'velmo',
+    loginType: 'LoginType.account',
+  });
+
+const channel = new HiveTvChannels({
+  name: 'Das Erste HD ✓',
+  streamType: 'live',
+  streamId: '1234',
+  number: '1',
+  streamIcon: 'http://logos/1.png',
+  epgChannelId: 'null',
+  added: '1700000000',
+  categoryId: '7',
+  customSid: '',
+  tvArchive: '0',
+  directSource: '',
+  tvArchiveDuration: '0',
+});
+
+async function roundTrip<T>(values: T[]): Promise<{ values: readonly T[]; file: Uint8Array }> {
+  const { store, backend } = testStore();
+  const box = await store.openBox<T>('records');
+  await box.addAll(values);
+  await box.close();
+  const reopened = await testStore(backend).store.openBox<T>('records');
+  return { values: reopened.values, file: backend.fileBytes(dataFile('records'))! };
+}
+
+const fieldsOf = (record: object) => ({ ...record });
+
+describe('records', () => {
+  test('every record type comes back with its fields, non-ASCII texts included', async () => {
+    const series = new HiveSeries({
+      name: 'Amélie',
+      streamID: '9',
+      plot: '',
+      backdropPath: ['http://b/1.jpg', 'http://b/2.jpg'],
+      rating_5based: '4.5',
+    });
+    const film = new HiveSeries({ number: '1', name: undefined, backdropPath: [] });
+    const originals = [
+      user(),
+      new HiveCategories({ categoryId: '3', categoryName: 'Sport – Ελλάδα', parentId: '0' }),
+      channel,
+      series,
+      film,
+      new HiveLiveFavorites({ streamID: '1234' }),
+    ];
+    const { values } = await roundTrip<object>(originals);
+    expect(values.map((v) => v.constructor)).toEqual(originals.map((v) => v.constructor));
+    expect(values.map(fieldsOf)).toEqual(originals.map(fieldsOf));
+    const [readSeries, readFilm] = values.slice(3) as HiveSeries[];
+    expect(readSeries.backdropPath).toEqual(['http://b/1.jpg', 'http://b/2.jpg']);
+    expect([readSeries.cover, readFilm.name, readFilm.backdropPath]).toEqual([undefined, undefined, []]);
+  });
+
+  test('the frame layout: count byte, then field number and text value, tag 32 + type id', async () => {
+    const { file } = await roundTrip([new HiveLiveFavorites({ streamID: 'ab' })]);
+    expect([...file.subarray(4, file.length - 4)]).toEqual([0, 0, 0, 0, 0, 38, 1, 0, 4, 2, 0, 0, 0, 97, 98]);
+    const { file: seriesFile } = await roundTrip([new HiveSeries({ backdropPath: ['x'] })]);
+    const body = [...seriesFile.subarray(10, seriesFile.length - 4)];
+    expect(body.slice(0, 3)).toEqual([21, 0, 0]);
+    expect(body.slice(body.indexOf(16), body.indexOf(16) + 12)).toEqual([
+      16, 10, 1, 0, 0, 0, 4, 1, 0, 0, 0, 120,
+    ]);
+  });
+
+  test('the account password is never in the file in the clear, and comes back in plain form', async () => {
+    const { values, file } = await roundTrip([user()]);
+    const text = new TextDecoder().decode(file);
+    expect(text).not.toContain('pä$$wörd');
+    expect(text).toContain(PROTECTED_PASSWORD_PREFIX);
+    expect((values[0] as HiveUser).password).toBe('pä$$wörd-123');
+    expect(fieldsOf(values[0])).toEqual(fieldsOf(user()));
+  });
+
+  test.each([
+    ['in plain form', 'plain secret'],
+    [
+      'in the protected form under a lost key',
+      `${PROTECTED_PASSWORD_PREFIX}AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`,
+    ],
+  ])('a password field written %s is read as that password', async (_, stored) => {
+    const { store, backend } = testStore();
+    const writer = new BinaryWriter(store.registry);
+    writer.writeUint32(0);
+    writer.writeByte(0);
+    writer.writeUint32(0);
+    writer.writeByte(32);
+    writer.writeByte(5);
+    for (const [number, value] of [
+      [0, 'john'],
+      [1, stored],
+      [3, 'http://p'],
+      [4, 'velmo'],
+      [5, 'LoginType.account'],
+    ] as const) {
+      writer.writeByte(number);
+      writer.writeByte(4);
+      writer.writeText(value);
+    }
+    writer.patchUint32(0, writer.length + 4);
+    writer.writeUint32(crc32(writer.bytes));
+    backend.setFileBytes(dataFile('hiveuser'), writer.bytes.slice());
+    const users = await store.openBox<HiveUser>('hiveUser', 'HiveUser');
+    expect(users.getAt(0)!.password).toBe(stored);
+  });
+
+  test.each([
+    [
+      'a channel without its name',
+      () => new HiveTvChannels({ ...channel, name: undefined as unknown as string }),
+    ],
+    ['an empty account', () => HiveUser.empty()],
+  ])('storing %s is refused and leaves the box unchanged', async (_, make) => {
+    const { store } = testStore();
+    const box = await store.openBox('refuse');
+    await expect(box.add(make())).rejects.toThrow('is not set.');
+    expect(box.isEmpty).toBe(true);
+  });
+});

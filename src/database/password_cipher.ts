@@ -1,0 +1,69 @@
+import { gcm } from '@noble/ciphers/aes.js';
+import { randomBytes } from '@noble/ciphers/utils.js';
+
+/** Length of the credential key: AES-256. */
+export const CREDENTIAL_KEY_BYTES = 32;
+const NONCE_BYTES = 12;
+/** Marks a stored password as protected; a stored text without it is a password in plain form. */
+export const PROTECTED_PASSWORD_PREFIX = 'aesgcm1:';
+
+/**
+ * Protects account passwords at rest with AES-256-GCM under the key of the platform's credential
+ * store. Stored form: the prefix, then Base64 of a fresh 12-byte nonce followed by the cipher
+ * text and its 16-byte tag. Synchronous, so that record codecs can use it inside a frame.
+ *
+ * @example
+ * const cipher = new PasswordCipher(key);
+ * cipher.reveal(cipher.protect('secret')); // 'secret'
+ * cipher.reveal('secret'); // 'secret': a password written in plain form
+ */
+export class PasswordCipher {
+  private readonly _key: Uint8Array;
+
+  constructor(key: Uint8Array) {
+    if (key.length !== CREDENTIAL_KEY_BYTES) {
+      throw new Error(`A credential key has ${CREDENTIAL_KEY_BYTES} bytes, not ${key.length}.`);
+    }
+    this._key = key.slice();
+  }
+
+  protect(password: string): string {
+    const nonce = randomBytes(NONCE_BYTES);
+    const sealed = gcm(this._key, nonce).encrypt(new TextEncoder().encode(password));
+    const stored = new Uint8Array(NONCE_BYTES + sealed.length);
+    stored.set(nonce);
+    stored.set(sealed, NONCE_BYTES);
+    return PROTECTED_PASSWORD_PREFIX + toBase64(stored);
+  }
+
+  /**
+   * The password behind a stored text. A text that is not in the protected form, or that does
+   * not open under this key, is taken as a password in plain form: an account must stay
+   * readable (and its password replaceable by the user) even when the key was lost.
+   */
+  reveal(stored: string): string {
+    if (!isProtectedPassword(stored)) return stored;
+    try {
+      const bytes = fromBase64(stored.slice(PROTECTED_PASSWORD_PREFIX.length));
+      const nonce = bytes.subarray(0, NONCE_BYTES);
+      const opened = gcm(this._key, nonce).decrypt(bytes.subarray(NONCE_BYTES));
+      return new TextDecoder('utf-8', { fatal: true }).decode(opened);
+    } catch {
+      return stored;
+    }
+  }
+}
+
+export function isProtectedPassword(stored: string): boolean {
+  return stored.startsWith(PROTECTED_PASSWORD_PREFIX);
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array {
+  return Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+}

@@ -1,0 +1,9 @@
+import { HiveCategories } from './hiveModels/hive_categories.ts';
+
+/** The two categories of the Settings section, made anew for each download (a record lives in one box). */
+export function settingsCategories(): HiveCategories[] {
+  return [
+    new HiveCategories({ categoryId: '0', categoryName: 'General', parentId: '0' }),
+    new HiveCategories({ categoryId: '1', categoryName: 'Player', parentId: '0' }),
+  ];
+}

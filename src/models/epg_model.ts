@@ -1,0 +1,63 @@
+import type { JsonValue } from '../repository/json/json_value.ts';
+import { decodeUtf8Strict } from '../repository/json/utf8.ts';
+import { requireArray, requireObject, requireText } from './json_fields.ts';
+
+/** Every programme must carry these keys as texts, although only three are kept. */
+const PROGRAMME_KEYS = [
+  'id',
+  'epg_id',
+  'title',
+  'lang',
+  'start',
+  'end',
+  'description',
+  'channel_id',
+  'start_timestamp',
+  'stop_timestamp',
+] as const;
+
+/** One programme of the short guide. */
+export class EpgListings {
+  constructor(
+    readonly title: string,
+    readonly start: string,
+    readonly end: string,
+  ) {}
+
+  static fromJson(json: JsonValue): EpgListings {
+    const programme = requireObject(json, 'A programme');
+    const texts = new Map(PROGRAMME_KEYS.map((key) => [key, requireText(programme.get(key), `"${key}"`)]));
+    // The description is not kept, but a programme whose description does not decode is refused too.
+    decodeBase64Text(texts.get('description')!, '"description"');
+    return new EpgListings(
+      decodeBase64Text(texts.get('title')!, '"title"'),
+      texts.get('start')!,
+      texts.get('end')!,
+    );
+  }
+}
+
+/** The short guide of one channel, programmes in reply order. */
+export class EPGModel {
+  constructor(readonly epgListings: EpgListings[]) {}
+
+  static fromJson(json: JsonValue): EPGModel {
+    const listings = requireObject(json, 'The guide reply').get('epg_listings');
+    if (listings === undefined || listings === null) return new EPGModel([]);
+    return new EPGModel(
+      requireArray(listings, '"epg_listings"').map((programme) => EpgListings.fromJson(programme)),
+    );
+  }
+}
+
+function decodeBase64Text(base64: string, what: string): string {
+  let binary: string;
+  try {
+    binary = atob(base64);
+  } catch {
+    throw new Error(`FormatException: ${what} is not valid Base64`);
+  }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return decodeUtf8Strict(bytes);
+}

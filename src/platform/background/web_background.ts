@@ -1,0 +1,28 @@
+import type { BackgroundRunner } from '../../repository/background.ts';
+import type { BackgroundResponse } from '../../repository/background_tasks.ts';
+import { WorkerPool, type WorkerPort } from '../../repository/worker_pool.ts';
+
+const MAX_WORKERS = 4;
+
+function startWebWorker(): WorkerPort {
+  const worker = new Worker(new URL('./background_worker.ts', import.meta.url), { type: 'module' });
+  return {
+    post: (request, transfer) => worker.postMessage(request, transfer),
+    onResponse: (listener) =>
+      worker.addEventListener('message', (event: MessageEvent<BackgroundResponse>) => listener(event.data)),
+    onFailure: (listener) => {
+      worker.addEventListener('error', (event) => listener(event.message || 'the worker could not start'));
+      worker.addEventListener('messageerror', () => listener('a message could not be read'));
+    },
+    setBusy: () => {},
+    terminate: () => worker.terminate(),
+  };
+}
+
+/** The Web Worker pool of the app. */
+export function createWebBackgroundRunner(
+  size = Math.min(MAX_WORKERS, Math.max(1, (navigator.hardwareConcurrency ?? 2) - 1)),
+): BackgroundRunner {
+  const pool = new WorkerPool(startWebWorker, size);
+  return ((task, input, transfer) => pool.run(task, input, transfer)) as BackgroundRunner;
+}

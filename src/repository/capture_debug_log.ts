@@ -1,0 +1,16 @@
+import { afterEach, beforeEach } from 'vitest';
+import { MemoryDebugSink, setConsoleDebugSink } from '../platform/debug_log.ts';
+
+/** For tests: the debug lines of each test, collected in memory instead of on the console. */
+export function captureDebugLog(): MemoryDebugSink {
+  const log = new MemoryDebugSink();
+  beforeEach(() => {
+    setConsoleDebugSink(false);
+    log.attach();
+  });
+  afterEach(() => {
+    log.detach();
+    log.clear();
+  });
+  return log;
+}

@@ -1,0 +1,169 @@
+import type { Box } from '../database/box.ts';
+import {
+  Boxes,
+  CATALOGUE_PREFIX,
+  catalogueBoxName,
+  favouritesBoxNames,
+  LIVE_CATEGORY_TABLE,
+  LIVE_TABLE,
+  SERIES_CATEGORY_TABLE,
+  SERIES_TABLE,
+  SETTINGS_CATEGORY_TABLE,
+  VOD_CATEGORY_TABLE,
+  VODS_TABLE,
+} from '../database/hive_boxes.ts';
+import { HiveCategories } from '../database/hiveModels/hive_categories.ts';
+import { HiveSeries } from '../database/hiveModels/hive_series.ts';
+import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels.ts';
+import { settingsCategories } from '../database/settings_categories.ts';
+import { debugPrint } from '../platform/debug_log.ts';
+import type { CatalogueConversion, CatalogueReply } from './background_tasks.ts';
+import { KalvoApi } from './kalvo_api.ts';
+import { type PanelServices, panelServices } from './panel_services.ts';
+import { settleAll } from './settle_all.ts';
+
+type Records<C extends CatalogueConversion> = NonNullable<CatalogueReply<C>['records']>;
+
+/**
+ * The steps of one catalogue download. Saving never fails the download: a conversion or an add
+ * that fails leaves its box empty and goes to the log. `whenSettled` tells when all started
+ * saving work has ended.
+ */
+export class DataSave {
+  private readonly _pending = new Set<Promise<void>>();
+  /** Resolves true once the live channel box is empty, false if clearing it failed. */
+  private _liveClearing: Promise<boolean> = Promise.resolve(true);
+
+  constructor(private readonly _services: PanelServices = panelServices()) {}
+
+  /** Opens the ten catalogue and favourites boxes, then starts clearing the live channels. */
+  async openBoxes(username: string): Promise<void> {
+    const store = Boxes.store;
+    const favourites = favouritesBoxNames(username);
+    await settleAll([
+      store.openBox(catalogueBoxName(LIVE_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBox(catalogueBoxName(VOD_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBox(catalogueBoxName(SERIES_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBox(catalogueBoxName(SETTINGS_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBox(catalogueBoxName(LIVE_TABLE), 'HiveTvChannels'),
+      store.openBox(catalogueBoxName(VODS_TABLE), 'HiveSeries'),
+      store.openBox(catalogueBoxName(SERIES_TABLE), 'HiveSeries'),
+      store.openBox(favourites.live, 'HiveLiveFavorites'),
+      store.openBox(favourites.vod, 'HiveLiveFavorites'),
+      store.openBox(favourites.series, 'HiveLiveFavorites'),
+    ]);
+    this._liveClearing = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE))
+      .clear()
+      .then(
+        () => true,
+        (error: unknown) => {
+          debugPrint(String(error));
+          return false;
+        },
+      );
+  }
+
+  /** The live channel list, converted in the background (the first stage's request). */
+  requestTvChannels(
+    username: string,
+    password: string,
+    server: string,
+  ): Promise<CatalogueReply<'tvChannels'>> {
+    return new KalvoApi(this._services).kalvoCatalogueList(
+      'get_live_streams',
+      'tvChannels',
+      password,
+      server,
+      username,
+    );
+  }
+
+  async emitCategories(username: string, password: string, server: string): Promise<void> {
+    const api = new KalvoApi(this._services);
+    const [live, vod, series] = await settleAll([
+      api.kalvoCatalogueList('get_live_categories', 'categories', password, server, username),
+      api.kalvoCatalogueList('get_vod_categories', 'categories', password, server, username),
+      api.kalvoCatalogueList('get_series_categories', 'categories', password, server, username),
+      this.saveSettingsToLocal(),
+    ]);
+    this._track(this.saveCategoriesToLocal(LIVE_CATEGORY_TABLE, live));
+    this._track(this.saveCategoriesToLocal(VOD_CATEGORY_TABLE, vod));
+    this._track(this.saveCategoriesToLocal(SERIES_CATEGORY_TABLE, series));
+  }
+
+  async emitStreams(username: string, password: string, server: string): Promise<void> {
+    const api = new KalvoApi(this._services);
+    const [vods, series] = await settleAll([
+      api.kalvoCatalogueList('get_vod_streams', 'vods', password, server, username),
+      api.kalvoCatalogueList('get_series', 'series', password, server, username),
+    ]);
+    await this.saveVodsToLocal(vods);
+    await this.saveSeriesToLocal(series);
+  }
+
+  async saveSettingsToLocal(): Promise<void> {
+    const box = Boxes.getCategoriesFrom(catalogueBoxName(SETTINGS_CATEGORY_TABLE));
+    debugPrint(`settings: ${box.length}`);
+    await box.clear();
+    this._track(box.addAll(settingsCategories()).then(() => undefined));
+  }
+
+  async saveCategoriesToLocal(table: string, reply: CatalogueReply<'categories'>): Promise<void> {
+    const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
+    await box.clear();
+    debugPrint(`categories: ${box.length}`);
+    this._addConverted(box, reply, (fields) => new HiveCategories(fields), null);
+  }
+
+  /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
+  saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
+    const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
+    this._addConverted(box, reply, (fields) => new HiveTvChannels(fields), 'TVs: ', this._liveClearing);
+  }
+
+  async saveVodsToLocal(reply: CatalogueReply<'vods'>): Promise<void> {
+    const box = Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE));
+    await box.clear();
+    this._addConverted(box, reply, (fields) => new HiveSeries(fields), 'vods: ');
+  }
+
+  async saveSeriesToLocal(reply: CatalogueReply<'series'>): Promise<void> {
+    const box = Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE));
+    await box.clear();
+    this._addConverted(box, reply, (fields) => new HiveSeries(fields), 'series: ');
+  }
+
+  /** Resolves when every saving step started so far, and any it started in turn, has ended. */
+  async whenSettled(): Promise<void> {
+    while (this._pending.size > 0) await Promise.all([...this._pending]);
+  }
+
+  /** All records of one reply go into the box in one add-all, so a watcher sees it fill at once. */
+  private _addConverted<C extends CatalogueConversion, R>(
+    box: Box<R>,
+    reply: CatalogueReply<C>,
+    build: (fields: Records<C>[number]) => R,
+    countLabel: string | null,
+    cleared: Promise<boolean> = Promise.resolve(true),
+  ): void {
+    this._track(
+      (async () => {
+        if (reply.records === null) {
+          debugPrint(reply.conversionError ?? 'the reply could not be converted');
+          return;
+        }
+        const records = (reply.records as Records<C>).map(build);
+        if (!(await cleared)) return;
+        await box.addAll(records);
+        if (countLabel !== null) debugPrint(`${countLabel}${box.length}`);
+      })(),
+    );
+  }
+
+  private _track(work: Promise<void>): void {
+    const tracked: Promise<void> = work
+      .catch((error: unknown) => debugPrint(String(error)))
+      .finally(() => this._pending.delete(tracked));
+    this._pending.add(tracked);
+  }
+}

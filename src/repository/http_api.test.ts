@@ -1,0 +1,189 @@
+import { describe, expect, it } from 'vitest';
+import { captureDebugLog } from './capture_debug_log.ts';
+import { HTTPApi } from './http_api.ts';
+import { textOf } from './json/json_text.ts';
+import type { JsonObject } from './json/json_value.ts';
+import { KalvoApi } from './kalvo_api.ts';
+import { type Transport, TransportError, type TransportReply } from './transport.ts';
+
+const ADDRESS = 'http://127.0.0.1:8080/player_api.php?username=u&password=s3cret&action=get_series';
+
+type FixtureReply = Omit<Partial<TransportReply>, 'body'> & { body?: string | Uint8Array };
+
+function replying(reply: FixtureReply | Error, requests: string[] = []): Transport {
+  return {
+    get: async (address) => {
+      requests.push(address);
+      if (reply instanceof Error) throw reply;
+      const body = typeof reply.body === 'string' ? new TextEncoder().encode(reply.body) : reply.body;
+      return { status: 200, contentType: 'application/json', ...reply, body: body ?? new Uint8Array() };
+    },
+    playbackAddress: (address) => address,
+  };
+}
+
+const noBackground = (() => Promise.reject(new Error('not used'))) as never;
+
+async function outcomeOf(transport: Transport): Promise<Outcome> {
+  try {
+    return { value: textOf(await new HTTPApi(transport).getData(ADDRESS)) };
+  } catch (error) {
+    return { failure: String(error) };
+  }
+}
+
+const log = captureDebugLog();
+const UNTESTED = '++++++++++++++++++++++TypeError: ';
+const NOT_AVAILABLE = 'this user not available';
+
+/** A 200 JSON reply with this body: the caller gets `outcome`; the log shows the body, then `note`. */
+function reply200(body: string, outcome: Outcome, note: string | null): Case {
+  return [{ body }, outcome, note === null ? [body, 'close clint'] : [body, note, 'close clint']];
+}
+
+type Outcome = { value?: string; failure?: string };
+type Case = [FixtureReply | Error, Outcome, string[]];
+
+describe('HTTPApi.getData', () => {
+  const htmlError = 'JsonFormatError: Unexpected character "<" at line 1, column 1';
+  const emptyError = 'JsonFormatError: Unexpected end of input at line 1, column 1';
+  const utf8Error = 'Utf8DecodeError: Invalid UTF-8 byte sequence at byte 2';
+  const badUtf8 = {
+    body: new Uint8Array([0x5b, 0x22, 0xc3, 0x28, 0x22, 0x5d]),
+    contentType: 'text/plain; charset=latin1',
+  };
+  it.each<[string, ...Case]>([
+    ['an empty array', ...reply200('[]', { value: '[]' }, `${UNTESTED}the reply is an array, not an object`)],
+    ['a JSON null', ...reply200('null', { value: 'null' }, `${UNTESTED}the reply is null, not an object`)],
+    ['auth 1', ...reply200('{"user_info":{"auth":1}}', { value: '{"user_info":{"auth":1}}' }, null)],
+    ['auth 1.0', ...reply200('{"user_info":{"auth":1.0}}', { value: '{"user_info":{"auth":1.0}}' }, null)],
+    ['auth 0', ...reply200('{"user_info":{"auth":0}}', { failure: NOT_AVAILABLE }, NOT_AVAILABLE)],
+    ['auth "1"', ...reply200('{"user_info":{"auth":"1"}}', { failure: NOT_AVAILABLE }, NOT_AVAILABLE)],
+    ['no auth', ...reply200('{"user_info":{}}', { failure: NOT_AVAILABLE }, NOT_AVAILABLE)],
+    [
+      'user_info null',
+      ...reply200(
+        '{"user_info":null}',
+        { value: '{"user_info":null}' },
+        `${UNTESTED}"user_info" is null, not an object`,
+      ),
+    ],
+    [
+      'no user_info',
+      ...reply200('{"info":{}}', { value: '{"info":{}}' }, `${UNTESTED}the reply has no "user_info"`),
+    ],
+    ['an HTML page', ...reply200('<html></html>', { failure: htmlError }, htmlError)],
+    ['an empty body', ...reply200('', { failure: emptyError }, emptyError)],
+    [
+      'status 404',
+      { status: 404, body: 'Not found' },
+      { failure: 'error geting data, code: 404' },
+      ['Not found', 'error geting data, code: 404', 'close clint'],
+    ],
+    [
+      'status 204',
+      { status: 204 },
+      { failure: 'error geting data, code: 204' },
+      ['', 'error geting data, code: 204', 'close clint'],
+    ],
+    ['invalid UTF-8', badUtf8, { failure: utf8Error }, ['["Ã("]', utf8Error, 'close clint']],
+    [
+      'a refused connection',
+      new TransportError('socket', 'ECONNREFUSED'),
+      { failure: 'Please Check Your Internet' },
+      ['close clint'],
+    ],
+    [
+      'a TLS failure',
+      new TransportError('tls', 'expired'),
+      { failure: 'TransportError: expired' },
+      ['TransportError: expired', 'close clint'],
+    ],
+  ])('with %s', async (_, reply, outcome, lines) => {
+    expect(await outcomeOf(replying(reply))).toEqual(outcome);
+    expect(log.lines).toEqual(lines);
+  });
+
+  it('fails an address that is no URL without sending it', async () => {
+    const requests: string[] = [];
+    await expect(
+      new HTTPApi(replying({ body: '[]' }, requests)).getData('not a url?password=pw'),
+    ).rejects.toThrow('TypeError: Invalid URL');
+    expect(requests).toEqual([]);
+    expect(log.lines).toEqual(['TypeError: Invalid URL', 'close clint']);
+  });
+
+  it('masks the password of the address in every line, the logged body included', async () => {
+    const reply = { body: '{"user_info":{"auth":0,"username":"u","password":"s3cret"}}' };
+    await outcomeOf(replying(reply));
+    expect(log.lines.join('\n')).not.toContain('s3cret');
+    expect(log.lines[0]).toContain('"password":"********"');
+  });
+});
+
+describe('KalvoApi addresses', () => {
+  it('sends letters and digits unchanged, in the order username, password, action', async () => {
+    const requests: string[] = [];
+    const api = new KalvoApi({
+      transport: replying({ body: '[]' }, requests),
+      runInBackground: noBackground,
+    });
+    await api.kalvoChannelsList('get_series', 'pass1', 'http://panel.test:8080', 'user1');
+    await api.kalvoLogin('pass1', 'http://panel.test:8080/', 'user1');
+    expect(requests).toEqual([
+      'http://panel.test:8080/player_api.php?username=user1&password=pass1&action=get_series',
+      'http://panel.test:8080//player_api.php?username=user1&password=pass1',
+    ]);
+  });
+
+  it('percent-encodes credentials, so a password cannot add or cut query parameters', async () => {
+    const requests: string[] = [];
+    const api = new KalvoApi({
+      transport: replying({ body: '[]' }, requests),
+      runInBackground: noBackground,
+    });
+    await api.kalvoGeneralRequest('get_live_categories', 'a&action=x#y', 'http://h:1', 'me&you');
+    const query = new URL(requests[0]).searchParams;
+    expect([...query.entries()]).toEqual([
+      ['username', 'me&you'],
+      ['password', 'a&action=x#y'],
+      ['action', 'get_live_categories'],
+    ]);
+    expect(log.lines.join('\n')).not.toMatch(/a&action=x#y|a%26action%3Dx%23y/);
+  });
+
+  it.each<[string, object, string]>([
+    ['live by default', {}, 'http://h:8080/live/u/p/12.ts'],
+    ['a film in mkv', { streamType: 'movie', container: 'mkv' }, 'http://h:8080/movie/u/p/12.mkv'],
+    ['an empty container', { streamType: 'series', container: '' }, 'http://h:8080/series/u/p/12.'],
+  ])('builds the playback address of %s', (_, options, address) => {
+    const api = new KalvoApi({ transport: replying({}), runInBackground: noBackground });
+    expect(api.getStreamUrl('p', 'http://h:8080', '12', 'u', options)).toBe(address);
+  });
+
+  it('keeps a playback address in its path segments whatever the credentials hold', () => {
+    const api = new KalvoApi({ transport: replying({}), runInBackground: noBackground });
+    const address = new URL(api.getStreamUrl('p/../x?y', 'http://h:8080', '12', 'u#1'));
+    expect(address.pathname).toBe('/live/u%231/p%2F..%2Fx%3Fy/12.ts');
+    expect(address.search + address.hash).toBe('');
+  });
+
+  it('passes a failure of a record request through as its text', async () => {
+    const api = new KalvoApi({ transport: replying({ body: '[]' }), runInBackground: noBackground });
+    await expect(api.kalvoGetVodInfo('1', 'p', 'http://h:1', 'u')).rejects.toThrow(
+      'The film reply is an array, not an object',
+    );
+    const notFound = new KalvoApi({ transport: replying({ status: 404 }), runInBackground: noBackground });
+    await expect(notFound.kalvoGetEPG('1', 'p', 'http://h:1', 'u')).rejects.toThrow(
+      'error geting data, code: 404',
+    );
+  });
+
+  it('reads a reply object in key order', async () => {
+    const api = new KalvoApi({
+      transport: replying({ body: '{"2":1,"1":2}' }),
+      runInBackground: noBackground,
+    });
+    expect(((await api.kalvoLogin('p', 'http://h:1', 'u')) as JsonObject).keys).toEqual(['2', '1']);
+  });
+});

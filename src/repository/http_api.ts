@@ -1,0 +1,72 @@
+import { debugPrint, rememberPassword } from '../platform/debug_log.ts';
+import type { BackgroundOutcome } from './background_tasks.ts';
+import { bodyLogText } from './body_log_text.ts';
+import type { JsonValue } from './json/json_value.ts';
+import { panelServices } from './panel_services.ts';
+import { decodeReply } from './reply_decoding.ts';
+import { failureTextOf, isLoggedFailure, RequestFailure, StatusCodeError } from './request_failure.ts';
+import type { Transport } from './transport.ts';
+
+/**
+ * One GET to a panel: the reply's JSON value after the account test, or a RequestFailure whose
+ * message is the text a screen shows. Every outcome logs "close clint" last.
+ */
+export class HTTPApi {
+  constructor(private readonly _transport: Transport = panelServices().transport) {}
+
+  /** The decoded reply, decoded and account-tested on this thread: for small replies. */
+  getData(address: string): Promise<JsonValue> {
+    return this._request(address, (body) => {
+      const { value, accountTestNote } = decodeReply(body);
+      if (accountTestNote !== null) debugPrint(accountTestNote);
+      return value;
+    });
+  }
+
+  /**
+   * As getData, but the body moves (transferred, not copied) to `decodeInBackground`, which
+   * decodes, account-tests and converts it on a worker; the main thread never parses it.
+   */
+  getDataInBackground<T>(
+    address: string,
+    decodeInBackground: (body: Uint8Array) => Promise<BackgroundOutcome<T>>,
+  ): Promise<T> {
+    return this._request(address, async (body) => {
+      const outcome = await decodeInBackground(body);
+      for (const note of outcome.notes) debugPrint(note);
+      if (outcome.failureText !== null) throw new RequestFailure(outcome.failureText);
+      return outcome.result as T;
+    });
+  }
+
+  private async _request<T>(address: string, readBody: (body: Uint8Array) => T | Promise<T>): Promise<T> {
+    // The client of this request alone: aborting it once the request is over leaves nothing open.
+    const client = new AbortController();
+    for (const password of passwordsIn(address)) rememberPassword(password);
+    try {
+      new URL(address);
+      const reply = await this._transport.get(address, { signal: client.signal });
+      debugPrint(bodyLogText(reply.body, reply.contentType));
+      if (reply.status !== 200) throw new StatusCodeError(reply.status);
+      return await readBody(reply.body);
+    } catch (error) {
+      const text = failureTextOf(error);
+      if (isLoggedFailure(error)) debugPrint(text);
+      throw new RequestFailure(text);
+    } finally {
+      debugPrint('close clint');
+      client.abort();
+    }
+  }
+}
+
+/** The password query parameter as written and decoded, also from an address that does not parse. */
+function passwordsIn(address: string): string[] {
+  const raw = /[?&]password=([^&#]*)/.exec(address)?.[1];
+  if (!raw) return [];
+  try {
+    return [raw, decodeURIComponent(raw.replace(/\+/g, ' '))];
+  } catch {
+    return [raw];
+  }
+}

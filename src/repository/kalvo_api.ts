@@ -1,0 +1,151 @@
+import { EPGModel } from '../models/epg_model.ts';
+import { SeriesInfoModel } from '../models/series_info_model.ts';
+import { VodInfoModel } from '../models/vod_info_model.ts';
+import { debugPrint, rememberPassword } from '../platform/debug_log.ts';
+import { transferableBytes } from './background.ts';
+import type { BackgroundOutcome, CatalogueConversion, CatalogueReply } from './background_tasks.ts';
+import { HTTPApi } from './http_api.ts';
+import type { JsonValue } from './json/json_value.ts';
+import { type PanelServices, panelServices } from './panel_services.ts';
+import { RequestFailure } from './request_failure.ts';
+
+export interface StreamUrlOptions {
+  /** The file extension; an empty one leaves the address ending in a lone ".". */
+  readonly container?: string;
+  readonly streamType?: 'live' | 'movie' | 'series' | (string & {});
+}
+
+/**
+ * The panel's player API. Credentials are percent-encoded wherever they enter an address, so a
+ * password holding "&", "#" or "/" cannot add, cut or move a query parameter or a path segment;
+ * letters and digits come out unchanged. Arguments come in the order password, server, user.
+ */
+export class KalvoApi {
+  constructor(private readonly _services: PanelServices = panelServices()) {}
+
+  _makeRequest(action: string, password: string, server: string, username: string): Promise<JsonValue> {
+    return this._send(`${loginAddress(password, server, username)}&action=${action}`, password);
+  }
+
+  kalvoLogin(password: string, server: string, username: string): Promise<JsonValue> {
+    return this._send(loginAddress(password, server, username), password);
+  }
+
+  kalvoGeneralRequest(
+    action: string,
+    password: string,
+    server: string,
+    username: string,
+  ): Promise<JsonValue> {
+    return this._makeRequest(action, password, server, username);
+  }
+
+  kalvoChannelsList(action: string, password: string, server: string, username: string): Promise<JsonValue> {
+    return this._makeRequest(action, password, server, username);
+  }
+
+  /**
+   * A catalogue list, decoded, account-tested and converted on a background worker: the reply
+   * bytes move there unparsed, and only the converted records come back.
+   */
+  kalvoCatalogueList<C extends CatalogueConversion>(
+    action: string,
+    conversion: C,
+    password: string,
+    server: string,
+    username: string,
+  ): Promise<CatalogueReply<C>> {
+    const address = `${loginAddress(password, server, username)}&action=${action}`;
+    this._logAddress(address, password);
+    return new HTTPApi(this._services.transport).getDataInBackground(address, (received) => {
+      const body = transferableBytes(received);
+      const outcome = this._services.runInBackground('decodeCatalogueReply', { body, conversion }, [
+        body.buffer,
+      ]);
+      return outcome as Promise<BackgroundOutcome<CatalogueReply<C>>>;
+    });
+  }
+
+  kalvoGetEPG(streamId: string, password: string, server: string, username: string): Promise<EPGModel> {
+    return this._readRecord(
+      `get_short_epg&stream_id=${encodeURIComponent(streamId)}`,
+      password,
+      server,
+      username,
+      (reply) => EPGModel.fromJson(reply),
+    );
+  }
+
+  kalvoGetVodInfo(vodId: string, password: string, server: string, username: string): Promise<VodInfoModel> {
+    return this._readRecord(
+      `get_vod_info&vod_id=${encodeURIComponent(vodId)}`,
+      password,
+      server,
+      username,
+      (reply) => VodInfoModel.fromJson(reply),
+    );
+  }
+
+  kalvoGetseriesInfo(
+    seriesId: string,
+    password: string,
+    server: string,
+    username: string,
+  ): Promise<SeriesInfoModel> {
+    return this._readRecord(
+      `get_series_info&series_id=${encodeURIComponent(seriesId)}`,
+      password,
+      server,
+      username,
+      (reply) => SeriesInfoModel.fromJsonList(reply),
+    );
+  }
+
+  /**
+   * The playback address: server/type/user/password/id.container, each part from outside a
+   * percent-encoded path segment.
+   *
+   * @example
+   * api.getStreamUrl('p', 'http://host:8080', '12', 'u'); // 'http://host:8080/live/u/p/12.ts'
+   * api.getStreamUrl('p', 'http://host:8080', '7', 'u', { streamType: 'movie', container: '' }); // '.../movie/u/p/7.'
+   */
+  getStreamUrl(
+    password: string,
+    server: string,
+    streamId: string,
+    username: string,
+    { container = 'ts', streamType = 'live' }: StreamUrlOptions = {},
+  ): string {
+    const segments = [streamType, username, password].map(encodeURIComponent).join('/');
+    return `${server}/${segments}/${encodeURIComponent(streamId)}.${encodeURIComponent(container)}`;
+  }
+
+  private async _readRecord<T>(
+    action: string,
+    password: string,
+    server: string,
+    username: string,
+    read: (reply: JsonValue) => T,
+  ): Promise<T> {
+    const reply = await this._makeRequest(action, password, server, username);
+    try {
+      return read(reply);
+    } catch (error) {
+      throw new RequestFailure(String(error));
+    }
+  }
+
+  private _send(address: string, password: string): Promise<JsonValue> {
+    this._logAddress(address, password);
+    return new HTTPApi(this._services.transport).getData(address);
+  }
+
+  private _logAddress(address: string, password: string): void {
+    rememberPassword(password);
+    debugPrint(address);
+  }
+}
+
+function loginAddress(password: string, server: string, username: string): string {
+  return `${server}/player_api.php?username=${encodeURIComponent(username)}&password=${encodeURIComponent(password)}`;
+}

@@ -1,0 +1,20 @@
+import type { BackgroundRunner } from './background.ts';
+import type { Transport } from './transport.ts';
+
+/** What the panel client needs from the platform; set once at start-up (browser or Node). */
+export interface PanelServices {
+  readonly transport: Transport;
+  readonly runInBackground: BackgroundRunner;
+}
+
+let configured: PanelServices | null = null;
+
+export function configurePanelServices(services: PanelServices): void {
+  configured = services;
+}
+
+export function panelServices(): PanelServices {
+  if (configured === null)
+    throw new Error('The panel client is used before configurePanelServices() was called');
+  return configured;
+}

@@ -1,0 +1,308 @@
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes.ts';
+import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites.ts';
+import type { HiveSeries } from '../../database/hiveModels/hive_series.ts';
+import { HiveUser } from '../../database/hiveModels/hive_user.ts';
+import { MemoryFileBackend } from '../../database/memory_file_backend.ts';
+import { startBoxStore } from '../../database/start_box_store.ts';
+import { createNodeBackgroundRunner } from '../../platform/node/background.ts';
+import { captureDebugLog } from '../../repository/capture_debug_log.ts';
+import type { PanelServices } from '../../repository/panel_services.ts';
+import type { Transport } from '../../repository/transport.ts';
+import { KalvoApiLocaldbCubit } from './kalvo_api_localdb_cubit.ts';
+import {
+  KalvoApiLocaldbError,
+  KalvoApiLocaldbFinished,
+  type KalvoApiLocaldbState,
+} from './kalvo_api_localdb_state.ts';
+
+const CHANNEL = {
+  num: 1,
+  name: 'One',
+  stream_type: 'live',
+  stream_id: 11,
+  stream_icon: '',
+  epg_channel_id: null,
+  added: '1690000000',
+  category_id: '2',
+  custom_sid: '',
+  tv_archive: 0,
+  direct_source: '',
+  tv_archive_duration: 0,
+};
+const FILM = {
+  num: 1,
+  name: 'Film',
+  stream_type: 'movie',
+  stream_id: 1234,
+  stream_icon: 'p.png',
+  rating: 7.5,
+  rating_5based: 3.75,
+  added: '1',
+  category_id: '3',
+  container_extension: 'mkv',
+  custom_sid: null,
+  direct_source: '',
+};
+const SERIES = {
+  num: 1,
+  name: 'Show',
+  series_id: 5,
+  cover: 'c',
+  plot: null,
+  cast: '',
+  director: '',
+  genre: '',
+  releaseDate: '2020',
+  last_modified: '1',
+  rating: '7.0',
+  rating_5based: 3.5,
+  backdrop_path: ['a', 'b'],
+  youtube_trailer: null,
+  episode_run_time: 45,
+  category_id: '4',
+  direct_source: '',
+};
+
+const GOOD: Record<string, unknown> = {
+  get_live_streams: [CHANNEL],
+  get_live_categories: [{ category_id: '2', category_name: 'News', parent_id: 0 }],
+  get_vod_categories: [{ category_id: 3, category_name: 'Films', parent_id: 0 }],
+  get_series_categories: [],
+  get_vod_streams: [FILM],
+  get_series: [SERIES],
+};
+
+/** A panel that answers each action with a fixture (a JSON value, or raw text for broken replies). */
+function fixturePanel(replies: Record<string, unknown>, requested: string[] = []): Transport {
+  return {
+    get: async (address) => {
+      const action = new URL(address).searchParams.get('action') ?? 'login';
+      requested.push(action);
+      const reply = replies[action];
+      const body =
+        typeof reply === 'string' && reply.startsWith('raw:') ? reply.slice(4) : JSON.stringify(reply);
+      return { status: 200, contentType: 'application/json', body: new TextEncoder().encode(body) };
+    },
+    playbackAddress: (address) => address,
+  };
+}
+
+describe('KalvoApiLocaldbCubit.emitData', () => {
+  const background = createNodeBackgroundRunner(2);
+  const log = captureDebugLog();
+
+  afterAll(() => background.close());
+  beforeEach(async () => {
+    const credentialKey = new Uint8Array(32).fill(7);
+    const { store } = await startBoxStore({
+      directory: '/boxes',
+      backend: new MemoryFileBackend(),
+      credentialKey,
+    });
+    Boxes.attachStore(store);
+  });
+
+  async function download(
+    replies: Record<string, unknown>,
+    requested: string[] = [],
+  ): Promise<KalvoApiLocaldbState> {
+    const services: PanelServices = {
+      transport: fixturePanel(replies, requested),
+      runInBackground: background.runInBackground,
+    };
+    const cubit = new KalvoApiLocaldbCubit(services);
+    const states: string[] = [];
+    cubit.subscribe((state) => states.push(state.constructor.name));
+    const final = await cubit.emitData('alice', 'pw', 'http://panel.test');
+    await cubit.whenSettled();
+    expect(states[0]).toBe('KalvoApiLocaldbLoading');
+    expect(states.at(-1)).toBe(final.constructor.name);
+    expect(states).toHaveLength(2);
+    return final;
+  }
+
+  const count = (table: string) => Boxes.getCategoriesFrom(catalogueBoxName(table)).length;
+
+  it('stores every list, converted in worker threads, with every field as the records want it', async () => {
+    expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
+    const channel = Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).getAt(0)!;
+    expect({ ...channel }).toEqual({
+      name: 'One',
+      streamType: 'live',
+      streamId: '11',
+      number: '1',
+      streamIcon: '',
+      epgChannelId: 'null',
+      added: '1690000000',
+      categoryId: '2',
+      customSid: '',
+      tvArchive: '0',
+      directSource: '',
+      tvArchiveDuration: '0',
+    });
+    const film = Boxes.getSeriesFrom(catalogueBoxName('vodsTable')).getAt(0)!;
+    expect([
+      film.streamID,
+      film.rating,
+      film.rating_5based,
+      film.containerExtension,
+      film.customSid,
+      film.plot,
+      film.backdropPath,
+    ]).toEqual(['1234', '7.5', '3.75', 'mkv', 'null', '', []]);
+    const series = Boxes.getSeriesFrom(catalogueBoxName('seriesTable')).getAt(0)!;
+    expect([
+      series.streamID,
+      series.plot,
+      series.rating,
+      series.episodeRunTime,
+      series.backdropPath,
+      series.containerExtension,
+    ]).toEqual(['5', 'null', '7.0', '45', ['a', 'b'], '']);
+    expect([count('liveCategoryTable'), count('vodCategoryTable'), count('seriesCategoryTable')]).toEqual([
+      1, 1, 0,
+    ]);
+    const settings = Boxes.getCategoriesFrom(catalogueBoxName('settingsCategoryTabel'));
+    expect(settings.keys).toEqual([0, 1]);
+    expect(settings.values.map((c) => c.categoryName)).toEqual(['General', 'Player']);
+    expect(log.lines).toEqual(
+      expect.arrayContaining([
+        '++++++++++++++++,velmo',
+        'TVs: 1',
+        'vods: 1',
+        'series: 1',
+        'settings: 0',
+        'categories: 0',
+      ]),
+    );
+    expect(log.lines.find((line) => line.startsWith('###: '))).toContain('"stream_id":11');
+  });
+
+  it('refills the same boxes on a second download and never touches favourites or accounts', async () => {
+    await download(GOOD);
+    const favourites = Boxes.geLiveFavFrom(favouritesBoxNames('alice').live);
+    await favourites.add(new HiveLiveFavorites({ streamID: '11' }));
+    const users = Boxes.getUsers();
+    await users.add(
+      new HiveUser({
+        username: 'alice',
+        password: 'pw',
+        url: 'http://panel.test',
+        playListName: 'velmo',
+        loginType: 'LoginType.account',
+      }),
+    );
+    expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
+    expect(Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).length).toBe(1);
+    expect(Boxes.getCategoriesFrom(catalogueBoxName('settingsCategoryTabel')).keys).toEqual([0, 1]);
+    expect(favourites.values.map((f) => f.streamID)).toEqual(['11']);
+    expect(users.length).toBe(1);
+  });
+
+  it('stops after the first stage when the account is refused, asking for nothing else', async () => {
+    const requested: string[] = [];
+    const final = await download({ ...GOOD, get_live_streams: { user_info: { auth: 0 } } }, requested);
+    expect(final).toEqual(new KalvoApiLocaldbError('this user not available'));
+    expect(requested).toEqual(['get_live_streams']);
+    expect(log.lines).toContain('class: KalvoApiLocaldbCubit, error: this user not available');
+  });
+
+  it('ends in Error with the parser text when a second-stage reply is not JSON', async () => {
+    const final = await download({ ...GOOD, get_series: 'raw:<html>' });
+    expect(final).toEqual(
+      new KalvoApiLocaldbError('JsonFormatError: Unexpected character "<" at line 1, column 1'),
+    );
+  });
+
+  const brokenChannel = (key: string, value: unknown) => ({
+    ...GOOD,
+    get_live_streams: [CHANNEL, { ...CHANNEL, [key]: value }],
+  });
+  const brokenFilm = (key: string, value: unknown) => ({
+    ...GOOD,
+    get_vod_streams: [FILM, { ...FILM, [key]: value }],
+  });
+  const brokenSeries = (key: string, value: unknown) => ({
+    ...GOOD,
+    get_series: [SERIES, { ...SERIES, [key]: value }],
+  });
+
+  it.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'a channel name that is a number',
+      brokenChannel('name', 7),
+      'liveTable',
+      '"name" of item 1 is a whole number, not a text',
+    ],
+    [
+      'a channel name that is null',
+      brokenChannel('name', null),
+      'liveTable',
+      '"name" of item 1 is null, not a text',
+    ],
+    [
+      'a film name that is an array',
+      brokenFilm('name', []),
+      'vodsTable',
+      '"name" of item 1 is an array, not a text',
+    ],
+    [
+      'a film stream_type that is a number',
+      brokenFilm('stream_type', 1),
+      'vodsTable',
+      '"stream_type" of item 1',
+    ],
+    [
+      'a film stream_icon that is true',
+      brokenFilm('stream_icon', true),
+      'vodsTable',
+      '"stream_icon" of item 1',
+    ],
+    [
+      'a film category_id that is a number',
+      brokenFilm('category_id', 3),
+      'vodsTable',
+      '"category_id" of item 1',
+    ],
+    [
+      'a series backdrop_path that is null',
+      brokenSeries('backdrop_path', null),
+      'seriesTable',
+      '"backdrop_path" of item 1 is null, not an array',
+    ],
+    [
+      'a series backdrop_path that is a text',
+      brokenSeries('backdrop_path', 'x.jpg'),
+      'seriesTable',
+      '"backdrop_path" of item 1 is a text',
+    ],
+    [
+      'a film list that is an object',
+      { ...GOOD, get_vod_streams: { a: 1 } },
+      'vodsTable',
+      'The list reply is an object, not an array',
+    ],
+    [
+      'a channel that is an array',
+      { ...GOOD, get_live_streams: [[]] },
+      'liveTable',
+      'Item 0 of the list is an array, not an object',
+    ],
+  ])('leaves the box empty and still finishes with %s', async (_, replies, table, error) => {
+    expect(await download(replies)).toBeInstanceOf(KalvoApiLocaldbFinished);
+    expect(Boxes.getSeriesFrom(catalogueBoxName(table)).length).toBe(0);
+    expect(log.lines.some((line) => line.includes(error))).toBe(true);
+  });
+
+  it.each<[string, unknown, Partial<HiveSeries>]>([
+    ['a missing film name is absent', (({ name, ...rest }) => rest)(FILM), { name: undefined }],
+    ['a null film name is absent', { ...FILM, name: null }, { name: undefined }],
+    ['a series backdrop_path "" is empty', { ...SERIES, backdrop_path: '' }, { backdropPath: [] }],
+  ])('keeps the list when %s', async (_, item, fields) => {
+    const list = (item as { series_id?: number }).series_id === undefined ? 'get_vod_streams' : 'get_series';
+    await download({ ...GOOD, [list]: [item] });
+    const box = Boxes.getSeriesFrom(catalogueBoxName(list === 'get_series' ? 'seriesTable' : 'vodsTable'));
+    expect(box.getAt(0)).toMatchObject(fields);
+  });
+});

@@ -1,0 +1,82 @@
+import { CATALOGUE_PREFIX } from '../../database/hive_boxes.ts';
+import { debugPrint } from '../../platform/debug_log.ts';
+import { DataSave } from '../../repository/data_save.ts';
+import { type PanelServices, panelServices } from '../../repository/panel_services.ts';
+import { failureTextOf } from '../../repository/request_failure.ts';
+import { settleAll } from '../../repository/settle_all.ts';
+import { Cubit } from '../cubit.ts';
+import {
+  KalvoApiLocaldbError,
+  KalvoApiLocaldbFinished,
+  KalvoApiLocaldbInitial,
+  KalvoApiLocaldbLoading,
+  type KalvoApiLocaldbState,
+} from './kalvo_api_localdb_state.ts';
+
+/**
+ * Runs the catalogue download and publishes its state. `emitData` never rejects (callers follow
+ * the state instead of waiting); `whenSettled` waits for every download and every conversion
+ * and add they started.
+ */
+export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
+  private readonly _running = new Set<Promise<unknown>>();
+
+  constructor(private readonly _services?: PanelServices) {
+    super(new KalvoApiLocaldbInitial());
+  }
+
+  /** Downloads the whole catalogue into the catalogue boxes; resolves with the final state. */
+  emitData(username: string, password: string, server: string): Promise<KalvoApiLocaldbState> {
+    const dataSave = new DataSave(this._services ?? panelServices());
+    const download = this._download(dataSave, username, password, server);
+    const settled = download.then(() => dataSave.whenSettled());
+    this._running.add(settled);
+    void settled.finally(() => this._running.delete(settled));
+    return download;
+  }
+
+  async whenSettled(): Promise<void> {
+    while (this._running.size > 0) await Promise.all([...this._running]);
+  }
+
+  override toString(): string {
+    return 'KalvoApiLocaldbCubit';
+  }
+
+  private async _download(
+    dataSave: DataSave,
+    username: string,
+    password: string,
+    server: string,
+  ): Promise<KalvoApiLocaldbState> {
+    debugPrint(`++++++++++++++++,${CATALOGUE_PREFIX}`);
+    this._publish(new KalvoApiLocaldbLoading());
+    let liveStreams: Awaited<ReturnType<DataSave['requestTvChannels']>>;
+    try {
+      [, liveStreams] = await settleAll([
+        dataSave.openBoxes(username),
+        dataSave.requestTvChannels(username, password, server),
+      ]);
+    } catch (error) {
+      const text = failureTextOf(error);
+      debugPrint(`class: ${this}, error: ${text}`);
+      return this._publish(new KalvoApiLocaldbError(text));
+    }
+    debugPrint(`###: ${liveStreams.replyText}`);
+    dataSave.saveTvChannelsToLocal(liveStreams);
+    try {
+      await settleAll([
+        dataSave.emitCategories(username, password, server),
+        dataSave.emitStreams(username, password, server),
+      ]);
+    } catch (error) {
+      return this._publish(new KalvoApiLocaldbError(failureTextOf(error)));
+    }
+    return this._publish(new KalvoApiLocaldbFinished());
+  }
+
+  private _publish(state: KalvoApiLocaldbState): KalvoApiLocaldbState {
+    if (!this.isClosed) this.emit(state);
+    return state;
+  }
+}

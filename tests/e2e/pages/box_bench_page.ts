@@ -1,0 +1,88 @@
+import { makeChannels, makeFilms } from '../../../bench/store_records.ts';
+import { BoxStore } from '../../../src/database/box_store.ts';
+import { registerRecordTypes } from '../../../src/database/hiveModels/register_record_types.ts';
+import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../../../src/database/password_cipher.ts';
+import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend.ts';
+
+/** The browser half of bench/store.ts: the OPFS box store against IndexedDB, same records. */
+const DIRECTORY = 'bench';
+const makeRecords = () => [...makeFilms(), ...makeChannels()];
+const heapMb = () =>
+  ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 2 ** 20;
+
+function boxStore(): BoxStore {
+  const store = new BoxStore();
+  store.init(DIRECTORY, new OpfsFileBackend());
+  registerRecordTypes(store, new PasswordCipher(new Uint8Array(CREDENTIAL_KEY_BYTES)));
+  return store;
+}
+
+async function timed(work: () => Promise<unknown>): Promise<{ ms: number; heapMb: number }> {
+  const before = heapMb();
+  const started = performance.now();
+  await work();
+  return { ms: performance.now() - started, heapMb: Math.max(0, heapMb() - before) };
+}
+
+function idbRequest<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function openIdb(): Promise<IDBDatabase> {
+  const opening = indexedDB.open('bench', 1);
+  opening.onupgradeneeded = () => opening.result.createObjectStore('records');
+  return idbRequest(opening as unknown as IDBRequest<IDBDatabase>);
+}
+
+const benchPage = {
+  async boxWrite(run: number) {
+    const records = makeRecords();
+    const store = boxStore();
+    return timed(async () => {
+      const box = await store.openBox(`films${run}`);
+      await box.addAll(records);
+      await store.close();
+    });
+  },
+  async boxRead(run: number) {
+    const store = boxStore();
+    return timed(async () => {
+      const box = await store.openBox(`films${run}`);
+      if (box.length !== 125_000) throw new Error('records lost');
+      await store.close();
+    });
+  },
+  async idbWrite(run: number) {
+    const records = makeRecords();
+    const database = await openIdb();
+    const result = await timed(async () => {
+      const transaction = database.transaction('records', 'readwrite');
+      const objects = transaction.objectStore('records');
+      records.forEach((record, key) => {
+        objects.put({ ...record }, `${run}:${key}`);
+      });
+      await new Promise((resolve, reject) => {
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+    });
+    database.close();
+    return result;
+  },
+  async idbRead(run: number) {
+    const database = await openIdb();
+    const range = IDBKeyRange.bound(`${run}:`, `${run};`);
+    const result = await timed(async () => {
+      const all = await idbRequest(database.transaction('records').objectStore('records').getAll(range));
+      if (all.length !== 125_000) throw new Error('records lost');
+    });
+    database.close();
+    return result;
+  },
+};
+
+Object.assign(window, { benchPage });
+document.getElementById('ready')!.textContent = 'ready';

@@ -1,0 +1,73 @@
+import type { Box } from '../../../src/database/box.ts';
+import type { BoxStore } from '../../../src/database/box_store.ts';
+import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites.ts';
+import { HiveSeries } from '../../../src/database/hiveModels/hive_series.ts';
+import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend.ts';
+import {
+  BROWSER_BOX_DIRECTORY,
+  startBrowserBoxStore,
+} from '../../../src/platform/storage/start_browser_box_store.ts';
+
+/** What the box store tests drive in the page; every call answers with plain data. */
+let started: Promise<BoxStore> | undefined;
+const store = () => {
+  started ??= startBrowserBoxStore().then(
+    ({ store }) => store,
+    (error) => {
+      started = undefined;
+      throw error;
+    },
+  );
+  return started;
+};
+
+async function open(name: string): Promise<Box<HiveLiveFavorites | HiveSeries>> {
+  return (await store()).openBox(name);
+}
+
+const boxPage = {
+  async tryOpen(name: string): Promise<{ ok: true } | { ok: false; error: string }> {
+    try {
+      await open(name);
+      return { ok: true };
+    } catch (error) {
+      return { ok: false, error: (error as Error).message };
+    }
+  },
+  async addFavourites(name: string, ids: string[]): Promise<number[]> {
+    return (await open(name)).addAll(ids.map((streamID) => new HiveLiveFavorites({ streamID })));
+  },
+  async addFilm(name: string, title: string): Promise<number> {
+    return (await open(name)).add(new HiveSeries({ name: title, plot: '', backdropPath: [] }));
+  },
+  async dump(name: string): Promise<unknown[]> {
+    const box = await open(name);
+    return box.keys.map((key) => [key, box.get(key)?.constructor.name, { ...box.get(key) }]);
+  },
+  /** Closes every box, the accounts box too, as a window that goes away does. */
+  async close(): Promise<void> {
+    await (await store()).close();
+    started = undefined;
+  },
+  /** Raw bytes of a file in the box directory, through the same storage worker. */
+  async readFile(fileName: string): Promise<number[]> {
+    const backend = new OpfsFileBackend();
+    const file = await backend.open(`${BROWSER_BOX_DIRECTORY}/${fileName}`);
+    const bytes = await file.readAll();
+    await file.close();
+    backend.terminate();
+    return [...bytes];
+  },
+  async writeFile(fileName: string, bytes: number[]): Promise<void> {
+    const backend = new OpfsFileBackend();
+    await backend.createDirectory(BROWSER_BOX_DIRECTORY);
+    const file = await backend.open(`${BROWSER_BOX_DIRECTORY}/${fileName}`);
+    await file.truncate(0);
+    await file.write(0, new Uint8Array(bytes));
+    await file.close();
+    backend.terminate();
+  },
+};
+
+Object.assign(window, { boxPage });
+document.getElementById('ready')!.textContent = 'ready';

@@ -1,0 +1,80 @@
+import { Boxes } from '../src/database/hive_boxes.ts';
+import { addDebugSink, setConsoleDebugSink } from '../src/platform/debug_log.ts';
+import { createNodeBackgroundRunner } from '../src/platform/node/background.ts';
+import { NodeTransport } from '../src/platform/node/node_transport.ts';
+import { configurePanelServices, type PanelServices } from '../src/repository/panel_services.ts';
+import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit.ts';
+import {
+  KalvoApiLocaldbError,
+  KalvoApiLocaldbFinished,
+  type KalvoApiLocaldbState,
+} from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state.ts';
+import { openToolStore, parseOptions } from './box_cli.ts';
+
+export interface DownloadOptions {
+  readonly server: string;
+  readonly user: string;
+  readonly pass: string;
+  readonly dir: string;
+}
+
+/** The catalogue download's Node backends: box files in `dir`, direct requests, worker_threads. */
+export async function startNodeDownload(dir: string): Promise<{
+  services: PanelServices;
+  close(): Promise<void>;
+}> {
+  const store = await openToolStore(dir);
+  Boxes.attachStore(store);
+  const background = createNodeBackgroundRunner();
+  const services: PanelServices = {
+    transport: new NodeTransport(),
+    runInBackground: background.runInBackground,
+  };
+  configurePanelServices(services);
+  return {
+    services,
+    close: async () => {
+      background.close();
+      await store.close();
+    },
+  };
+}
+
+/** "state: Loading", "state: Finished", "state: Error: <message>". */
+export function stateLine(state: KalvoApiLocaldbState): string {
+  const name = state.constructor.name.replace(/^KalvoApiLocaldb/, '');
+  return state instanceof KalvoApiLocaldbError ? `state: ${name}: ${state.message}` : `state: ${name}`;
+}
+
+/**
+ * Runs one catalogue download into `options.dir`: every published state as a line on `out`,
+ * the masked debug log on `err` when given; resolves 0 after Finished, 1 after Error, once every
+ * started conversion and add has ended.
+ */
+export async function runDownload(
+  options: DownloadOptions,
+  out: (line: string) => void,
+  err?: (line: string) => void,
+): Promise<number> {
+  const detachLog = err === undefined ? () => {} : addDebugSink(err);
+  setConsoleDebugSink(false);
+  const download = await startNodeDownload(options.dir);
+  const cubit = new KalvoApiLocaldbCubit(download.services);
+  const stopStates = cubit.subscribe((state) => out(stateLine(state)));
+  try {
+    const final = await cubit.emitData(options.user, options.pass, options.server);
+    await cubit.whenSettled();
+    return final instanceof KalvoApiLocaldbFinished ? 0 : 1;
+  } finally {
+    stopStates();
+    cubit.close();
+    await download.close();
+    detachLog();
+  }
+}
+
+/** The `download` subcommand of the box tool, which already writes the debug log to stderr. */
+export async function downloadCommand(args: readonly string[]): Promise<number> {
+  const { server, user, pass, dir } = parseOptions(args, ['server', 'user', 'pass', 'dir']);
+  return runDownload({ server, user, pass, dir }, (line) => process.stdout.write(`${line}\n`));
+}
