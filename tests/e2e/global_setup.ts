@@ -44,6 +44,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
         input: {
           app: join(ROOT, 'index.html'),
           playback: join(ROOT, 'tests/e2e/pages/playback.html'),
+          download: join(ROOT, 'tests/e2e/pages/download.html'),
         },
       },
     },

@@ -20,8 +20,10 @@ async function playbackPage(kind: 'live' | 'film', src: string): Promise<Page> {
   return page;
 }
 
-const currentTime = (page: Page) => page.evaluate(() => (window as unknown as { playbackVideo: HTMLVideoElement }).playbackVideo.currentTime);
-const playbackErrors = (page: Page) => page.evaluate(() => (window as unknown as { playbackErrors: string[] }).playbackErrors);
+const currentTime = (page: Page) =>
+  page.evaluate(() => (window as unknown as { playbackVideo: HTMLVideoElement }).playbackVideo.currentTime);
+const playbackErrors = (page: Page) =>
+  page.evaluate(() => (window as unknown as { playbackErrors: string[] }).playbackErrors);
 
 async function firstStreamId(action: string, field: string): Promise<string> {
   const query = new URLSearchParams({ username, password, action });
@@ -45,12 +47,17 @@ test('a live channel plays through the relay with mpegts.js and its time keeps a
 
 test('a film plays and seeks through the relay', async () => {
   const query = new URLSearchParams({ username, password, action: 'get_vod_streams' });
-  const films = (await (await fetch(`${inject('panelUrl')}/player_api.php?${query}`)).json()) as Record<string, unknown>[];
+  const films = (await (await fetch(`${inject('panelUrl')}/player_api.php?${query}`)).json()) as Record<
+    string,
+    unknown
+  >[];
   const film = films.find((f) => f.container_extension === 'mp4') ?? films[0];
   const src = `${inject('panelUrl')}/movie/${username}/${password}/${film.stream_id}.${film.container_extension}`;
   const page = await playbackPage('film', src);
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
-  const duration = await page.evaluate(() => (window as unknown as { playbackVideo: HTMLVideoElement }).playbackVideo.duration);
+  const duration = await page.evaluate(
+    () => (window as unknown as { playbackVideo: HTMLVideoElement }).playbackVideo.duration,
+  );
   expect(duration).toBeGreaterThan(60);
   await page.evaluate(() => {
     (window as unknown as { playbackVideo: HTMLVideoElement }).playbackVideo.currentTime = 60;

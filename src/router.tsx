@@ -1,0 +1,47 @@
+import { AppRoute } from './platform/navigator/app_route';
+import { RouteTransition } from './platform/navigator/route_transition';
+import { MainCheck } from './views/main_check/main_check';
+
+/** The route names of the program; compared exactly, case included. */
+export const RouteNames = {
+  start: '/',
+  checkAccount: '/checkAccount',
+  prepare: '/prepare',
+  menu: '/menu',
+  vodCast: '/vodCast',
+  fullScreenLive: '/fullScreenLive',
+  vodPlayer: '/vodPlayer',
+  seasons: '/seasons',
+} as const;
+
+type RouteBuilder = (args: unknown) => AppRoute;
+
+/** Refuses an argument of the wrong kind: that is a programming error, not a user-facing failure. */
+export function requireArgument<T>(
+  name: string,
+  args: unknown,
+  type: abstract new (...parameters: never[]) => T,
+): T {
+  if (!(args instanceof type)) throw new TypeError(`route ${name} needs a ${type.name} argument`);
+  return args;
+}
+
+/**
+ * Turns a route name and its argument into the route to push. Every named push goes through it;
+ * a name it does not know leads to the start check without a transition. A screen joins the
+ * table with one entry here.
+ */
+export class AppRouter {
+  private readonly _table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
+    [RouteNames.start, () => startCheckRoute(RouteNames.start)],
+  ]);
+
+  onGenerateRoute = (name: string, args: unknown): AppRoute => {
+    const build = this._table.get(name);
+    return build ? build(args) : startCheckRoute(name);
+  };
+}
+
+function startCheckRoute(name: string): AppRoute {
+  return new AppRoute({ name, transition: RouteTransition.none, build: () => <MainCheck /> });
+}

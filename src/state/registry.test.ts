@@ -1,0 +1,40 @@
+import { describe, expect, test } from 'vitest';
+import { Cubit } from './cubit';
+import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
+import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
+import { CubitRegistry } from './registry';
+import { createAppCubitRegistry } from './registry_app_holders';
+
+class CountCubit extends Cubit<number> {
+  static made = 0;
+  constructor() {
+    super(0);
+    CountCubit.made++;
+  }
+}
+
+describe('CubitRegistry', () => {
+  test('makes a holder on its first lookup only and hands out the same one afterwards', () => {
+    const registry = new CubitRegistry().register(CountCubit, () => new CountCubit());
+    expect(CountCubit.made).toBe(0);
+    expect(registry.isCreated(CountCubit)).toBe(false);
+    const first = registry.lookup(CountCubit);
+    expect(registry.lookup(CountCubit)).toBe(first);
+    expect(CountCubit.made).toBe(1);
+    expect(first.state).toBe(0);
+  });
+
+  test('an unregistered type and a second registration are programming errors', () => {
+    const registry = new CubitRegistry().register(CountCubit, () => new CountCubit());
+    expect(() => registry.lookup(GeneralsettingsCubit)).toThrow(/not an app-wide state holder/);
+    expect(() => registry.register(CountCubit, () => new CountCubit())).toThrow(/twice/);
+  });
+
+  test('the app registry holds the general settings with their defaults', () => {
+    const registry = createAppCubitRegistry();
+    expect(registry.types).toEqual([KalvoApiLocaldbCubit, GeneralsettingsCubit]);
+    const settings = registry.lookup(GeneralsettingsCubit).state;
+    expect(settings.generalSettings.fontSize.title).toBe('Medium (Recommended)');
+    expect(settings.playerSettings.aspectRatio.title).toBe('Fit');
+  });
+});
