@@ -45,6 +45,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
           app: join(ROOT, 'index.html'),
           playback: join(ROOT, 'tests/e2e/pages/playback.html'),
           download: join(ROOT, 'tests/e2e/pages/download.html'),
+          transportProbe: join(ROOT, 'tests/e2e/pages/transport_probe.html'),
         },
       },
     },

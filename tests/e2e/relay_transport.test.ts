@@ -1,62 +1,23 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { type RunningHost, startHost } from '../../server/host';
+import { afterAll, beforeAll, expect, inject, test } from 'vitest';
 import { freePort, startUpstream, type Upstream } from '../../server/testing/upstream_fixture';
 import { launchChromium } from './chromium';
-
-/** Runs in the page: asks the transport the page chose for a few panel replies. */
-const PAGE_SCRIPT = `
-import { createBrowserTransport } from './src/platform/http/create_browser_transport.ts';
-
-window.probeTransport = async (addresses) => {
-  const transport = createBrowserTransport();
-  const results = [];
-  for (const address of addresses) {
-    try {
-      const reply = await transport.get(address);
-      results.push({ status: reply.status, contentType: reply.contentType, bytes: Array.from(reply.body) });
-    } catch (error) {
-      results.push({ kind: error.kind, message: error.message });
-    }
-  }
-  return { transport: transport.constructor.name, results };
-};
-`;
+import { startTestPageServer, type TestPageServer } from './test_page_server';
 
 let browser: Browser;
 let upstream: Upstream;
-let host: RunningHost;
-let siteDir: string;
+let directPages: TestPageServer;
 
 beforeAll(async () => {
-  siteDir = await mkdtemp(join(tmpdir(), 'relay-e2e-'));
-  await mkdir(join(siteDir, 'assets'));
-  await build({
-    stdin: { contents: PAGE_SCRIPT, resolveDir: process.cwd(), loader: 'ts' },
-    bundle: true,
-    format: 'esm',
-    keepNames: true,
-    outfile: join(siteDir, 'assets', 'probe.js'),
-    logLevel: 'error',
-  });
-  const page =
-    '<!doctype html><html><head><script type="module" src="/assets/probe.js"></script></head></html>';
-  await writeFile(join(siteDir, 'index.html'), page);
-  await writeFile(join(siteDir, 'plain.html'), page);
-  [browser, upstream, host] = await Promise.all([
+  [browser, upstream, directPages] = await Promise.all([
     launchChromium(),
     startUpstream(),
-    startHost({ address: '127.0.0.1', port: 0, distDir: siteDir }),
+    startTestPageServer(),
   ]);
 });
 afterAll(async () => {
   await browser?.close();
-  await Promise.all([host?.close(), upstream?.close()]);
-  await rm(siteDir, { recursive: true, force: true });
+  await Promise.all([upstream?.close(), directPages?.close()]);
 });
 
 interface ProbeResult {
@@ -71,8 +32,8 @@ interface ProbeResult {
 }
 type ProbeWindow = { probeTransport(addresses: string[]): Promise<ProbeResult> };
 
-async function probe(page: Page, path: string, addresses: string[]): Promise<ProbeResult> {
-  await page.goto(`${host.url}${path}`);
+async function probe(page: Page, origin: string, addresses: string[]): Promise<ProbeResult> {
+  await page.goto(`${origin}/tests/e2e/pages/transport_probe.html`);
   await page.waitForFunction(() => 'probeTransport' in window);
   return page.evaluate((list) => (window as unknown as ProbeWindow).probeTransport(list), addresses);
 }
@@ -80,7 +41,7 @@ async function probe(page: Page, path: string, addresses: string[]): Promise<Pro
 test('the page the host served reaches a panel without CORS headers through the relay', async () => {
   const page = await browser.newPage();
   const refused = `http://127.0.0.1:${await freePort()}/`;
-  const { transport, results } = await probe(page, '/', [
+  const { transport, results } = await probe(page, inject('appUrl'), [
     `${upstream.url}/json`,
     `${upstream.url}/odd`,
     `${upstream.url}/missing`,
@@ -99,7 +60,7 @@ test('the page the host served reaches a panel without CORS headers through the 
 
 test('a page without the token meta tag goes direct, and the browser keeps the panel reply from it', async () => {
   const page = await browser.newPage();
-  const { transport, results } = await probe(page, '/plain.html', [`${upstream.url}/json`]);
+  const { transport, results } = await probe(page, directPages.url, [`${upstream.url}/json`]);
   expect(transport).toBe('FetchTransport');
   expect(results[0]).toMatchObject({ kind: 'socket' });
   await page.close();
