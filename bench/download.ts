@@ -6,7 +6,7 @@
  *   fetching the same six replies, JSON.parse and one file write each (goal: at most 2.0x).
  * Run: npm run bench:download
  */
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startDemoPanel } from '../demo-panel/panel.ts';
@@ -16,20 +16,13 @@ import { parseJson } from '../src/repository/json/json_reader.ts';
 import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit.ts';
 import { KalvoApiLocaldbFinished } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state.ts';
 import { startNodeDownload } from '../tools/box_download.ts';
+import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline.ts';
 
 const PARSE_ROUNDS = 8;
 const DOWNLOAD_ROUNDS = 3;
 const PARSE_GOAL = 1.7;
 const DOWNLOAD_GOAL = 2.0;
 const MEMORY_SAMPLE_MS = 10;
-const ACTIONS = [
-  'get_live_streams',
-  'get_live_categories',
-  'get_vod_categories',
-  'get_series_categories',
-  'get_vod_streams',
-  'get_series',
-];
 const ACCOUNT = { user: 'demo', pass: 'demo-pass-2026' };
 
 interface Measured {
@@ -84,7 +77,7 @@ async function main(): Promise<void> {
   const scratch = await mkdtemp(join(tmpdir(), 'bench-download-'));
   try {
     // Warm the panel's reply cache so neither side pays for building the catalogue.
-    await Promise.all(ACTIONS.map((action) => transport.get(address(action))));
+    await Promise.all(CATALOGUE_ACTIONS.map((action) => transport.get(address(action))));
 
     const filmText = new TextDecoder().decode((await transport.get(address('get_vod_streams'))).body);
     const filmCount = (parseJson(filmText) as unknown[]).length;
@@ -101,17 +94,7 @@ async function main(): Promise<void> {
     const download = await startNodeDownload(join(scratch, 'boxes'));
     try {
       for (let round = 0; round < DOWNLOAD_ROUNDS; round++) {
-        baselineRuns.push(
-          await measure(async () => {
-            await Promise.all(
-              ACTIONS.map(async (action, i) => {
-                const reply = await transport.get(address(action));
-                const value = JSON.parse(new TextDecoder().decode(reply.body));
-                await writeFile(join(scratch, `baseline-${i}.json`), JSON.stringify(value));
-              }),
-            );
-          }),
-        );
+        baselineRuns.push(await measure(() => baselineDownload(transport, address, scratch)));
         downloadRuns.push(
           await measure(async () => {
             const cubit = new KalvoApiLocaldbCubit(download.services);

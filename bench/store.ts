@@ -47,7 +47,7 @@ async function checkRoundTrip(): Promise<void> {
 }
 
 function nodeCase(name: string): { ms: number; peakMb: number } {
-  const out = execFileSync(process.execPath, ['--import', 'tsx', 'bench/store_case.ts', name], {
+  const out = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/store_case.ts', name], {
     encoding: 'utf8',
   });
   return JSON.parse(out);

@@ -1,6 +1,11 @@
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
+import { PrepareDataArguments } from './router_arguments';
+import { KalvologincheckerLoaded } from './state/kalvologinchecker/kalvologinchecker_state';
 import { MainCheck } from './views/main_check/main_check';
+import { PrepareData } from './views/prepareDataUI/prepare_data';
+import { CheckAccount } from './views/tv/login/check_account';
+import { MainMenu } from './views/tv/menu/main_menu';
 
 /** The route names of the program; compared exactly, case included. */
 export const RouteNames = {
@@ -34,6 +39,15 @@ export function requireArgument<T>(
 export class AppRouter {
   private readonly _table: ReadonlyMap<string, RouteBuilder> = new Map<string, RouteBuilder>([
     [RouteNames.start, () => startCheckRoute(RouteNames.start)],
+    [RouteNames.menu, () => new AppRoute({ name: RouteNames.menu, build: () => <MainMenu /> })],
+    [
+      RouteNames.checkAccount,
+      (args) => checkAccountRoute(requireArgument(RouteNames.checkAccount, args, KalvologincheckerLoaded)),
+    ],
+    [
+      RouteNames.prepare,
+      (args) => prepareRoute(requireArgument(RouteNames.prepare, args, PrepareDataArguments)),
+    ],
   ]);
 
   onGenerateRoute = (name: string, args: unknown): AppRoute => {
@@ -44,4 +58,22 @@ export class AppRouter {
 
 function startCheckRoute(name: string): AppRoute {
   return new AppRoute({ name, transition: RouteTransition.none, build: () => <MainCheck /> });
+}
+
+function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
+  CheckAccount.user = account;
+  return new AppRoute({
+    name: RouteNames.checkAccount,
+    transition: RouteTransition.none,
+    build: () => <CheckAccount />,
+  });
+}
+
+function prepareRoute(args: PrepareDataArguments): AppRoute {
+  const velmo = args.withVelmoPlaylist();
+  return new AppRoute({
+    name: RouteNames.prepare,
+    transition: RouteTransition.none,
+    build: () => <PrepareData arguments={velmo} />,
+  });
 }

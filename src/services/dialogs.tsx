@@ -4,6 +4,7 @@ import { AppRoute } from '../platform/navigator/app_route';
 import { useNavigator } from '../platform/navigator/navigator_context';
 import type { NavigatorController } from '../platform/navigator/navigator_controller';
 import { CURVES, RouteTransition } from '../platform/navigator/route_transition';
+import { ResultDialog, type ResultDialogOptions, ResultDialogOutcome } from './result_dialog';
 import { TvButton } from './tv_button';
 import './dialogs.css';
 
@@ -146,6 +147,19 @@ export const KalvoDialogs = {
       }),
       transition: RouteTransition.sideShift(90, 1, CURVES.fastOutSlowIn),
     });
+  },
+
+  /**
+   * Shows the account check's outcome over a faint barrier; true when the check reported the
+   * account while it was open, or "go to login" was chosen.
+   */
+  async showResultDialog(navigator: NavigatorController, options: ResultDialogOptions): Promise<boolean> {
+    const outcome = new ResultDialogOutcome();
+    const result = await showDialog<boolean>(navigator, {
+      content: <ResultDialog options={options} outcome={outcome} />,
+      barrierColor: 'rgba(0, 0, 0, 0.2)',
+    });
+    return result === true || outcome.success;
   },
 
   /** Asks whether to log out; true only for "   Yes   ". */

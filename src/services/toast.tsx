@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type CSSProperties, useEffect } from 'react';
 import { Cubit } from '../state/cubit';
 import { useCubitState } from '../state/react/use_cubit_state';
 import './toast.css';
@@ -15,6 +15,8 @@ export class ToastMessage {
   constructor(
     readonly text: string,
     readonly durationMs: number,
+    /** Colours and size of a toast that must stand out from the usual grey one. */
+    readonly look?: CSSProperties,
   ) {}
 }
 
@@ -27,8 +29,8 @@ const currentToast = new Cubit<ToastMessage | null>(null);
  * @example
  * showToast('Added to favourites');
  */
-export function showToast(text: string, durationMs = TOAST_SHORT_MS): void {
-  currentToast.emit(new ToastMessage(text, durationMs));
+export function showToast(text: string, durationMs = TOAST_SHORT_MS, look?: CSSProperties): void {
+  currentToast.emit(new ToastMessage(text, durationMs, look));
 }
 
 /** Where toasts appear; the root frame places one above its navigator. */
@@ -43,7 +45,7 @@ export function ToastHost() {
   }, [toast]);
   if (!toast) return null;
   return (
-    <div className="toast" role="status" aria-live="polite" key={toast.id}>
+    <div className="toast" role="status" aria-live="polite" key={toast.id} style={toast.look}>
       {toast.text}
     </div>
   );

@@ -1,7 +1,11 @@
 import { describe, expect, test } from 'vitest';
+import { ChosenCategoryCubit } from './chosen_category/chosen_category_cubit';
 import { Cubit } from './cubit';
 import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
+import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
+import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
+import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
 
@@ -32,7 +36,14 @@ describe('CubitRegistry', () => {
 
   test('the app registry holds the general settings with their defaults', () => {
     const registry = createAppCubitRegistry();
-    expect(registry.types).toEqual([KalvoApiLocaldbCubit, GeneralsettingsCubit]);
+    expect(registry.types).toEqual([
+      KalvologincheckerCubit,
+      KalvoApiLocaldbCubit,
+      LogedinuserCubit,
+      KalvoviewtypeCubit,
+      ChosenCategoryCubit,
+      GeneralsettingsCubit,
+    ]);
     const settings = registry.lookup(GeneralsettingsCubit).state;
     expect(settings.generalSettings.fontSize.title).toBe('Medium (Recommended)');
     expect(settings.playerSettings.aspectRatio.title).toBe('Fit');

@@ -1,5 +1,9 @@
+import { ChosenCategoryCubit } from './chosen_category/chosen_category_cubit';
 import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
+import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
+import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
+import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 
 /**
@@ -8,6 +12,10 @@ import { CubitRegistry } from './registry';
  */
 export function createAppCubitRegistry(): CubitRegistry {
   return new CubitRegistry()
+    .register(KalvologincheckerCubit, () => new KalvologincheckerCubit())
     .register(KalvoApiLocaldbCubit, () => new KalvoApiLocaldbCubit())
+    .register(LogedinuserCubit, () => new LogedinuserCubit())
+    .register(KalvoviewtypeCubit, () => new KalvoviewtypeCubit())
+    .register(ChosenCategoryCubit, () => new ChosenCategoryCubit())
     .register(GeneralsettingsCubit, () => new GeneralsettingsCubit());
 }

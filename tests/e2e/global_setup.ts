@@ -1,12 +1,9 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startDemoPanel } from '../../demo-panel/panel';
 import { startHost } from '../../server/host';
-
-const ROOT = resolve(import.meta.dirname, '../..');
-const OUTPUT = join(ROOT, 'test-output', 'e2e-build');
+import { buildAppForPanel, ROOT } from './build_app_for_panel';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -24,31 +21,14 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
   const panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'normal' });
-  const config = JSON.parse(readFileSync(join(ROOT, 'app.config.json'), 'utf8'));
-  config.defaultPanelAddress = panel.url;
-  config.demoAccount.server = panel.url;
-  mkdirSync(OUTPUT, { recursive: true });
-  const configPath = join(OUTPUT, 'app.config.json');
-  writeFileSync(configPath, JSON.stringify(config, null, 2));
-
-  const distDir = join(OUTPUT, 'dist');
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    logLevel: 'warn',
-    resolve: { alias: [{ find: /^.*\/app\.config\.json$/, replacement: configPath }] },
-    build: {
-      outDir: distDir,
-      emptyOutDir: true,
-      rollupOptions: {
-        input: {
-          app: join(ROOT, 'index.html'),
-          playback: join(ROOT, 'tests/e2e/pages/playback.html'),
-          download: join(ROOT, 'tests/e2e/pages/download.html'),
-          transportProbe: join(ROOT, 'tests/e2e/pages/transport_probe.html'),
-        },
-      },
-    },
+  // A folder of this run's own: two runs at once must not serve each other's build.
+  mkdirSync(join(ROOT, 'test-output'), { recursive: true });
+  const output = mkdtempSync(join(ROOT, 'test-output', 'e2e-build-'));
+  const distDir = await buildAppForPanel(panel.url, output, {
+    playback: join(ROOT, 'tests/e2e/pages/playback.html'),
+    download: join(ROOT, 'tests/e2e/pages/download.html'),
+    transportProbe: join(ROOT, 'tests/e2e/pages/transport_probe.html'),
+    loginStore: join(ROOT, 'tests/e2e/pages/login_store.html'),
   });
 
   const host = await startHost({ address: '127.0.0.1', port: 0, distDir });
@@ -57,5 +37,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('relayToken', host.token);
   return async () => {
     await Promise.allSettled([host.close(), panel.close()]);
+    rmSync(output, { recursive: true, force: true });
   };
 }

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, beforeAll, expect, test } from 'vitest';
 import { launchChromium } from './chromium';
+import { openApp, waitFor } from './login_helpers';
 
 let browser: Browser;
 
@@ -11,12 +12,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-test('the app served by the host shows its start screen', async () => {
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.goto(inject('appUrl'));
-  await expect
-    .poll(() => page.isVisible('[data-testid="start-placeholder"]'), { timeout: 10_000 })
-    .toBe(true);
+test('the app served by the host shows the login screen on a first start', async () => {
+  const { context, page } = await openApp(browser);
+  await waitFor(page, 'login-main');
+  expect(await page.textContent('[data-testid="login-main"]')).toContain('Login with');
   await page.screenshot({ path: 'test-output/start-screen.png' });
-  await page.close();
+  await context.close();
 });

@@ -135,7 +135,12 @@ export class FocusManager {
     this._dispatching = true;
     this._rects = new Map();
     let result: KeyResult = 'ignored';
+    let previewRequest: FocusNode | null = null;
     try {
+      for (const node of [...pathToRoot(this._primary)].reverse()) node.onKeyPreview?.(event);
+      // Moves of the focused node are measured from where the focus is, not from a preview's request.
+      previewRequest = this._pending;
+      this._pending = null;
       for (let node = this._primary; node && result === 'ignored'; node = node.parent)
         if (node.onKey) result = node.onKey(event, node);
       for (const binding of this._bindings) {
@@ -144,7 +149,7 @@ export class FocusManager {
       }
     } finally {
       this._dispatching = false;
-      const pending = this._pending;
+      const pending = this._pending ?? previewRequest;
       this._pending = null;
       if (pending) this._apply(pending);
       this._rects = null;

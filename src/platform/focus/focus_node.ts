@@ -15,6 +15,11 @@ export interface FocusNodeOptions {
   /** A scope remembers its last focused descendant and hands the focus on to it. */
   isScope?: boolean;
   onKey?: KeyHandler | null;
+  /**
+   * Sees every key meant for a node below this one before that node does, without taking it:
+   * focus requests made here count as made first, so a move of the focused node prevails.
+   */
+  onKeyPreview?: ((event: TvKeyEvent) => void) | null;
   /** What the app-wide activate keys (select, enter, game-pad A) do while this node or one below it is focused. */
   onActivate?: (() => void) | null;
 }
@@ -32,6 +37,7 @@ export class FocusNode {
   autofocus = false;
   readonly isScope: boolean;
   onKey: KeyHandler | null = null;
+  onKeyPreview: ((event: TvKeyEvent) => void) | null = null;
   onActivate: (() => void) | null = null;
 
   element: HTMLElement | null = null;
@@ -57,6 +63,7 @@ export class FocusNode {
     this.descendantsAreFocusable = options.descendantsAreFocusable ?? true;
     this.autofocus = options.autofocus ?? false;
     this.onKey = options.onKey ?? null;
+    this.onKeyPreview = options.onKeyPreview ?? null;
     this.onActivate = options.onActivate ?? null;
   }
 

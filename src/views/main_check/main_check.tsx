@@ -1,25 +1,41 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { Boxes } from '../../database/hive_boxes';
+import type { HiveUser } from '../../database/hiveModels/hive_user';
 import { debugPrint } from '../../platform/debug_log';
-import { BackShortcut } from '../../platform/navigator/back_shortcut';
 import { GeneralsettingsCubit } from '../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../state/react/use_cubit';
-import './main_check.css';
+import { accessOf } from '../tv/login/account_transaction';
+import { CheckAccount } from '../tv/login/check_account';
+import { LoginMain } from '../tv/login/login_main';
 
 /**
- * The start check on "/". For now it loads the general settings and shows the start screen;
- * choosing between the login screen and the stored account joins it with the login screens.
+ * The start check on "/": loads the general settings, then shows the login screen when no
+ * account is stored, or carries on with the stored account (the one with the lowest key).
+ *
+ * The choice is made once per visit of "/": an account the drawer adds while the login screen
+ * shows must not swap the screen for a download of that account under the user's hands.
  */
 export function MainCheck() {
   const settings = useCubit(GeneralsettingsCubit);
+  const [storedAccount, setStoredAccount] = useState<HiveUser | null | undefined>(undefined);
+
   useEffect(() => {
-    settings.initSettings().catch((error: unknown) => debugPrint(`settings not loaded: ${String(error)}`));
+    MainCheck.getSettings(settings).then(() => setStoredAccount(MainCheck.getUsers().getAt(0) ?? null));
   }, [settings]);
-  return (
-    <BackShortcut>
-      <main className="start-placeholder" data-testid="start-placeholder">
-        <h1 className="start-placeholder-title">TV Player</h1>
-        <p>Starting…</p>
-      </main>
-    </BackShortcut>
-  );
+
+  if (storedAccount === undefined) return <div className="main-check-blank" data-testid="main-check-blank" />;
+  if (storedAccount === null) return <LoginMain />;
+  return MainCheck.checkAccount(storedAccount);
 }
+
+/** Loads the general settings; completes when loading has ended, successfully or not. */
+MainCheck.getSettings = (settings: GeneralsettingsCubit): Promise<void> =>
+  settings.initSettings().catch((error: unknown) => debugPrint(`settings not loaded: ${String(error)}`));
+
+MainCheck.getUsers = () => Boxes.getUsers();
+
+/** The account-storing screen for a stored account, which finds it stored and goes on to the download. */
+MainCheck.checkAccount = (record: HiveUser) => {
+  CheckAccount.user = accessOf(record);
+  return <CheckAccount />;
+};

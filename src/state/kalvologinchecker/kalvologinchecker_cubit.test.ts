@@ -1,0 +1,200 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoPanel } from '../../../demo-panel/panel.ts';
+import { NodeTransport } from '../../platform/node/node_transport.ts';
+import { captureDebugLog } from '../../repository/capture_debug_log.ts';
+import type { PanelServices } from '../../repository/panel_services.ts';
+import { DateTimeConverter } from '../../services/date_time.ts';
+import { LogedinuserCubit } from '../logedinuser/logedinuser_cubit.ts';
+import { KalvologincheckerCubit } from './kalvologinchecker_cubit.ts';
+import {
+  KalvologincheckerError,
+  KalvologincheckerInitial,
+  KalvologincheckerLoaded,
+  KalvologincheckerLoading,
+  type KalvologincheckerState,
+  KalvologinUnknownError,
+} from './kalvologinchecker_state.ts';
+import { LoginType } from './login_type.ts';
+
+const SERVER_INFO = { url: 'panel.test', port: '8080', https_port: '8443', server_protocol: 'http' };
+
+function userInfo(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    username: 'alice',
+    password: 's3cret!',
+    message: 'Welcome',
+    auth: 1,
+    status: 'Active',
+    exp_date: '1767225600',
+    is_trial: '0',
+    active_cons: 'N/A',
+    created_at: '1700000000',
+    max_connections: '2',
+    ...overrides,
+  };
+}
+
+/** Services whose transport answers every request with one body. */
+function replying(body: string): PanelServices {
+  return {
+    transport: {
+      get: async () => ({
+        status: 200,
+        contentType: 'application/json',
+        body: new TextEncoder().encode(body),
+      }),
+      playbackAddress: (address) => address,
+    },
+    runInBackground: () => Promise.reject(new Error('the login check needs no worker')),
+  };
+}
+
+async function check(services: PanelServices, password = 's3cret!', user = 'alice') {
+  const cubit = new KalvologincheckerCubit(services);
+  const states: KalvologincheckerState[] = [];
+  cubit.subscribe((state) => states.push(state));
+  const done = cubit.emitUserInfo(password, 'http://panel.test:8080', user);
+  return { cubit, states, done };
+}
+
+async function outcomeOf(reply: unknown): Promise<KalvologincheckerState> {
+  const { states, done } = await check(replying(JSON.stringify(reply)));
+  await done;
+  expect(states[0]).toBeInstanceOf(KalvologincheckerLoading);
+  expect(states).toHaveLength(2);
+  return states[1];
+}
+
+describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
+  const log = captureDebugLog();
+
+  it('publishes every field as its text form, the login type and the panel address', async () => {
+    const state = await outcomeOf({ user_info: userInfo({ is_trial: 0 }), server_info: SERVER_INFO });
+    expect(state).toBeInstanceOf(KalvologincheckerLoaded);
+    expect({ ...state }).toEqual({
+      username: 'alice',
+      password: 's3cret!',
+      message: 'Welcome',
+      status: 'Active',
+      expDate: '1767225600',
+      isTrial: '0',
+      activeCons: 'N/A',
+      createdAt: '1700000000',
+      maxConnections: '2',
+      server: 'http://panel.test:8080',
+      loginType: LoginType.account,
+    });
+    expect(String(LoginType.account)).toBe('LoginType.account');
+    const stateLine = log.lines.find((line) => line.startsWith('state: '));
+    expect(stateLine).toContain('"username":"alice"');
+    expect(log.lines.join('\n')).not.toContain('s3cret!');
+  });
+
+  it.each([
+    ['https', 'https://panel.test:8443'],
+    ['http', 'http://panel.test:8080'],
+    ['HTTPS', 'HTTPS://panel.test:8080'],
+  ])('takes the port that matches the protocol %s', async (protocol, server) => {
+    const state = await outcomeOf({
+      user_info: userInfo(),
+      server_info: { ...SERVER_INFO, server_protocol: protocol },
+    });
+    expect((state as KalvologincheckerLoaded).server).toBe(server);
+  });
+
+  it.each([
+    [
+      'Expired',
+      '1767225600',
+      `Login Faild\nstatus: Expired,  ExpDate: ${DateTimeConverter.fromTimeStamp('1767225600')}`,
+    ],
+    ['Banned', null, 'Login Faild\nstatus: Banned,  ExpDate: '],
+    ['Disabled', '', 'Login Faild\nstatus: Disabled,  ExpDate: '],
+  ])('reports a %s account with its expiry', async (status, expDate, message) => {
+    const state = await outcomeOf({ user_info: userInfo({ status, exp_date: expDate }) });
+    expect(state).toBeInstanceOf(KalvologincheckerError);
+    expect((state as KalvologincheckerError).message).toBe(message);
+  });
+
+  it('stays at Loading for a null reply, and rejects for a reply without usable server_info', async () => {
+    const nullReply = await check(replying('null'));
+    await nullReply.done;
+    expect(nullReply.cubit.state).toBeInstanceOf(KalvologincheckerLoading);
+
+    for (const serverInfo of [undefined, { ...SERVER_INFO, port: 8080 }]) {
+      const broken = await check(
+        replying(JSON.stringify({ user_info: userInfo(), server_info: serverInfo })),
+      );
+      await expect(broken.done).rejects.toThrow(TypeError);
+      expect(broken.cubit.state).toBeInstanceOf(KalvologincheckerLoading);
+    }
+  });
+
+  it('init publishes a new Initial state every time', () => {
+    const cubit = new KalvologincheckerCubit(replying('null'));
+    const states: KalvologincheckerState[] = [];
+    cubit.subscribe((state) => states.push(state));
+    cubit.init();
+    cubit.init();
+    expect(states).toHaveLength(2);
+    expect(states[0]).toBeInstanceOf(KalvologincheckerInitial);
+    expect(states[0]).not.toBe(states[1]);
+  });
+});
+
+describe('KalvologincheckerCubit.emitUserInfo against the demo panel', () => {
+  captureDebugLog();
+  let panel: Awaited<ReturnType<typeof startDemoPanel>>;
+  const services = (): PanelServices => ({
+    transport: new NodeTransport(),
+    runInBackground: () => Promise.reject(new Error('unused')),
+  });
+
+  beforeAll(async () => {
+    panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'normal' });
+  });
+  afterAll(() => panel.close());
+
+  async function finalState(password: string, username: string, server = panel.url) {
+    const cubit = new KalvologincheckerCubit(services());
+    await cubit.emitUserInfo(password, server, username);
+    return cubit.state;
+  }
+
+  it('signs in an active account and refuses the others with the failure texts', async () => {
+    const demo = await finalState('demo-pass-2026', 'demo');
+    expect(demo).toBeInstanceOf(KalvologincheckerLoaded);
+    expect((demo as KalvologincheckerLoaded).server).toBe(panel.url);
+
+    const forever = await finalState('forever-pass-2026', 'forever');
+    expect((forever as KalvologincheckerLoaded).expDate).toBe('null');
+
+    const expired = await finalState('expired-pass-2026', 'expired');
+    expect((expired as KalvologincheckerError).message).toMatch(
+      /^Login Faild\nstatus: Expired, {2}ExpDate: \d\d\/\d\d\/\d{4}$/,
+    );
+
+    const wrong = await finalState('nope', 'demo');
+    expect(wrong).toEqual(new KalvologinUnknownError('this user not available'));
+
+    const unreachable = await finalState('demo-pass-2026', 'demo', 'http://127.0.0.1:9');
+    expect(unreachable).toEqual(new KalvologinUnknownError('Please Check Your Internet'));
+  });
+});
+
+describe('LogedinuserCubit.emitLogedIn', () => {
+  it('publishes a new account record with the playlist name velmo', () => {
+    const cubit = new LogedinuserCubit();
+    cubit.emitLogedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
+    const first = cubit.state;
+    cubit.emitLogedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
+    expect(cubit.state).not.toBe(first);
+    expect({ ...cubit.state }).toEqual({
+      username: 'bob',
+      password: 'pw',
+      url: 'http://x:1',
+      playListName: 'velmo',
+      loginType: 'LoginType.account',
+    });
+  });
+});

@@ -1,0 +1,96 @@
+import { requireObject, requireText } from '../../models/json_fields.ts';
+import { debugPrint, rememberPassword } from '../../platform/debug_log.ts';
+import { textOf } from '../../repository/json/json_text.ts';
+import type { JsonObject, JsonValue } from '../../repository/json/json_value.ts';
+import { KalvoApi } from '../../repository/kalvo_api.ts';
+import type { PanelServices } from '../../repository/panel_services.ts';
+import { failureTextOf } from '../../repository/request_failure.ts';
+import { Cubit } from '../cubit.ts';
+import { expiryDateText } from './expiry_date_text.ts';
+import {
+  KalvologincheckerError,
+  KalvologincheckerInitial,
+  KalvologincheckerLoaded,
+  KalvologincheckerLoading,
+  type KalvologincheckerState,
+  KalvologinUnknownError,
+} from './kalvologinchecker_state.ts';
+import { LoginType } from './login_type.ts';
+
+const ACTIVE_STATUS = 'active';
+
+/**
+ * Checks an account against the panel's login request and publishes the outcome.
+ *
+ * @example
+ * const checker = registry.lookup(KalvologincheckerCubit);
+ * void checker.emitUserInfo('secret', 'http://panel:8080', 'alice');
+ * // Loading, then Loaded, Error (not active) or UnknownError (the request failed)
+ */
+export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
+  constructor(private readonly _services?: PanelServices) {
+    super(new KalvologincheckerInitial());
+  }
+
+  /**
+   * Runs one check. Request failures become `KalvologinUnknownError`; the promise rejects only
+   * for a reply without a usable "user_info" or "server_info", which leaves the state at Loading
+   * and, when nobody awaits the promise, reaches the platform's handler of uncaught errors.
+   */
+  async emitUserInfo(password: string, server: string, username: string): Promise<void> {
+    this.emit(new KalvologincheckerLoading());
+    let reply: JsonValue;
+    try {
+      reply = await this._api().kalvoLogin(password, server, username);
+    } catch (error) {
+      this.emit(new KalvologinUnknownError(failureTextOf(error)));
+      return;
+    }
+    if (reply === null) return;
+    const root = requireObject(reply, 'the login reply');
+    const userInfo = requireObject(root.get('user_info'), '"user_info"');
+    const status = textOf(userInfo.get('status'));
+    if (status.toLowerCase() !== ACTIVE_STATUS) {
+      this.emit(new KalvologincheckerError(notActiveMessage(status, textOf(userInfo.get('exp_date')))));
+      return;
+    }
+    const loaded = new KalvologincheckerLoaded({
+      username: textOf(userInfo.get('username')),
+      password: textOf(userInfo.get('password')),
+      message: textOf(userInfo.get('message')),
+      status,
+      expDate: textOf(userInfo.get('exp_date')),
+      isTrial: textOf(userInfo.get('is_trial')),
+      activeCons: textOf(userInfo.get('active_cons')),
+      createdAt: textOf(userInfo.get('created_at')),
+      maxConnections: textOf(userInfo.get('max_connections')),
+      server: serverAddressOf(requireObject(root.get('server_info'), '"server_info"')),
+      loginType: LoginType.account,
+    });
+    this.emit(loaded);
+    rememberPassword(loaded.password);
+    debugPrint(`state: ${textOf(reply)}`);
+  }
+
+  /** Forgets the last outcome (after logout, before the login screen shows again). */
+  init(): void {
+    this.emit(new KalvologincheckerInitial());
+  }
+
+  private _api(): KalvoApi {
+    return this._services === undefined ? new KalvoApi() : new KalvoApi(this._services);
+  }
+}
+
+function notActiveMessage(status: string, expDate: string): string {
+  return `Login Faild\nstatus: ${status},  ExpDate: ${expiryDateText(expDate)}`;
+}
+
+/** The panel's own address as it reports it; the port that matches the protocol. */
+function serverAddressOf(serverInfo: JsonObject): string {
+  const protocol = requireText(serverInfo.get('server_protocol'), '"server_protocol"');
+  const host = requireText(serverInfo.get('url'), '"url"');
+  const portKey = protocol === 'https' ? 'https_port' : 'port';
+  const port = requireText(serverInfo.get(portKey), `"${portKey}"`);
+  return `${protocol}://${host}:${port}`;
+}

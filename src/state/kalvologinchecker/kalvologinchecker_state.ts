@@ -1,0 +1,71 @@
+import { LoginType } from './login_type.ts';
+
+/** The account check's state; every emitted state is a new object. */
+export abstract class KalvologincheckerState {}
+
+/** No check has run since start or since the last reset. */
+export class KalvologincheckerInitial extends KalvologincheckerState {}
+
+/** A check is in flight. */
+export class KalvologincheckerLoading extends KalvologincheckerState {}
+
+export interface KalvologincheckerLoadedFields {
+  username?: string;
+  password?: string;
+  message?: string;
+  status?: string;
+  expDate?: string;
+  isTrial?: string;
+  activeCons?: string;
+  createdAt?: string;
+  maxConnections?: string;
+  server?: string;
+  loginType?: LoginType;
+}
+
+/**
+ * The panel accepted the account and reports it active. Also the carrier of an account's access
+ * data (user name, password, server) from the login form and the start check to the storing screen.
+ */
+export class KalvologincheckerLoaded extends KalvologincheckerState {
+  readonly username?: string;
+  readonly password?: string;
+  readonly message?: string;
+  readonly status?: string;
+  readonly expDate?: string;
+  readonly isTrial?: string;
+  readonly activeCons?: string;
+  readonly createdAt?: string;
+  readonly maxConnections?: string;
+  readonly server?: string;
+  readonly loginType: LoginType;
+
+  constructor(fields: KalvologincheckerLoadedFields = {}) {
+    super();
+    this.username = fields.username;
+    this.password = fields.password;
+    this.message = fields.message;
+    this.status = fields.status;
+    this.expDate = fields.expDate;
+    this.isTrial = fields.isTrial;
+    this.activeCons = fields.activeCons;
+    this.createdAt = fields.createdAt;
+    this.maxConnections = fields.maxConnections;
+    this.server = fields.server;
+    this.loginType = fields.loginType ?? LoginType.account;
+  }
+}
+
+/** The panel answered, but the account is not active; `message` is shown unchanged. */
+export class KalvologincheckerError extends KalvologincheckerState {
+  constructor(readonly message: string) {
+    super();
+  }
+}
+
+/** The login request failed; `message` is the failure text, shown unchanged. */
+export class KalvologinUnknownError extends KalvologincheckerState {
+  constructor(readonly message: string) {
+    super();
+  }
+}

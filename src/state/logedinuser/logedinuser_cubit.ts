@@ -1,0 +1,20 @@
+import { CATALOGUE_PREFIX } from '../../database/hive_boxes.ts';
+import { HiveUser } from '../../database/hiveModels/hive_user.ts';
+import { Cubit } from '../cubit.ts';
+
+/**
+ * The account the app plays from, published once its catalogue is loaded. Its first value is an
+ * empty record; read it only after `emitLogedIn`.
+ *
+ * @example
+ * registry.lookup(LogedinuserCubit).emitLogedIn('alice', 'secret', 'http://panel:8080', 'LoginType.account');
+ */
+export class LogedinuserCubit extends Cubit<HiveUser> {
+  constructor() {
+    super(HiveUser.empty());
+  }
+
+  emitLogedIn(username: string, password: string, url: string, loginType: string): void {
+    this.emit(new HiveUser({ username, password, url, playListName: CATALOGUE_PREFIX, loginType }));
+  }
+}

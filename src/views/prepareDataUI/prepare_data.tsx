@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { useNavigator } from '../../platform/navigator/navigator_context';
+import type { PrepareDataArguments } from '../../router_arguments';
+import { KalvoDialogs } from '../../services/dialogs';
+import { AccountIcon, RefreshIcon } from '../../services/line_icons';
+import { CircularSpinner } from '../../services/progress_indicators';
+import { StyledTVScaleButton } from '../../services/styled_tv_scale_button';
+import { KalvoApiLocaldbCubit } from '../../state/kalvo_api_localdb/kalvo_api_localdb_cubit';
+import {
+  KalvoApiLocaldbError,
+  KalvoApiLocaldbFinished,
+} from '../../state/kalvo_api_localdb/kalvo_api_localdb_state';
+import { KalvologincheckerCubit } from '../../state/kalvologinchecker/kalvologinchecker_cubit';
+import { LogedinuserCubit } from '../../state/logedinuser/logedinuser_cubit';
+import { useCubit } from '../../state/react/use_cubit';
+import { useCubitListener } from '../../state/react/use_cubit_listener';
+import { useCubitState } from '../../state/react/use_cubit_state';
+import { useReturnToLogin } from '../tv/login/return_to_login';
+import { MainMenu } from '../tv/menu/main_menu';
+import { ErrorWidget } from './error_widget';
+import { LoadingWidget } from './loading_widget';
+import './prepare_data.css';
+
+/**
+ * Downloads the account's catalogue, shows its progress or its failure, and once it has
+ * finished publishes the account in use and becomes the main menu.
+ */
+export function PrepareData({ arguments: args }: { arguments: PrepareDataArguments }) {
+  const navigator = useNavigator();
+  const catalogue = useCubit(KalvoApiLocaldbCubit);
+  const logedinUser = useCubit(LogedinuserCubit);
+  const checker = useCubit(KalvologincheckerCubit);
+  const toLogin = useReturnToLogin();
+  const state = useCubitState(catalogue);
+  // An outcome of an earlier download in this run is not this screen's: it waits for its own.
+  const [earlierState] = useState(() => catalogue.state);
+  const username = args.username ?? '';
+  const password = args.password ?? '';
+
+  const setupApiAndDB = () => void catalogue.emitData(username, password, args.server);
+
+  // Published when the download reports it, so the menu's first drawing already sees the account.
+  useCubitListener(catalogue, (next) => {
+    if (next instanceof KalvoApiLocaldbFinished)
+      logedinUser.emitLogedIn(username, password, args.server, args.loginType);
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one download when the screen first shows
+  useEffect(setupApiAndDB, []);
+
+  const checkYourAccount = async () => {
+    void checker.emitUserInfo(password, args.server, username);
+    const goToLogin = await KalvoDialogs.showResultDialog(navigator, {
+      title: 'Account details',
+      progress: <CircularSpinner />,
+      autoCloseOnSuccess: false,
+      enableGotoLogin: true,
+    });
+    if (goToLogin) await toLogin();
+  };
+
+  const current = state === earlierState ? null : state;
+  if (current instanceof KalvoApiLocaldbFinished) return <MainMenu />;
+  return (
+    <div className="prepare-data" data-testid="prepare-data">
+      <img className="prepare-data-background" src="assets/movies_bg.webp" alt="" />
+      <div className="prepare-data-body">
+        {current instanceof KalvoApiLocaldbError ? (
+          <ErrorWidget
+            message={current.message}
+            buttons={
+              <>
+                <StyledTVScaleButton
+                  label="Try Again"
+                  icon={<RefreshIcon />}
+                  onPressed={setupApiAndDB}
+                  testId="prepare-try-again"
+                />
+                <StyledTVScaleButton
+                  label="Check your Account"
+                  icon={<AccountIcon />}
+                  onPressed={() => void checkYourAccount()}
+                  testId="prepare-check-account"
+                />
+              </>
+            }
+          />
+        ) : (
+          <LoadingWidget />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { TvButtonScale } from '../../../services/tv_button_scale';
+
+/** How the text fields of the login screens look while not focused. */
+export const FIELD_LOOK = {
+  borderColor: 'rgba(255, 255, 255, 0.35)',
+  fillColor: 'rgba(255, 255, 255, 0.06)',
+} as const;
+
+/** A form body: the fields and one button below them, in one scrollable column. */
+export function LoginView({
+  fields,
+  buttonTitle,
+  onSubmit,
+  onLeftArrow,
+}: {
+  fields: ReactNode[];
+  buttonTitle: string;
+  onSubmit: () => void;
+  onLeftArrow?: () => void;
+}) {
+  return (
+    <div className="login-view" data-focus-reveal-ms="100">
+      {fields}
+      <TvButtonScale
+        onPressed={onSubmit}
+        onLeftArrow={onLeftArrow}
+        borderRadius={25}
+        padding="10px 40px"
+        margin="16px 0 0"
+        focusedColor="rgba(255, 255, 255, 0.3)"
+        unfocusedColor="rgba(255, 255, 255, 0.1)"
+        className="login-view-button"
+        testId="login-button"
+      >
+        {buttonTitle}
+      </TvButtonScale>
+    </div>
+  );
+}

@@ -1,0 +1,117 @@
+import { useEffect, useState } from 'react';
+import { appConfig } from '../../../app_config';
+import type { Box } from '../../../database/box';
+import { Boxes } from '../../../database/hive_boxes';
+import type { HiveUser } from '../../../database/hiveModels/hive_user';
+import { AppRoute } from '../../../platform/navigator/app_route';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { RouteNames } from '../../../router';
+import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../services/line_icons';
+import { TvButton } from '../../../services/tv_button';
+import { accessOf } from './account_transaction';
+import { addDemoAccount, editTransaction, keepOnlyAccount } from './saved_accounts';
+import { TransactionDialog } from './transaction_dialog';
+
+/** Redraws on every change of the box and returns its records in key order. */
+function useBoxRecords<T>(box: Box<T>): readonly T[] {
+  const [, setVersion] = useState(0);
+  useEffect(() => box.watch(() => setVersion((version) => version + 1)), [box]);
+  return box.values;
+}
+
+/** The saved accounts of the login screen's drawer: sign in with one, edit, delete, add the demo account. */
+export function UsersDrawer() {
+  const navigator = useNavigator();
+  const [users] = useState(() => Boxes.getUsers());
+  const records = useBoxRecords(users);
+  const [expanded, setExpanded] = useState<HiveUser | null>(null);
+
+  const addTransaction = () => void addDemoAccount(users, appConfig.demoAccount);
+  const deleteTransaction = (record: HiveUser) => void record.delete();
+  const openEditor = (record: HiveUser) =>
+    void navigator.push(
+      new AppRoute({
+        name: null,
+        build: () => (
+          <TransactionDialog
+            record={record}
+            onDone={(name, password, server) => void editTransaction(record, name, password, server)}
+          />
+        ),
+      }),
+    );
+  const loginWith = async (record: HiveUser) => {
+    await keepOnlyAccount(users, record);
+    void navigator.pushReplacementNamed(RouteNames.checkAccount, accessOf(record));
+  };
+
+  return (
+    <div className="users-drawer" data-testid="users-drawer">
+      <div className="users-drawer-title">User Accounts</div>
+      {records.length === 0 ? (
+        <div className="users-drawer-empty">No expenses yet!</div>
+      ) : (
+        <div className="users-drawer-list">
+          {records.map((record) => (
+            <div key={String(record.key)} className="users-drawer-entry" data-testid="users-drawer-entry">
+              <TvButton
+                onPressed={() => setExpanded(expanded === record ? null : record)}
+                focusedColor="rgba(255, 255, 255, 0.12)"
+                focusedTextColor="#ffffff"
+                borderRadius={8}
+                padding="8px 12px"
+              >
+                <span className="users-drawer-entry-head">
+                  <AccountIcon size="1.6em" />
+                  <span className="users-drawer-entry-text">
+                    <span className="users-drawer-entry-name">{record.playListName}</span>
+                    <span className="users-drawer-entry-url">{record.url}</span>
+                  </span>
+                </span>
+              </TvButton>
+              {expanded === record && (
+                <div className="users-drawer-actions">
+                  {entryAction('Login', <LoginIcon />, () => void loginWith(record))}
+                  {entryAction('Edit', <EditIcon />, () => openEditor(record))}
+                  {entryAction('Delete', <DeleteIcon />, () => deleteTransaction(record))}
+                </div>
+              )}
+            </div>
+          ))}
+        </div>
+      )}
+      <div className="users-drawer-add">
+        <TvButton
+          onPressed={addTransaction}
+          focusedColor="#ffffff"
+          focusedTextColor="#040614"
+          unfocusedColor="#2196f3"
+          borderRadius={28}
+          padding="14px"
+          testId="users-drawer-add"
+        >
+          <PlusIcon size="1.6em" />
+        </TvButton>
+      </div>
+    </div>
+  );
+}
+
+function entryAction(label: string, icon: React.ReactNode, onPressed: () => void) {
+  return (
+    <TvButton
+      onPressed={onPressed}
+      focusedColor="rgba(255, 255, 255, 0.12)"
+      focusedTextColor="#ffffff"
+      borderRadius={6}
+      padding="6px 4px"
+      className="users-drawer-action"
+      testId={`users-drawer-${label.toLowerCase()}`}
+    >
+      <span className="users-drawer-action-label">
+        {icon}
+        {label}
+      </span>
+    </TvButton>
+  );
+}

@@ -1,0 +1,92 @@
+import {
+  LIVE_CATEGORY_TABLE,
+  SERIES_CATEGORY_TABLE,
+  SETTINGS_CATEGORY_TABLE,
+  VOD_CATEGORY_TABLE,
+} from '../../../../database/hive_boxes.ts';
+import { HiveCategories } from '../../../../database/hiveModels/hive_categories.ts';
+import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category.ts';
+import type { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit.ts';
+
+/** The id of the "Favorites" row; the listings read it as "the entries marked as favourites". */
+export const FAVORITES_CATEGORY_ID = 'FavoriteEnum.favoritesCategoryId';
+/** The id of the "All" row. */
+export const ALL_CATEGORY_ID = '';
+
+/** The rows of a column: "All" and "Favorites" (never stored), then the stored categories in order. */
+export function categoryRows(categoryTable: string, stored: readonly HiveCategories[]): HiveCategories[] {
+  if (categoryTable === SETTINGS_CATEGORY_TABLE) return [...stored];
+  return [
+    new HiveCategories({ categoryId: ALL_CATEGORY_ID, categoryName: 'All', parentId: '' }),
+    new HiveCategories({ categoryId: FAVORITES_CATEGORY_ID, categoryName: 'Favorites', parentId: '' }),
+    ...stored,
+  ];
+}
+
+interface ChosenPair {
+  readonly id: string;
+  readonly index: number;
+}
+
+/** The chosen (id, row) of one section. */
+function chosenPair(chosen: ChosenCategory, categoryTable: string): ChosenPair {
+  switch (categoryTable) {
+    case VOD_CATEGORY_TABLE:
+      return { id: chosen.vodCategoryId, index: chosen.vodIndex };
+    case SERIES_CATEGORY_TABLE:
+      return { id: chosen.seriesCategoryId, index: chosen.seriesIndex };
+    case SETTINGS_CATEGORY_TABLE:
+      return { id: chosen.settingsCategoryId, index: chosen.settingsIndex };
+    default:
+      return { id: chosen.liveCategoryId, index: chosen.liveIndex };
+  }
+}
+
+const ALL_SECTIONS = [
+  LIVE_CATEGORY_TABLE,
+  VOD_CATEGORY_TABLE,
+  SERIES_CATEGORY_TABLE,
+  SETTINGS_CATEGORY_TABLE,
+] as const;
+
+/** The chosen row of a column's section. */
+export function getIndex(chosen: ChosenCategory, categoryTable: string): number {
+  return chosenPair(chosen, categoryTable).index;
+}
+
+/** A row redraws when a section's chosen row moves away from it, or onto it with a new id. */
+export function categoriesNeedRebuild(row: number, previous: ChosenPair, next: ChosenPair): boolean {
+  if (row === previous.index) return true;
+  return row === next.index && next.id !== previous.id;
+}
+
+/** Whether `row` must redraw for this emission, looking at all four sections. */
+export function rowNeedsRebuild(row: number, previous: ChosenCategory, next: ChosenCategory): boolean {
+  return ALL_SECTIONS.some((table) =>
+    categoriesNeedRebuild(row, chosenPair(previous, table), chosenPair(next, table)),
+  );
+}
+
+/** The dwell choice of a row: emits only when the row's id is not the chosen one already. */
+export function chooseCategory(
+  cubit: ChosenCategoryCubit,
+  categoryTable: string,
+  category: HiveCategories,
+  row: number,
+): void {
+  const id = category.categoryId;
+  if (chosenPair(cubit.state, categoryTable).id === id) return;
+  switch (categoryTable) {
+    case VOD_CATEGORY_TABLE:
+      cubit.emitVodID(id, row);
+      return;
+    case SERIES_CATEGORY_TABLE:
+      cubit.emitSerieID(id, row);
+      return;
+    case SETTINGS_CATEGORY_TABLE:
+      cubit.emitSettingsID(id, row);
+      return;
+    default:
+      cubit.emitLive(id, row);
+  }
+}

@@ -1,0 +1,6 @@
+import { MyBackDropMenu } from './my_back_drop_menu.tsx';
+
+/** The home screen shown once the catalogue is stored; all it holds is the sliding menu frame. */
+export function MainMenu() {
+  return <MyBackDropMenu />;
+}

@@ -1,0 +1,22 @@
+import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes.ts';
+import { debugPrint } from '../../../platform/debug_log.ts';
+import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit.ts';
+import { useCubit } from '../../../state/react/use_cubit.ts';
+import { useCubitState } from '../../../state/react/use_cubit_state.ts';
+import { SettingsTab } from './settings/settings_tab.tsx';
+import { TvFragment } from './tv_fragment.tsx';
+
+const SECTION_TITLES: Readonly<Record<string, string>> = {
+  [LIVE_TABLE]: 'Live TV & Radio',
+  [VODS_TABLE]: 'Movies',
+  [SERIES_TABLE]: 'Series',
+};
+
+/** The content of the shown section, chosen anew at every section choice. */
+export function StreamUiAdapter() {
+  const { contentTable } = useCubitState(useCubit(KalvoviewtypeCubit));
+  debugPrint('adapter build');
+  const title = SECTION_TITLES[contentTable];
+  if (title === undefined) return <SettingsTab />;
+  return <TvFragment key={contentTable} body={null} title={title} table={contentTable} />;
+}

@@ -1,0 +1,32 @@
+import { debugPrint } from '../../../platform/debug_log.ts';
+import { useNavigator } from '../../../platform/navigator/navigator_context.ts';
+import { KalvoDialogs } from '../../../services/dialogs.tsx';
+import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit.ts';
+import { LogedinuserCubit } from '../../../state/logedinuser/logedinuser_cubit.ts';
+import { useCubit } from '../../../state/react/use_cubit.ts';
+import { useReturnToLogin } from '../login/return_to_login.ts';
+import { UserInfoSetting } from '../panels/user_info_setting.tsx';
+
+export const ACCOUNT_PANEL_TITLE = 'User Info';
+
+/**
+ * The Account entry: a fresh check of the account in use, its details in the side panel, and a
+ * logout only after the panel's Logout and a confirmed question.
+ */
+export function useAccountSequence(): () => Promise<void> {
+  const navigator = useNavigator();
+  const checker = useCubit(KalvologincheckerCubit);
+  const signedIn = useCubit(LogedinuserCubit);
+  const returnToLogin = useReturnToLogin();
+  return async () => {
+    const { password, url, username } = signedIn.state;
+    // The check asks the account's own panel: its password goes nowhere else.
+    checker
+      .emitUserInfo(password ?? '', url ?? '', username ?? '')
+      .catch((error: unknown) => debugPrint(`account check failed: ${String(error)}`));
+    const logout = await KalvoDialogs.showILeftDialog(navigator, ACCOUNT_PANEL_TITLE, <UserInfoSetting />);
+    if (!logout) return;
+    if (!(await KalvoDialogs.showConfirmationDialog(navigator))) return;
+    await returnToLogin();
+  };
+}

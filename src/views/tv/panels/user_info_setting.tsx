@@ -1,0 +1,75 @@
+import { useNavigator } from '../../../platform/navigator/navigator_context.ts';
+import { DateTimeConverter } from '../../../services/date_time.ts';
+import { LOGOUT_RESULT } from '../../../services/dialogs.tsx';
+import { TvButton } from '../../../services/tv_button.tsx';
+import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit.ts';
+import {
+  KalvologincheckerError,
+  KalvologincheckerLoaded,
+  KalvologincheckerLoading,
+} from '../../../state/kalvologinchecker/kalvologinchecker_state.ts';
+import { LoginType } from '../../../state/kalvologinchecker/login_type.ts';
+import { useCubit } from '../../../state/react/use_cubit.ts';
+import { useCubitState } from '../../../state/react/use_cubit_state.ts';
+import { InfoItem } from './info_item.tsx';
+import './user_info_setting.css';
+
+/**
+ * The account panel: the details of the last account check and the Logout button, which
+ * closes the panel with the logout value.
+ */
+export function UserInfoSetting() {
+  const state = useCubitState(useCubit(KalvologincheckerCubit));
+  return (
+    <div className="user-info-setting" data-testid="user-info-setting">
+      {state instanceof KalvologincheckerLoading ? (
+        <div className="user-info-centre">
+          <div className="user-info-spinner" role="progressbar" />
+        </div>
+      ) : state instanceof KalvologincheckerError ? (
+        <div className="user-info-centre">{state.message}</div>
+      ) : state instanceof KalvologincheckerLoaded ? (
+        <AccountDetails account={state} />
+      ) : (
+        <div className="user-info-centre">No data</div>
+      )}
+    </div>
+  );
+}
+
+function AccountDetails({ account }: { account: KalvologincheckerLoaded }) {
+  const navigator = useNavigator();
+  const lines: readonly [string, string][] = [
+    ['Username', account.username ?? ''],
+    ['Is Trial ', account.isTrial ?? ''],
+    ['Max Connection ', account.maxConnections ?? ''],
+    ['Active connections ', account.activeCons ?? ''],
+    ['Created At ', shownDate(account.createdAt, account.loginType)],
+    ['Expire ', shownDate(account.expDate, account.loginType)],
+    ['Status ', account.status ?? ''],
+  ];
+  return (
+    <div className="user-info-details">
+      {lines.map(([label, value]) => (
+        <InfoItem key={label} label={label} value={value} />
+      ))}
+      <TvButton onPressed={() => navigator.pop(LOGOUT_RESULT)} margin="8px" testId="logout-button">
+        <div className="user-info-logout">Logout</div>
+      </TvButton>
+    </div>
+  );
+}
+
+/**
+ * An account check's instants are seconds since 1970; "" and "null" mean none. A panel that
+ * sends something else gets its text shown as it came, rather than a panel that fails to draw.
+ */
+function shownDate(value: string | undefined, loginType: LoginType): string {
+  if (value === undefined || value === '' || value === 'null') return '';
+  if (loginType !== LoginType.account) return value;
+  try {
+    return DateTimeConverter.fromTimeStamp(value);
+  } catch {
+    return value;
+  }
+}

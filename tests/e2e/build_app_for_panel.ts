@@ -1,0 +1,37 @@
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+
+export const ROOT = resolve(import.meta.dirname, '../..');
+
+/**
+ * Builds the app into `outputDir`/dist with a copy of app.config.json whose panel addresses point
+ * at `panelUrl`: the same build path a reseller uses. `extraInputs` adds pages to the build.
+ * Resolves with the dist directory.
+ */
+export async function buildAppForPanel(
+  panelUrl: string,
+  outputDir: string,
+  extraInputs: Record<string, string> = {},
+): Promise<string> {
+  const config = JSON.parse(readFileSync(join(ROOT, 'app.config.json'), 'utf8'));
+  config.defaultPanelAddress = panelUrl;
+  config.demoAccount.server = panelUrl;
+  mkdirSync(outputDir, { recursive: true });
+  const configPath = join(outputDir, 'app.config.json');
+  writeFileSync(configPath, JSON.stringify(config, null, 2));
+
+  const distDir = join(outputDir, 'dist');
+  await build({
+    configFile: join(ROOT, 'vite.config.ts'),
+    root: ROOT,
+    logLevel: 'warn',
+    resolve: { alias: [{ find: /^.*\/app\.config\.json$/, replacement: configPath }] },
+    build: {
+      outDir: distDir,
+      emptyOutDir: true,
+      rollupOptions: { input: { app: join(ROOT, 'index.html'), ...extraInputs } },
+    },
+  });
+  return distDir;
+}

@@ -1,0 +1,54 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+import { press } from './ui_helpers';
+
+export const FONT_SIZE_KEY = 'GeneralSettingsEnum.fontSize';
+
+/** A fresh context (own OPFS and localStorage) with the app open at 1920x1080. */
+export async function openApp(
+  browser: Browser,
+  fontSizeIndex?: number,
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  if (fontSizeIndex !== undefined)
+    await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+      FONT_SIZE_KEY,
+      String(fontSizeIndex),
+    ] as const);
+  const page = await context.newPage();
+  await page.goto(inject('appUrl'));
+  return { context, page };
+}
+
+export const visible = (page: Page, testId: string) => page.isVisible(`[data-testid="${testId}"]`);
+
+export async function waitFor(page: Page, testId: string, timeout = 15_000): Promise<void> {
+  await expect.poll(() => visible(page, testId), { timeout }).toBe(true);
+}
+
+/** Opens the focused field's editor, types `text` and submits it, as the remote's keyboard does. */
+export async function typeIntoField(page: Page, text: string): Promise<void> {
+  await press(page, 'Enter');
+  if (text) await page.keyboard.type(text);
+  await press(page, 'Enter');
+}
+
+/** From a fresh login screen: down into the form, the user name, then the password, which signs in. */
+export async function signIn(page: Page, username: string, password: string): Promise<void> {
+  await waitFor(page, 'login-main');
+  await press(page, 'ArrowDown');
+  await typeIntoField(page, username);
+  await typeIntoField(page, password);
+}
+
+/** Runs the store page on the app's origin: with `server`, stores the demo account there first. */
+export async function storeOnAppOrigin(page: Page, server?: string): Promise<Record<string, unknown>> {
+  const query = server === undefined ? '' : `?server=${encodeURIComponent(server)}`;
+  await page.goto(`${inject('appUrl')}/tests/e2e/pages/login_store.html${query}`);
+  await page.waitForFunction(() => 'storeResult' in window, null, { timeout: 20_000 });
+  return page.evaluate(() => (window as unknown as { storeResult: Record<string, unknown> }).storeResult);
+}
+
+/** The text of the element that holds the DOM focus. */
+export const focusedText = (page: Page) =>
+  page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');

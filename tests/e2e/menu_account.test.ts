@@ -1,0 +1,57 @@
+import { expect, inject, test } from 'vitest';
+import { focused, goToTab, openMenu, press, setUpMenuBrowser } from './menu_session';
+
+const browser = setUpMenuBrowser();
+
+test('the account panel shows the details; logout asks first, "No" keeps all, "Yes" ends on the login screen', async () => {
+  const { context, page } = await openMenu(browser());
+  await goToTab(page, 5);
+  expect((await focused(page)).id).toBe('tab-Account');
+  await press(page, 'Enter');
+  const panel = page.getByTestId('side-panel');
+  await page.getByTestId('logout-button').waitFor();
+  expect(await panel.textContent()).toContain('User Info');
+  const lines = await page.getByTestId('info-item').allTextContents();
+  expect(lines.slice(0, 4)).toEqual([
+    'Username: demo',
+    'Is Trial : 0',
+    'Max Connection : 1',
+    'Active connections : 0',
+  ]);
+  expect(lines[4]).toMatch(/^Created At : \d{2}\/\d{2}\/\d{4}$/);
+  expect(lines[5]).toMatch(/^Expire : \d{2}\/\d{2}\/\d{4}$/);
+  expect(lines[6]).toBe('Status : Active');
+
+  // Back closes the panel without a question.
+  await press(page, 'Escape');
+  await panel.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('logout-confirmation').count()).toBe(0);
+
+  await press(page, 'Enter');
+  await page.getByTestId('logout-button').waitFor();
+  await press(page, 'ArrowDown', 8);
+  expect((await focused(page)).id).toBe('logout-button');
+  await press(page, 'Enter');
+  await page.getByTestId('logout-confirmation').waitFor();
+  expect((await focused(page)).id).toBe('confirm-no');
+  await press(page, 'Enter');
+  await page.getByTestId('logout-confirmation').waitFor({ state: 'detached' });
+  expect((await focused(page)).id).toBe('tab-Account');
+  expect(await page.getByTestId('main-menu').count()).toBe(1);
+
+  await press(page, 'Enter');
+  await page.getByTestId('logout-button').waitFor();
+  await press(page, 'ArrowDown', 8);
+  await press(page, 'Enter');
+  await page.getByTestId('logout-confirmation').waitFor();
+  await press(page, 'ArrowRight');
+  expect((await focused(page)).id).toBe('confirm-yes');
+  await press(page, 'Enter');
+  await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
+  expect(await page.getByTestId('main-menu').count()).toBe(0);
+
+  // The accounts box is empty: a fresh start asks for a login again.
+  await page.goto(inject('appUrl'));
+  await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
+  await context.close();
+}, 120_000);

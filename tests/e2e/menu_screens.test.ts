@@ -1,0 +1,60 @@
+import type { Page } from 'playwright-core';
+import { test } from 'vitest';
+import { FONT_SIZES, openMenu, press, setUpMenuBrowser } from './menu_session';
+
+const browser = setUpMenuBrowser();
+
+/** Lets the 100 ms slide and the dialog transitions end before a picture is taken. */
+async function shoot(page: Page, name: string, fontName: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: `test-output/menu-${name}-${fontName}.png` });
+}
+
+test.each(FONT_SIZES)(
+  'every menu screen drawn at the $name font size',
+  async ({ index, name: fontName }) => {
+    const { context, page } = await openMenu(browser(), index);
+    await shoot(page, 'live-content', fontName);
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowDown', 2);
+    await shoot(page, 'live-categories', fontName);
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await shoot(page, 'movies-tabs', fontName);
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await press(page, 'ArrowRight', 2);
+    await shoot(page, 'series-content', fontName);
+    await press(page, 'ArrowLeft', 2);
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await press(page, 'ArrowRight', 2);
+    await shoot(page, 'settings-general', fontName);
+    await press(page, 'Enter');
+    await shoot(page, 'settings-padding-dialog', fontName);
+    await press(page, 'Escape');
+    await press(page, 'ArrowDown');
+    await press(page, 'Enter');
+    await shoot(page, 'settings-font-dialog', fontName);
+    await press(page, 'Escape');
+    await press(page, 'ArrowLeft');
+    await press(page, 'ArrowDown');
+    await page.waitForTimeout(1000);
+    await press(page, 'ArrowRight');
+    await shoot(page, 'settings-player', fontName);
+    await press(page, 'Enter');
+    await shoot(page, 'settings-aspect-dialog', fontName);
+    await press(page, 'Escape');
+    await press(page, 'ArrowLeft', 2);
+    await press(page, 'ArrowDown', 2);
+    await press(page, 'Enter');
+    await page.getByTestId('logout-button').waitFor();
+    await shoot(page, 'account-panel', fontName);
+    await press(page, 'ArrowDown', 8);
+    await press(page, 'Enter');
+    await shoot(page, 'logout-confirmation', fontName);
+    await context.close();
+  },
+  120_000,
+);

@@ -1,0 +1,33 @@
+// Prepares or reads the app's store on the app's origin, then closes it so the app can take the
+// box lock. ?server=URL stores the demo account at that address and one favourite of it;
+// without it the page only reports what the accounts and favourites boxes hold.
+import { appConfig } from '../../../src/app_config';
+import { Boxes, favouritesBoxNames } from '../../../src/database/hive_boxes';
+import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites';
+import { startBrowserPlatform } from '../../../src/platform/start_browser_platform';
+import { accountRecord } from '../../../src/views/tv/login/account_transaction';
+
+async function run(): Promise<Record<string, unknown>> {
+  const server = new URLSearchParams(location.search).get('server');
+  const { username, password } = appConfig.demoAccount;
+  await startBrowserPlatform();
+  const favourites = await Boxes.store.openBox<HiveLiveFavorites>(
+    favouritesBoxNames(username).live,
+    'HiveLiveFavorites',
+  );
+  if (server !== null) {
+    await Boxes.getUsers().add(accountRecord({ server, loginType: 'LoginType.account', password, username }));
+    await favourites.add(new HiveLiveFavorites({ streamID: '1001' }));
+  }
+  const result = {
+    accounts: Boxes.getUsers().values.map((user) => ({ username: user.username, url: user.url })),
+    favourites: favourites.length,
+  };
+  await Boxes.store.close();
+  return result;
+}
+
+run().then(
+  (result) => Object.assign(window, { storeResult: result }),
+  (error) => Object.assign(window, { storeResult: { failure: String(error) } }),
+);
