@@ -47,9 +47,13 @@ async function checkRoundTrip(): Promise<void> {
 }
 
 function nodeCase(name: string): { ms: number; peakMb: number } {
-  const out = execFileSync(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/store_case.ts', name], {
-    encoding: 'utf8',
-  });
+  const out = execFileSync(
+    process.execPath,
+    ['--expose-gc', '--import', 'tsx', 'bench/store_case.ts', name],
+    {
+      encoding: 'utf8',
+    },
+  );
   return JSON.parse(out);
 }
 

@@ -24,8 +24,10 @@ function nodeStore(dir: string): BoxStore {
 const makeRecords = () => [...makeFilms(), ...makeChannels()];
 const records = makeRecords();
 const dir = await mkdtemp(join(tmpdir(), 'bench-store-'));
-// A record lives in one box, so every add-all run gets records of its own, made before timing.
-const freshRecords = Array.from({ length: caseName === 'boxAddAll' ? RUNS : 0 }, makeRecords);
+// A record lives in one box, so every add-all run gets records of its own, made before timing;
+// the JSON write gets the same, so neither side meets objects and texts the other warmed up.
+const writeCases = ['boxAddAll', 'jsonWrite'];
+const freshRecords = Array.from({ length: writeCases.includes(caseName) ? RUNS : 0 }, makeRecords);
 const cases: Record<string, (run: number) => Promise<unknown>> = {
   async boxAddAll(run) {
     const store = nodeStore(dir);
@@ -34,7 +36,7 @@ const cases: Record<string, (run: number) => Promise<unknown>> = {
     await store.close();
   },
   async jsonWrite(run) {
-    await writeFile(join(dir, `write${run}.json`), JSON.stringify(records));
+    await writeFile(join(dir, `write${run}.json`), JSON.stringify(freshRecords[run]));
   },
   async boxOpen() {
     const store = nodeStore(dir);
@@ -57,9 +59,14 @@ if (caseName === 'jsonRead') await writeFile(join(dir, 'read.json'), JSON.string
 const run = cases[caseName];
 if (!run) throw new Error(`unknown case ${caseName}`);
 
+const collect = () => (globalThis as { gc?: () => void }).gc?.();
+// The set-up's garbage (a whole JSON text, an encode buffer) is collected before the start is taken.
+collect();
 const startRss = process.memoryUsage().rss;
 const times: number[] = [];
 for (let i = 0; i < RUNS; i++) {
+  // Each round starts from a collected heap, so no round pays for the garbage of the one before.
+  collect();
   const started = performance.now();
   await run(i);
   times.push(performance.now() - started);

@@ -1,8 +1,7 @@
 import { BoxError } from './box_error';
 import type { TypeRegistry } from './type_registry';
+import { decodeUtf8 } from './utf8_decoding';
 import { ValueTag } from './value_tags';
-
-const decoder = new TextDecoder('utf-8');
 
 export const NOT_ENOUGH_BYTES = 'Not enough bytes available.';
 
@@ -15,16 +14,11 @@ export class BinaryReader {
   private _position: number;
   private _end: number;
 
-  /**
-   * `latin1` is optionally `bytes` decoded one byte per character: short ASCII texts, the bulk
-   * of a catalogue, are then cut out of it instead of costing one TextDecoder call each.
-   */
   constructor(
     private readonly _bytes: Uint8Array,
     private readonly _registry: TypeRegistry,
     start = 0,
     end = _bytes.length,
-    private readonly _latin1?: string,
   ) {
     this._view = new DataView(_bytes.buffer, _bytes.byteOffset, _bytes.byteLength);
     this._position = start;
@@ -73,19 +67,10 @@ export class BinaryReader {
 
   /** `byteCount` bytes of UTF-8 as a text. */
   readUtf8(byteCount: number): string {
-    if (byteCount === 0) return '';
     this._need(byteCount);
-    const bytes = this._bytes;
     const start = this._position;
-    const end = start + byteCount;
-    this._position = end;
-    const latin1 = this._latin1;
-    if (latin1 !== undefined) {
-      let ascii = 0;
-      for (let i = start; i < end; i++) ascii |= bytes[i];
-      if (ascii < 0x80) return latin1.substring(start, end);
-    }
-    return decoder.decode(bytes.subarray(start, end));
+    this._position = start + byteCount;
+    return decodeUtf8(this._bytes, start, start + byteCount);
   }
 
   /** A text as 4-byte byte count and UTF-8. */

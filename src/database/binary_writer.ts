@@ -1,4 +1,5 @@
 import { BoxError } from './box_error';
+import { crc32Range, wordsOf } from './crc32';
 import type { TypeRegistry } from './type_registry';
 import { ValueTag } from './value_tags';
 
@@ -14,6 +15,7 @@ const encoder = new TextEncoder();
 export class BinaryWriter {
   private _bytes: Uint8Array;
   private _view: DataView;
+  private _words: Int32Array;
   private _length = 0;
 
   constructor(
@@ -22,6 +24,7 @@ export class BinaryWriter {
   ) {
     this._bytes = new Uint8Array(initialCapacity);
     this._view = new DataView(this._bytes.buffer);
+    this._words = wordsOf(this._bytes);
   }
 
   get length(): number {
@@ -31,6 +34,11 @@ export class BinaryWriter {
   /** The bytes written so far (a view, valid until the next write). */
   get bytes(): Uint8Array {
     return this._bytes.subarray(0, this._length);
+  }
+
+  /** The CRC-32 of the bytes written from `start` on. */
+  checksumFrom(start: number): number {
+    return crc32Range(this._bytes, this._words, start, this._length);
   }
 
   writeByte(value: number): void {
@@ -63,17 +71,33 @@ export class BinaryWriter {
 
   /** A text as 4-byte byte count and UTF-8. */
   writeText(text: string): void {
-    const countPosition = this._length;
     this._reserve(4 + text.length);
-    this._length += 4;
-    const byteCount = this._writeUtf8(text);
-    this._view.setUint32(countPosition, byteCount, true);
+    const start = this._length;
+    const end = this._putUtf8(text, start + 4);
+    putUint32(this._bytes, start, end - start - 4);
+    this._length = end;
+  }
+
+  /**
+   * A numbered text as records store their fields: the number byte, then the text as a complete
+   * value (tag, count, UTF-8), with the room for all of it made at once.
+   */
+  writeNumberedText(number: number, text: string): void {
+    this._reserve(6 + text.length);
+    const start = this._length;
+    this._bytes[start] = number;
+    this._bytes[start + 1] = ValueTag.text;
+    const end = this._putUtf8(text, start + 6);
+    putUint32(this._bytes, start + 2, end - start - 6);
+    this._length = end;
   }
 
   /** Text in UTF-8 without a count; returns the number of bytes written. */
   writeUtf8(text: string): number {
     this._reserve(text.length);
-    return this._writeUtf8(text);
+    const start = this._length;
+    this._length = this._putUtf8(text, start);
+    return this._length - start;
   }
 
   /** One complete value: tag, then data. */
@@ -130,29 +154,28 @@ export class BinaryWriter {
     adapter.write(this, value);
   }
 
-  private _writeUtf8(text: string): number {
+  /**
+   * Puts `text` in UTF-8 at `at`, with room for one byte per code unit already made; returns
+   * where it ends. `_length` is not moved, except to keep what lies before `at` when the buffer
+   * must grow for a text that is not ASCII.
+   */
+  private _putUtf8(text: string, at: number): number {
+    const count = text.length;
+    if (count > SHORT_TEXT_LENGTH) return this._encodeAt(text, at);
     const bytes = this._bytes;
-    const start = this._length;
-    if (text.length <= SHORT_TEXT_LENGTH) {
-      let p = start;
-      for (let i = 0; i < text.length; i++) {
-        const c = text.charCodeAt(i);
-        if (c >= 0x80) return this._encodeFrom(text, start);
-        bytes[p++] = c;
-      }
-      this._length = p;
-      return p - start;
+    for (let i = 0; i < count; i++) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) return this._encodeAt(text, at);
+      bytes[at + i] = unit;
     }
-    return this._encodeFrom(text, start);
+    return at + count;
   }
 
-  private _encodeFrom(text: string, start: number): number {
-    this._length = start;
+  private _encodeAt(text: string, at: number): number {
+    this._length = at;
     // UTF-8 needs at most three bytes per UTF-16 code unit.
     this._reserve(text.length * 3);
-    const { written } = encoder.encodeInto(text, this._bytes.subarray(start));
-    this._length = start + written;
-    return written;
+    return at + encoder.encodeInto(text, this._bytes.subarray(at)).written;
   }
 
   private _reserve(extra: number): void {
@@ -164,7 +187,15 @@ export class BinaryWriter {
     grown.set(this._bytes.subarray(0, this._length));
     this._bytes = grown;
     this._view = new DataView(grown.buffer);
+    this._words = wordsOf(grown);
   }
+}
+
+function putUint32(bytes: Uint8Array, at: number, value: number): void {
+  bytes[at] = value;
+  bytes[at + 1] = value >>> 8;
+  bytes[at + 2] = value >>> 16;
+  bytes[at + 3] = value >>> 24;
 }
 
 function unknownTypeError(typeName: string): BoxError {

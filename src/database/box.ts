@@ -7,7 +7,7 @@ import { type BoxKey, checkKey, MAX_INTEGER_KEY } from './box_key';
 import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file_backend';
 import { DELETION, writeFrame } from './frame_codec';
-import { HiveObject, TWO_KEYS_MESSAGE } from './hive_object';
+import { HiveObject } from './hive_object';
 import type { TypeRegistry } from './type_registry';
 
 /** A change of one key: its new value, or `deleted` with the value it had. */
@@ -31,21 +31,27 @@ export interface OpenedBoxFiles<T> {
   readonly writePosition: number;
 }
 
-/** One key's change within a write: what it replaced, kept until the write is on disk. */
+/**
+ * One key's change within a write: what it replaced, kept until the write is on disk, and the
+ * length of its frame (0 for a change a clear made, which writes none).
+ */
 interface KeyChange<T> {
   readonly key: BoxKey;
   before: BoxEntry<T> | undefined;
   readonly after: BoxEntry<T> | undefined;
+  readonly length: number;
 }
 
-/** A write applied to the index and waiting for (or doing) its file work. */
+/**
+ * A write applied to the index and waiting for (or doing) its file work. The keys of one
+ * operation are distinct (add-all hands out new keys, put and delete name one), so its changes
+ * are its frames in file order.
+ */
 interface PendingWrite<T> {
-  /** The frames in file order, with the entry each one writes (none for a deletion). */
-  readonly frames: { readonly entry: BoxEntry<T> | undefined; readonly length: number }[];
-  readonly changes: Map<BoxKey, KeyChange<T>>;
+  readonly changes: readonly KeyChange<T>[];
+  /** The changes by key, made only when an earlier write fails and asks for them. */
+  byKey?: Map<BoxKey, KeyChange<T>>;
 }
-
-type FrameRequest<T> = readonly [BoxKey, T | typeof DELETION];
 
 const BOX_CLOSED = 'Box has already been closed.';
 
@@ -114,8 +120,7 @@ export class Box<T = unknown> {
 
   /** The value at a position in key order. */
   getAt(index: number): T | undefined {
-    const key = this._checkOpen()._index.keyAt(index);
-    return key === undefined ? undefined : this._index.get(key)?.value;
+    return this._checkOpen()._index.entryAt(index)?.value;
   }
 
   keyAt(index: number): BoxKey | undefined {
@@ -154,20 +159,19 @@ export class Box<T = unknown> {
       if (first + values.length - 1 > MAX_INTEGER_KEY)
         throw new BoxError('The automatic key counter is exhausted.');
       const keys = values.map((_, i) => first + i);
-      const written = this._write(keys.map((key, i): FrameRequest<T> => [key, values[i]]));
-      return written.then(() => keys);
+      return this._write(keys, values).then(() => keys);
     });
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this._attempt(() => this._write([[key, value]]));
+    return this._attempt(() => this._write([key], [value]));
   }
 
   /** Removes a key; a key that is not in the box writes nothing. */
   delete(key: BoxKey): Promise<void> {
     return this._attempt(() => {
       if (!this._checkOpen()._index.get(key)) return Promise.resolve();
-      return this._write([[key, DELETION]]);
+      return this._write([key], [DELETION]);
     });
   }
 
@@ -176,11 +180,11 @@ export class Box<T = unknown> {
     return this._attempt(() => {
       this._checkOpen();
       const autoIncrementBefore = this._autoIncrement;
-      const write: PendingWrite<T> = { frames: [], changes: new Map() };
-      for (const entry of this._index.clear()) {
-        write.changes.set(entry.key, { key: entry.key, before: entry, after: undefined });
+      const changes = this._index.clear().map((entry): KeyChange<T> => {
         this._unbind(entry);
-      }
+        return { key: entry.key, before: entry, after: undefined, length: 0 };
+      });
+      const write: PendingWrite<T> = { changes };
       this._autoIncrement = -1;
       this._notifyChanges(write);
       this._pending.push(write);
@@ -195,7 +199,7 @@ export class Box<T = unknown> {
         this._finish(write);
         this._writePosition = 0;
         this._deadFrames = 0;
-        return write.changes.size;
+        return changes.length;
       });
     });
   }
@@ -240,15 +244,20 @@ export class Box<T = unknown> {
     }
   }
 
-  /** Encodes, applies to the index, then appends one operation's frames with one write. */
-  private _write(frames: readonly FrameRequest<T>[]): Promise<void> {
+  /**
+   * Encodes, applies to the index, then appends one operation's frames with one write. `keys`
+   * are distinct; `values[i]` is the value of `keys[i]`, or DELETION.
+   */
+  private _write(keys: readonly BoxKey[], values: readonly (T | typeof DELETION)[]): Promise<void> {
     const writer = new BinaryWriter(this._registry);
-    const lengths = frames.map(([key, value]) => {
+    const lengths = new Array<number>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
       checkKey(key);
-      return writeFrame(writer, key, value);
-    });
-    this._checkRecordHomes(frames);
-    const write = this._apply(frames, lengths);
+      lengths[i] = writeFrame(writer, key, values[i]);
+    }
+    this._checkRecordHomes(keys, values);
+    const write = this._apply(keys, values, lengths);
     const bytes = writer.bytes;
     return this._enqueue(async () => {
       const position = this._writePosition;
@@ -269,21 +278,37 @@ export class Box<T = unknown> {
     });
   }
 
-  /** A record lives in one box under one key; a write must not move one elsewhere. */
-  private _checkRecordHomes(frames: readonly FrameRequest<T>[]): void {
-    const keysInThisWrite = new Map<HiveObject, BoxKey>();
-    for (const [key, value] of frames) {
-      if (!(value instanceof HiveObject)) continue;
-      HiveObject.checkCanStore(value, this, key);
-      const earlierKey = keysInThisWrite.get(value);
-      if (earlierKey !== undefined && earlierKey !== key) throw new BoxError(TWO_KEYS_MESSAGE);
-      keysInThisWrite.set(value, key);
+  /**
+   * A record lives in one box under one key; a write must not move one elsewhere. Each record
+   * is bound to its key as it passes, so one that comes again under another key fails the same
+   * check; on a failure those bindings are taken back, and the box stays as it was.
+   */
+  private _checkRecordHomes(keys: readonly BoxKey[], values: readonly unknown[]): void {
+    const boundHere: HiveObject[] = [];
+    try {
+      for (let i = 0; i < keys.length; i++) {
+        const value = values[i];
+        if (!(value instanceof HiveObject)) continue;
+        HiveObject.checkCanStore(value, this, keys[i]);
+        if (value.isInBox) continue;
+        HiveObject.bind(value, this, keys[i]);
+        boundHere.push(value);
+      }
+    } catch (error) {
+      for (const record of boundHere) HiveObject.unbind(record, this);
+      throw error;
     }
   }
 
-  private _apply(frames: readonly FrameRequest<T>[], lengths: readonly number[]): PendingWrite<T> {
-    const write: PendingWrite<T> = { frames: [], changes: new Map() };
-    frames.forEach(([key, value], i) => {
+  private _apply(
+    keys: readonly BoxKey[],
+    values: readonly (T | typeof DELETION)[],
+    lengths: readonly number[],
+  ): PendingWrite<T> {
+    const changes = new Array<KeyChange<T>>(keys.length);
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const value = values[i];
       const after: BoxEntry<T> | undefined =
         value === DELETION ? undefined : { key, value, offset: -1, length: lengths[i] };
       const before = after ? this._index.set(after) : this._index.delete(key);
@@ -295,10 +320,9 @@ export class Box<T = unknown> {
         this._bind(after);
         if (typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
       }
-      write.frames.push({ entry: after, length: lengths[i] });
-      const earlier = write.changes.get(key);
-      write.changes.set(key, { key, before: earlier ? earlier.before : before, after });
-    });
+      changes[i] = { key, before, after, length: lengths[i] };
+    }
+    const write: PendingWrite<T> = { changes };
     this._pending.push(write);
     this._notifyChanges(write);
     return write;
@@ -307,7 +331,7 @@ export class Box<T = unknown> {
   /** Gives the entries of a written operation their frames; a superseded one is dead at once. */
   private _placeFrames(write: PendingWrite<T>, position: number): void {
     let offset = position;
-    for (const { entry, length } of write.frames) {
+    for (const { after: entry, length } of write.changes) {
       if (entry) {
         entry.offset = offset;
         if (this._index.get(entry.key) !== entry) this._deadFrames++;
@@ -322,10 +346,10 @@ export class Box<T = unknown> {
    */
   private _undo(write: PendingWrite<T>): void {
     this._finish(write);
-    for (const change of write.changes.values()) {
-      const later = this._pending.find((pending) => pending.changes.has(change.key));
+    for (const change of write.changes) {
+      const later = this._pending.find((pending) => changesByKey(pending).has(change.key));
       if (later) {
-        later.changes.get(change.key)!.before = change.before;
+        changesByKey(later).get(change.key)!.before = change.before;
         continue;
       }
       if (change.after) this._unbind(change.after);
@@ -383,7 +407,7 @@ export class Box<T = unknown> {
     const onDisk = new Set<BoxEntry<T>>();
     for (const entry of this._index.entries()) if (entry.offset >= 0) onDisk.add(entry);
     for (const pending of this._pending) {
-      for (const { before } of pending.changes.values()) if (before && before.offset >= 0) onDisk.add(before);
+      for (const { before } of pending.changes) if (before && before.offset >= 0) onDisk.add(before);
     }
     return [...onDisk].sort((a, b) => a.offset - b.offset);
   }
@@ -396,7 +420,7 @@ export class Box<T = unknown> {
 
   private _notifyChanges(write: PendingWrite<T>, direction: 'do' | 'undo' = 'do'): void {
     if (this._listeners.size === 0) return;
-    for (const change of write.changes.values()) {
+    for (const change of write.changes) {
       const now = direction === 'do' ? change.after : change.before;
       const then = direction === 'do' ? change.before : change.after;
       const event: BoxEvent<T> = now
@@ -425,6 +449,11 @@ export class Box<T = unknown> {
     if (this._closed) throw new BoxError(BOX_CLOSED);
     return this;
   }
+}
+
+function changesByKey<T>(write: PendingWrite<T>): Map<BoxKey, KeyChange<T>> {
+  write.byKey ??= new Map(write.changes.map((change) => [change.key, change]));
+  return write.byKey;
 }
 
 function errorText(error: unknown): string {

@@ -1,6 +1,6 @@
 import { BinaryReader } from './binary_reader';
 import { BoxIndex } from './box_index';
-import { crc32 } from './crc32';
+import { crc32Range, wordsOf } from './crc32';
 import { CHECKSUM_BYTES, DELETION, FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH, readFrameBody } from './frame_codec';
 import type { TypeRegistry } from './type_registry';
 
@@ -23,9 +23,10 @@ export function loadFrames<T>(bytes: Uint8Array, registry: TypeRegistry): Loaded
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let autoIncrement = -1;
   let deadFrames = 0;
-  const reader = new BinaryReader(bytes, registry, 0, 0, latin1View(bytes));
+  const reader = new BinaryReader(bytes, registry, 0, 0);
+  const words = wordsOf(bytes);
   let offset = 0;
-  while (isTrustedFrame(bytes, view, offset)) {
+  while (isTrustedFrame(bytes, words, view, offset)) {
     const length = view.getUint32(offset, true);
     reader.limitTo(offset + FRAME_LENGTH_BYTES, offset + length - CHECKSUM_BYTES);
     const { key, value } = readFrameBody(reader);
@@ -40,23 +41,11 @@ export function loadFrames<T>(bytes: Uint8Array, registry: TypeRegistry): Loaded
   return { index, autoIncrement, deadFrames, validLength: offset };
 }
 
-/**
- * The file as one character per byte. ASCII texts are cut out of it; they keep it alive while
- * they live, about the file's size once more, which buys an open several times faster.
- */
-function latin1View(bytes: Uint8Array): string | undefined {
-  try {
-    return new TextDecoder('latin1').decode(bytes);
-  } catch {
-    return undefined;
-  }
-}
-
-function isTrustedFrame(bytes: Uint8Array, view: DataView, offset: number): boolean {
+function isTrustedFrame(bytes: Uint8Array, words: Int32Array, view: DataView, offset: number): boolean {
   const left = bytes.length - offset;
   if (left < FRAME_LENGTH_BYTES) return false;
   const length = view.getUint32(offset, true);
   if (length < MIN_FRAME_LENGTH || length > left) return false;
   const checksumAt = offset + length - CHECKSUM_BYTES;
-  return crc32(bytes, offset, checksumAt) === view.getUint32(checksumAt, true);
+  return crc32Range(bytes, words, offset, checksumAt) === view.getUint32(checksumAt, true);
 }

@@ -332,6 +332,7 @@ describe('box operations', () => {
     await expect(box.put(9, record)).rejects.toThrow('cannot be stored with two different keys');
     const twice = fav('z');
     await expect(box.addAll([twice, twice])).rejects.toThrow('two different keys');
+    expect([twice.isInBox, box.length]).toEqual([false, 1]);
     await box.close();
     const reopened = await testStore(backend).store.openBox<HiveLiveFavorites>('rec', 'HiveLiveFavorites');
     const loaded = reopened.get(key)!;

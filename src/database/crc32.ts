@@ -35,10 +35,11 @@ function updateBytewise(crc: number, bytes: Uint8Array, start: number, end: numb
   return c;
 }
 
-function updateWords(crc: number, words: Int32Array): number {
+function updateWords(crc: number, words: Int32Array, from: number, count: number): number {
   const t = tables;
   let c = crc;
-  for (let k = 0; k < words.length; k += 2) {
+  const end = from + count;
+  for (let k = from; k < end; k += 2) {
     const a = words[k] ^ c;
     const b = words[k + 1];
     c =
@@ -55,20 +56,32 @@ function updateWords(crc: number, words: Int32Array): number {
 }
 
 /**
+ * The 32-bit words of the whole buffer under `bytes`, for `crc32Range`. A file holds a frame
+ * every few hundred bytes; one view made for all of them saves an allocation per frame.
+ */
+export function wordsOf(bytes: Uint8Array): Int32Array {
+  return new Int32Array(bytes.buffer, 0, bytes.buffer.byteLength >>> 2);
+}
+
+/** The CRC-32 of `bytes[start, end)`, unsigned, reading the bulk through `words = wordsOf(bytes)`. */
+export function crc32Range(bytes: Uint8Array, words: Int32Array, start: number, end: number): number {
+  if (!HOST_IS_LITTLE_ENDIAN) return (updateBytewise(-1, bytes, start, end) ^ -1) >>> 0;
+  const offset = bytes.byteOffset;
+  const misalignment = (offset + start) & 3;
+  const alignedStart = Math.min(end, start + ((4 - misalignment) & 3));
+  let crc = updateBytewise(-1, bytes, start, alignedStart);
+  const wordCount = ((end - alignedStart) >>> 3) << 1;
+  if (wordCount > 0) crc = updateWords(crc, words, (offset + alignedStart) / 4, wordCount);
+  crc = updateBytewise(crc, bytes, alignedStart + wordCount * 4, end);
+  return (crc ^ -1) >>> 0;
+}
+
+/**
  * The CRC-32 of `bytes[start, end)`, unsigned.
  *
  * @example
  * crc32(new TextEncoder().encode('123456789')); // 0xcbf43926
  */
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
-  if (!HOST_IS_LITTLE_ENDIAN) return (updateBytewise(-1, bytes, start, end) ^ -1) >>> 0;
-  const misalignment = (bytes.byteOffset + start) & 3;
-  const alignedStart = Math.min(end, start + ((4 - misalignment) & 3));
-  let crc = updateBytewise(-1, bytes, start, alignedStart);
-  const wordCount = ((end - alignedStart) >>> 3) << 1;
-  if (wordCount > 0) {
-    crc = updateWords(crc, new Int32Array(bytes.buffer, bytes.byteOffset + alignedStart, wordCount));
-  }
-  crc = updateBytewise(crc, bytes, alignedStart + wordCount * 4, end);
-  return (crc ^ -1) >>> 0;
+  return crc32Range(bytes, wordsOf(bytes), start, end);
 }

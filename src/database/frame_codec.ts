@@ -2,7 +2,6 @@ import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { BoxError } from './box_error';
 import type { BoxKey } from './box_key';
-import { crc32 } from './crc32';
 
 /**
  * A frame: 4-byte length (whole frame), key kind, key, value (absent in a deletion frame), and
@@ -37,7 +36,7 @@ export function writeFrame(writer: BinaryWriter, key: BoxKey, value: unknown): n
   if (value !== DELETION) writer.writeValue(value);
   const length = writer.length - start + CHECKSUM_BYTES;
   writer.patchUint32(start, length);
-  writer.writeUint32(crc32(writer.bytes, start, writer.length));
+  writer.writeUint32(writer.checksumFrom(start));
   return length;
 }
 

@@ -28,26 +28,52 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
   abstract readonly fields: readonly RecordField[];
   /** Whether a field may be absent (stored as the null value), or must always be a text. */
   abstract readonly fieldsMayBeAbsent: boolean;
+  #layout: ReadLayout | undefined;
 
   write(writer: BinaryWriter, record: T): void {
     const values = record as unknown as Record<string, unknown>;
-    writer.writeByte(this.fields.length);
-    for (const field of this.fields) {
-      writer.writeByte(field.number);
-      this._writeField(writer, field, values[field.name]);
+    const fields = this.fields;
+    writer.writeByte(fields.length);
+    for (let i = 0; i < fields.length; i++) {
+      const field = fields[i];
+      const value = values[field.name];
+      if (field.kind === 'text' && typeof value === 'string') {
+        writer.writeNumberedText(field.number, this.storeText(field, value));
+      } else {
+        writer.writeByte(field.number);
+        this._writeField(writer, field, value);
+      }
     }
   }
 
   read(reader: BinaryReader): T {
-    const count = reader.readByte();
-    const byNumber: unknown[] = [];
-    for (let i = 0; i < count; i++) {
-      const number = reader.readByte();
-      byNumber[number] = reader.readValue();
+    this.#layout ??= readLayout(this.fields);
+    const idle = this.#layout;
+    // A field's value may itself hold a record of this type; that inner read needs its own layout.
+    const layout = idle.inUse ? readLayout(this.fields) : idle;
+    layout.inUse = true;
+    try {
+      return this._readWith(reader, layout);
+    } finally {
+      layout.inUse = false;
     }
-    const values: Record<string, unknown> = {};
-    for (const field of this.fields) values[field.name] = this._readField(field, byNumber[field.number]);
-    return new this.recordClass(values as never);
+  }
+
+  private _readWith(reader: BinaryReader, { slotByNumber, values, fieldValues }: ReadLayout): T {
+    // Cleared first: a read that failed half-way must not lend its values to the next record.
+    values.fill(undefined);
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const slot = slotByNumber[reader.readByte()];
+      const value = reader.readValue();
+      if (slot >= 0) values[slot] = value;
+    }
+    const fields = this.fields;
+    for (let slot = 0; slot < fields.length; slot++) {
+      const field = fields[slot];
+      fieldValues[field.name] = this._readField(field, values[slot]);
+    }
+    return new this.recordClass(fieldValues as never);
   }
 
   /** Turns a text into its stored form; the identity except for protected fields. */
@@ -92,4 +118,26 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
       `Cannot read ${this.typeName}: field ${field.number} (${field.name}) is missing or invalid.`,
     );
   }
+}
+
+/**
+ * What a read reuses from record to record: values are gathered by field position, then handed
+ * to the record's constructor in one object of a fixed shape, which the constructor copies.
+ */
+interface ReadLayout {
+  /** Field position by field number; -1 for a number the record does not know (it is skipped). */
+  readonly slotByNumber: Int16Array;
+  readonly values: unknown[];
+  readonly fieldValues: Record<string, unknown>;
+  inUse: boolean;
+}
+
+function readLayout(fields: readonly RecordField[]): ReadLayout {
+  const slotByNumber = new Int16Array(256).fill(-1);
+  const fieldValues: Record<string, unknown> = {};
+  fields.forEach((field, slot) => {
+    slotByNumber[field.number] = slot;
+    fieldValues[field.name] = undefined;
+  });
+  return { slotByNumber, values: new Array(fields.length).fill(undefined), fieldValues, inUse: false };
 }

@@ -135,3 +135,56 @@ describe('records', () => {
     expect(box.isEmpty).toBe(true);
   });
 });
+
+describe('reading record bodies', () => {
+  /** A frame holding one HiveSeries body made of the given (field number, value writer) pairs. */
+  function seriesFrame(
+    store: ReturnType<typeof testStore>['store'],
+    fields: readonly (readonly [number, (writer: BinaryWriter) => void])[],
+  ): Uint8Array {
+    const writer = new BinaryWriter(store.registry);
+    writer.writeUint32(0);
+    writer.writeByte(0);
+    writer.writeUint32(0);
+    writer.writeByte(37);
+    writer.writeByte(fields.length);
+    for (const [number, write] of fields) {
+      writer.writeByte(number);
+      write(writer);
+    }
+    writer.patchUint32(0, writer.length + 4);
+    writer.writeUint32(crc32(writer.bytes));
+    return writer.bytes.slice();
+  }
+  const text = (value: string) => (writer: BinaryWriter) => writer.writeValue(value);
+
+  test('a record nested in a field of a record of the same type leaves the outer fields alone', async () => {
+    const { store, backend } = testStore();
+    const inner = new HiveSeries({ name: 'inner', plot: 'inner plot' });
+    const frame = seriesFrame(store, [
+      [1, text('outer')],
+      [4, text('outer plot')],
+      [16, (writer) => writer.writeValue([inner])],
+      [99, text('a field number the record does not know')],
+    ]);
+    backend.setFileBytes(dataFile('nested'), frame);
+    const box = await store.openBox<HiveSeries>('nested');
+    const outer = box.getAt(0)!;
+    expect([outer.name, outer.plot, outer.number]).toEqual(['outer', 'outer plot', undefined]);
+    const [read] = outer.backdropPath as unknown as HiveSeries[];
+    expect([read.name, read.plot]).toEqual(['inner', 'inner plot']);
+  });
+
+  test('a body that fails half-way lends none of its fields to the next record read', async () => {
+    const { store, backend } = testStore();
+    const failing = seriesFrame(store, [
+      [1, text('from the failed read')],
+      [2, (writer) => writer.writeValue(7)],
+    ]);
+    backend.setFileBytes(dataFile('failing'), failing);
+    await expect(store.openBox('failing')).rejects.toThrow('field 2 (streamID) is missing or invalid');
+    backend.setFileBytes(dataFile('next'), seriesFrame(store, [[0, text('1')]]));
+    const next = (await store.openBox<HiveSeries>('next')).getAt(0)!;
+    expect([next.number, next.name]).toEqual(['1', undefined]);
+  });
+});
