@@ -1,15 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
-import { launchChromium } from './chromium';
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
+import { setUpChromium } from './set_up_chromium';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpChromium();
 
 async function pageResult(page: Page, query: string): Promise<Record<string, unknown>> {
   await page.goto(`${inject('appUrl')}/tests/e2e/pages/download.html${query}`);
@@ -20,7 +13,7 @@ async function pageResult(page: Page, query: string): Promise<Record<string, unk
 }
 
 test('the catalogue downloads in the browser through the relay and workers into OPFS, and survives a reload', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const downloaded = await pageResult(page, '?run=1');
   expect(downloaded).toMatchObject({
@@ -37,7 +30,7 @@ test('the catalogue downloads in the browser through the relay and workers into 
 });
 
 test('a refused account ends the browser download in the error state with the panel text', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await context.newPage();
   const result = await pageResult(page, '?run=1&user=nobody');
   expect(result.states).toEqual(['Loading', 'Error: this user not available']);

@@ -1,9 +1,7 @@
 import { createServer } from 'node:net';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
+import { describe, expect, inject, test } from 'vitest';
 import { startDemoPanel } from '../../demo-panel/panel';
 import { appConfig } from '../../src/app_config';
-import { launchChromium } from './chromium';
 import {
   focusedText,
   openApp,
@@ -13,16 +11,10 @@ import {
   visible,
   waitFor,
 } from './login_helpers';
+import { setUpChromium } from './set_up_chromium';
 import { press } from './ui_helpers';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = setUpChromium();
 
 /** A port where nothing listens now (it was free a moment ago). */
 function freePort(): Promise<number> {
@@ -38,7 +30,7 @@ function freePort(): Promise<number> {
 
 describe('the login form', () => {
   test('empty fields show "can\'t be empty" under each and open no dialog', async () => {
-    const { context, page } = await openApp(browser);
+    const { context, page } = await openApp(browser());
     await waitFor(page, 'login-main');
     await press(page, 'ArrowDown', 3);
     expect(await focusedText(page)).toBe('Login');
@@ -55,7 +47,7 @@ describe('the login form', () => {
   ])(
     '%s with %s shows the failure in the dialog; Close returns to the form',
     async (user, password, text) => {
-      const { context, page } = await openApp(browser);
+      const { context, page } = await openApp(browser());
       await signIn(page, user, password);
       await waitFor(page, 'result-failure');
       expect(await page.innerText('.result-dialog-message')).toMatch(text);
@@ -69,7 +61,7 @@ describe('the login form', () => {
 });
 
 test('the demo account signs in, downloads its catalogue and opens the menu; a reload goes straight there', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   const { username, password } = appConfig.demoAccount;
   await signIn(page, username, password);
   await waitFor(page, 'prepare-loading');
@@ -86,7 +78,7 @@ test('the demo account signs in, downloads its catalogue and opens the menu; a r
 
 test('a panel that is down shows the error view; Try Again once it is up reaches the menu', async () => {
   const port = await freePort();
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await browser().newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   await storeOnAppOrigin(page, `http://127.0.0.1:${port}`);
   await page.goto(inject('appUrl'));
@@ -107,7 +99,7 @@ test('a panel that is down shows the error view; Try Again once it is up reaches
 
 test('"Check your Account" then "go to login" ends on the login screen, accounts emptied, favourites kept', async () => {
   const port = await freePort();
-  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  const context = await browser().newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
   expect(await storeOnAppOrigin(page, `http://127.0.0.1:${port}`)).toMatchObject({ favourites: 1 });
   await page.goto(inject('appUrl'));
@@ -128,7 +120,7 @@ test('"Check your Account" then "go to login" ends on the login screen, accounts
 });
 
 test('the drawer opens by the menu key, adds the demo account, and its Login signs in with it', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await waitFor(page, 'login-main');
   await press(page, 'ContextMenu');
   await waitFor(page, 'users-drawer');
@@ -154,7 +146,7 @@ test('the drawer opens by the menu key, adds the demo account, and its Login sig
 });
 
 test('an edit of a saved account refuses an empty password and keeps its place with the new address', async () => {
-  const { context, page } = await openApp(browser);
+  const { context, page } = await openApp(browser());
   await waitFor(page, 'login-main');
   await press(page, 'ContextMenu');
   await waitFor(page, 'users-drawer-add');
@@ -190,7 +182,7 @@ test('an edit of a saved account refuses an empty password and keeps its place w
 
 test('the login screen and data preparation at the three font sizes', async () => {
   for (const index of [0, 1, 2]) {
-    const { context, page } = await openApp(browser, index);
+    const { context, page } = await openApp(browser(), index);
     await waitFor(page, 'login-main');
     await page.screenshot({ path: `test-output/login-font-${index}.png` });
     await press(page, 'ArrowDown');

@@ -1,7 +1,8 @@
 import { expect, inject, test } from 'vitest';
-import { focused, goToTab, openMenu, press, setUpMenuBrowser } from './menu_session';
+import { focused, goToTab, openMenu, press } from './menu_session';
+import { setUpChromium } from './set_up_chromium';
 
-const browser = setUpMenuBrowser();
+const browser = setUpChromium();
 
 test('the account panel shows the details; logout asks first, "No" keeps all, "Yes" ends on the login screen', async () => {
   const { context, page } = await openMenu(browser());

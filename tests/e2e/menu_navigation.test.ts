@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { focused, goToTab, openMenu, press, screenshot, setUpMenuBrowser } from './menu_session';
+import { focused, goToTab, openMenu, press, screenshot } from './menu_session';
+import { setUpChromium } from './set_up_chromium';
 
-const browser = setUpMenuBrowser();
+const browser = setUpChromium();
 
 const slide = (page: Page) =>
   page.getByTestId('menu-content').evaluate((element) => getComputedStyle(element).transform);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { test } from 'vitest';
-import { FONT_SIZES, openMenu, press, setUpMenuBrowser } from './menu_session';
+import { FONT_SIZES, openMenu, press } from './menu_session';
+import { setUpChromium } from './set_up_chromium';
 
-const browser = setUpMenuBrowser();
+const browser = setUpChromium();
 
 /** Lets the 100 ms slide and the dialog transitions end before a picture is taken. */
 async function shoot(page: Page, name: string, fontName: string): Promise<void> {

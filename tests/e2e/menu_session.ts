@@ -1,23 +1,10 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
-import { launchChromium } from './chromium';
+import { inject } from 'vitest';
 import { storeOnAppOrigin } from './login_helpers';
 
 export interface MenuSession {
   context: BrowserContext;
   page: Page;
-}
-
-/** One Chromium for the tests of a file; each test opens its own context with `openMenu`. */
-export function setUpMenuBrowser(): () => Browser {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchChromium();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
-  return () => browser;
 }
 
 /** The settings store key of the font size option. */

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { focused, goToTab, openMenu, press, setUpMenuBrowser, waitForMenu } from './menu_session';
+import { focused, goToTab, openMenu, press, waitForMenu } from './menu_session';
+import { setUpChromium } from './set_up_chromium';
 
-const browser = setUpMenuBrowser();
+const browser = setUpChromium();
 
 const marginPadding = (page: Page) =>
   page.getByTestId('margin-view').evaluate((element) => getComputedStyle(element).padding);

@@ -1,20 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expect, inject, test } from 'vitest';
 import { appConfig } from '../../src/app_config';
-import { launchChromium } from './chromium';
+import { setUpChromium } from './set_up_chromium';
 
-let browser: Browser;
+const browser = setUpChromium();
 const { username, password } = appConfig.demoAccount;
 
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
 async function playbackPage(kind: 'live' | 'film', src: string): Promise<Page> {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const query = new URLSearchParams({ kind, src });
   await page.goto(`${inject('appUrl')}/tests/e2e/pages/playback.html?${query}`);
   return page;
