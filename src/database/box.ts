@@ -8,6 +8,7 @@ import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file_backend';
 import { DELETION, writeFrame } from './frame_codec';
 import { HiveObject } from './hive_object';
+import { TimeSlices } from './time_slices';
 import type { TypeRegistry } from './type_registry';
 
 /** A change of one key: its new value, or `deleted` with the value it had. */
@@ -39,7 +40,7 @@ interface KeyChange<T> {
   readonly key: BoxKey;
   before: BoxEntry<T> | undefined;
   readonly after: BoxEntry<T> | undefined;
-  readonly length: number;
+  length: number;
 }
 
 /**
@@ -54,6 +55,11 @@ interface PendingWrite<T> {
 }
 
 const BOX_CLOSED = 'Box has already been closed.';
+/**
+ * Operations with more frames than this are encoded in time slices after they are applied to
+ * the index; smaller ones are encoded at once, before it, so that their errors leave no trace.
+ */
+const SLICED_ENCODING_MIN_FRAMES = 2048;
 
 /**
  * An open box: an ordered map from keys to values that lives in memory and is persisted as an
@@ -222,6 +228,7 @@ export class Box<T = unknown> {
     if (this._closed) return;
     this._closed = true;
     this._listeners.clear();
+    for (const entry of this._index.entries()) this._unbind(entry);
     const released = this._enqueue(async () => {
       await this._data.close();
       await this._opened.lock.release();
@@ -245,37 +252,69 @@ export class Box<T = unknown> {
   }
 
   /**
-   * Encodes, applies to the index, then appends one operation's frames with one write. `keys`
-   * are distinct; `values[i]` is the value of `keys[i]`, or DELETION.
+   * Applies one operation to the index and appends its frames with one write. `keys` are
+   * distinct; `values[i]` is the value of `keys[i]`, or DELETION. A small operation is encoded
+   * first, so that a value that cannot be written leaves the box untouched. A large one (a
+   * catalogue's add-all) is applied at once and encoded in time slices in its turn of the file
+   * work; an encoding error then takes the change back like a failed write.
    */
   private _write(keys: readonly BoxKey[], values: readonly (T | typeof DELETION)[]): Promise<void> {
-    const writer = new BinaryWriter(this._registry);
-    const lengths = new Array<number>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
-      const key = keys[i];
-      checkKey(key);
-      lengths[i] = writeFrame(writer, key, values[i]);
+    for (const key of keys) checkKey(key);
+    if (keys.length < SLICED_ENCODING_MIN_FRAMES) {
+      const writer = new BinaryWriter(this._registry);
+      const lengths = keys.map((key, i) => writeFrame(writer, key, values[i]));
+      this._checkRecordHomes(keys, values);
+      const write = this._apply(keys, values, lengths);
+      return this._enqueue(() => this._append(write, writer.bytes));
     }
     this._checkRecordHomes(keys, values);
-    const write = this._apply(keys, values, lengths);
-    const bytes = writer.bytes;
+    const write = this._apply(keys, values, null);
     return this._enqueue(async () => {
-      const position = this._writePosition;
+      let bytes: Uint8Array;
       try {
-        await this._data.write(position, bytes);
+        bytes = await this._encodeInSlices(write, values);
       } catch (error) {
-        // Best effort: a later write starts at the old position and overwrites what is left.
-        await this._data.truncate(position).catch(() => undefined);
         this._undo(write);
         throw error;
       }
-      this._placeFrames(write, position);
-      this._writePosition = position + bytes.length;
-      this._finish(write);
-      if (needsCompaction(this._deadFrames, this._index.size)) {
-        await this._compact().catch((error) => debugPrint(`box ${this.name}: ${errorText(error)}`));
-      }
+      await this._append(write, bytes);
     });
+  }
+
+  /** Encodes the frames of an applied operation, giving its changes and entries their lengths. */
+  private async _encodeInSlices(
+    write: PendingWrite<T>,
+    values: readonly (T | typeof DELETION)[],
+  ): Promise<Uint8Array> {
+    const writer = new BinaryWriter(this._registry);
+    const slices = new TimeSlices();
+    const { changes } = write;
+    for (let i = 0; i < changes.length; i++) {
+      const change = changes[i];
+      change.length = writeFrame(writer, change.key, values[i]);
+      if (change.after) change.after.length = change.length;
+      if (slices.due()) await slices.next();
+    }
+    return writer.bytes;
+  }
+
+  /** The file work of an applied and encoded operation: one append, then maybe a compaction. */
+  private async _append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
+    const position = this._writePosition;
+    try {
+      await this._data.write(position, bytes);
+    } catch (error) {
+      // Best effort: a later write starts at the old position and overwrites what is left.
+      await this._data.truncate(position).catch(() => undefined);
+      this._undo(write);
+      throw error;
+    }
+    this._placeFrames(write, position);
+    this._writePosition = position + bytes.length;
+    this._finish(write);
+    if (needsCompaction(this._deadFrames, this._index.size)) {
+      await this._compact().catch((error) => debugPrint(`box ${this.name}: ${errorText(error)}`));
+    }
   }
 
   /**
@@ -300,17 +339,19 @@ export class Box<T = unknown> {
     }
   }
 
+  /** `lengths` are the frames' lengths, or null while the frames are still to be encoded. */
   private _apply(
     keys: readonly BoxKey[],
     values: readonly (T | typeof DELETION)[],
-    lengths: readonly number[],
+    lengths: readonly number[] | null,
   ): PendingWrite<T> {
     const changes = new Array<KeyChange<T>>(keys.length);
     for (let i = 0; i < keys.length; i++) {
       const key = keys[i];
       const value = values[i];
+      const length = lengths === null ? 0 : lengths[i];
       const after: BoxEntry<T> | undefined =
-        value === DELETION ? undefined : { key, value, offset: -1, length: lengths[i] };
+        value === DELETION ? undefined : { key, value, offset: -1, length };
       const before = after ? this._index.set(after) : this._index.delete(key);
       if (before) {
         if (before.offset >= 0) this._deadFrames++;
@@ -320,7 +361,7 @@ export class Box<T = unknown> {
         this._bind(after);
         if (typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
       }
-      changes[i] = { key, before, after, length: lengths[i] };
+      changes[i] = { key, before, after, length };
     }
     const write: PendingWrite<T> = { changes };
     this._pending.push(write);
@@ -438,7 +479,8 @@ export class Box<T = unknown> {
   }
 
   private _bind(entry: BoxEntry<T>): void {
-    if (entry.value instanceof HiveObject) HiveObject.bind(entry.value, this, entry.key);
+    // A write that fails after the box was closed gives its records no home in the closed box.
+    if (!this._closed && entry.value instanceof HiveObject) HiveObject.bind(entry.value, this, entry.key);
   }
 
   private _unbind(entry: BoxEntry<T>): void {

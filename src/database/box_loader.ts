@@ -2,6 +2,7 @@ import { BinaryReader } from './binary_reader';
 import { BoxIndex } from './box_index';
 import { crc32Range, wordsOf } from './crc32';
 import { CHECKSUM_BYTES, DELETION, FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH, readFrameBody } from './frame_codec';
+import { TimeSlices } from './time_slices';
 import type { TypeRegistry } from './type_registry';
 
 /** What a data file holds, as far as it can be trusted. */
@@ -16,17 +17,20 @@ export interface LoadedBox<T> {
 /**
  * Replays the frames of a data file, keeping the longest valid prefix: decoding stops at the
  * first frame whose length or checksum cannot be trusted. A frame that passes its checksum but
- * cannot be decoded is not damage but an error of the box, and fails the load.
+ * cannot be decoded is not damage but an error of the box, and fails the load. A large file
+ * is decoded in time slices: a catalogue of 100,000 records takes far longer than one frame.
  */
-export function loadFrames<T>(bytes: Uint8Array, registry: TypeRegistry): LoadedBox<T> {
+export async function loadFrames<T>(bytes: Uint8Array, registry: TypeRegistry): Promise<LoadedBox<T>> {
   const index = new BoxIndex<T>();
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   let autoIncrement = -1;
   let deadFrames = 0;
   const reader = new BinaryReader(bytes, registry, 0, 0);
   const words = wordsOf(bytes);
+  const slices = new TimeSlices();
   let offset = 0;
   while (isTrustedFrame(bytes, words, view, offset)) {
+    if (slices.due()) await slices.next();
     const length = view.getUint32(offset, true);
     reader.limitTo(offset + FRAME_LENGTH_BYTES, offset + length - CHECKSUM_BYTES);
     const { key, value } = readFrameBody(reader);

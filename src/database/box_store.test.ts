@@ -252,6 +252,54 @@ describe('crash recovery', () => {
   });
 });
 
+describe('large add-alls', () => {
+  // Above the count from which a box encodes an operation in time slices, after applying it.
+  const LARGE = 5000;
+  const favourites = () => Array.from({ length: LARGE }, (_, i) => fav(`s${i}`));
+
+  test('show in the index at once and reopen the same', async () => {
+    const { store, backend } = testStore();
+    const box = await store.openBox<HiveLiveFavorites>('large', 'HiveLiveFavorites');
+    await box.add(fav('first'));
+    const records = favourites();
+    const adding = box.addAll(records);
+    expect(box.length).toBe(LARGE + 1);
+    expect(records[7].key).toBe(8);
+    expect(await adding).toEqual(records.map((_, i) => i + 1));
+    await box.close();
+    const reopened = await testStore(backend).store.openBox<HiveLiveFavorites>('large', 'HiveLiveFavorites');
+    expect(ids(reopened.values)).toEqual(['first', ...records.map((record) => record.streamID)]);
+  });
+
+  test('a value that cannot be encoded, or a refused write, leaves box and file as they were', async () => {
+    const { store, backend } = testStore();
+    const box = await store.openBox<unknown>('large');
+    await box.add('kept');
+    const before = backend.fileBytes(dataFile('large'));
+    const unencodable = [...favourites(), new Date(0)];
+    const refused = favourites();
+    for (const [name, adding, message] of [
+      ['unknown type', () => box.addAll(unencodable), 'Cannot write, unknown type: Date'],
+      [
+        'refused write',
+        () => {
+          backend.failNextWrite();
+          return box.addAll(refused);
+        },
+        'The disk refused the write.',
+      ],
+    ] as const) {
+      await expect(adding(), name).rejects.toThrow(message);
+      expect(box.values, name).toEqual(['kept']);
+      expect(backend.fileBytes(dataFile('large')), name).toEqual(before);
+    }
+    expect(refused.every((record) => !record.isInBox)).toBe(true);
+    // The taken-back records may be stored again.
+    await box.addAll(refused);
+    expect(box.length).toBe(LARGE + 1);
+  });
+});
+
 describe('compaction', () => {
   test.each([
     [100, 61, true],

@@ -92,7 +92,7 @@ export class BoxStore {
       }
       data = await backend.open(files.data);
       const bytes = await data.readAll();
-      const loaded = loadFrames<unknown>(bytes, this.registry);
+      const loaded = await loadFrames<unknown>(bytes, this.registry);
       if (loaded.validLength < bytes.length) {
         debugPrint('Recovering corrupted box.');
         await data.truncate(loaded.validLength);

@@ -9,10 +9,26 @@ export interface RecordHome {
   delete(key: BoxKey): Promise<void>;
 }
 
+interface Binding {
+  readonly box: RecordHome;
+  readonly key: BoxKey;
+}
+
+/**
+ * The box and key of every stored record, beside the records rather than on them: a binding
+ * on the record would show up in JSON, in a copy handed to a worker and in a comparison of
+ * fields unless made with `defineProperty`, which costs more than the rest of building a
+ * record; `#private` fields are lowered by the TV build target to WeakMap entries, which are
+ * slower still and stretch the collector's pauses. A record leaves the map when it leaves its
+ * box (deleted, replaced, cleared, or its box closed), so the map holds nothing a box does not.
+ */
+const homes = new Map<HiveObject, Binding>();
+
 /**
  * A record that knows the box and key it is stored under, so a screen can save or delete it
- * without knowing where it came from. The binding lives in private fields, so it never shows
- * up in JSON or in a copy handed to a worker.
+ * without knowing where it came from. The record classes declare their fields and set them in
+ * the constructor: defined class fields are lowered by the TV build target to one
+ * `defineProperty` call each, which made building 100,000 records several times slower.
  *
  * @example
  * const [key] = await box.addAll([favourite]);
@@ -20,57 +36,53 @@ export interface RecordHome {
  * await favourite.delete(); // removes it from the box
  */
 export abstract class HiveObject {
-  #box: RecordHome | undefined;
-  #key: BoxKey | undefined;
-
   /** The box this record is stored in, if any. */
   get box(): RecordHome | undefined {
-    return this.#box;
+    return homes.get(this)?.box;
   }
 
   /** The key this record is stored under, if any. */
   get key(): BoxKey | undefined {
-    return this.#key;
+    return homes.get(this)?.key;
   }
 
   get isInBox(): boolean {
-    return this.#box !== undefined;
+    return homes.has(this);
   }
 
   /** Writes the record again under its key, after its fields were changed. */
   save(): Promise<void> {
-    const box = this.#box;
-    if (!box) return Promise.reject(notInBoxError());
-    return box.put(this.#key!, this as never);
+    const home = homes.get(this);
+    if (!home) return Promise.reject(notInBoxError());
+    return home.box.put(home.key, this as never);
   }
 
   /** Removes the record's key from its box. */
   delete(): Promise<void> {
-    const box = this.#box;
-    if (!box) return Promise.reject(notInBoxError());
-    return box.delete(this.#key!);
+    const home = homes.get(this);
+    if (!home) return Promise.reject(notInBoxError());
+    return home.box.delete(home.key);
   }
 
   /** Refuses to store a record that already lives elsewhere. */
   static checkCanStore(record: HiveObject, box: RecordHome, key: BoxKey): void {
-    if (record.#box === undefined) return;
-    if (record.#box !== box) {
+    const home = homes.get(record);
+    if (home === undefined) return;
+    if (home.box !== box) {
       throw new BoxError('The same instance of a HiveObject cannot be stored in two different boxes.');
     }
-    if (record.#key !== key) {
+    if (home.key !== key) {
       throw new BoxError(TWO_KEYS_MESSAGE);
     }
   }
 
   static bind(record: HiveObject, box: RecordHome, key: BoxKey): void {
-    record.#box = box;
-    record.#key = key;
+    const home = homes.get(record);
+    if (home?.box !== box || home.key !== key) homes.set(record, { box, key });
   }
 
   static unbind(record: HiveObject, box: RecordHome): void {
-    if (record.#box !== box) return;
-    record.#box = undefined;
-    record.#key = undefined;
+    if (homes.get(record)?.box === box) homes.delete(record);
   }
 }
 

@@ -93,11 +93,70 @@ export interface BackgroundRequest {
 }
 
 export type BackgroundResponse =
-  | { readonly id: number; readonly ok: true; readonly output: unknown }
+  | { readonly id: number; readonly ok: true; readonly output: unknown; readonly pieced?: true }
   | { readonly id: number; readonly ok: false; readonly error: string };
 
-/** What a worker does with each message it receives. */
-export function runBackgroundRequest(request: BackgroundRequest): BackgroundResponse {
+/** Part of a task's long list, sent ahead of the response that completes the task. */
+export interface BackgroundPiece {
+  readonly id: number;
+  readonly piece: readonly unknown[];
+}
+
+export type BackgroundMessage = BackgroundResponse | BackgroundPiece;
+
+/**
+ * Items per piece. Receiving one structured clone of 100,000 records is one long task on the
+ * receiving thread; pieces of this size are received in a few milliseconds each, between which
+ * the thread stays free.
+ */
+export const ITEMS_PER_PIECE = 2000;
+
+/** A task output's long list: how to take it out for sending in pieces, and to put it back. */
+interface LongList<O> {
+  list(output: O): readonly unknown[] | null;
+  withList(output: O, list: unknown[]): O;
+}
+
+const catalogueRecords: LongList<BackgroundOutcome<CatalogueReply>> = {
+  list: (outcome) => outcome.result?.records ?? null,
+  withList: (outcome, records) => ({
+    ...outcome,
+    result: { ...outcome.result!, records: records as CatalogueReply['records'] },
+  }),
+};
+
+const longLists: { readonly [K in BackgroundTaskName]: LongList<ReturnType<BackgroundTasks[K]>> } = {
+  decodeCatalogueReply: catalogueRecords,
+};
+
+/**
+ * What a worker sends for each request it receives: the pieces of the output's long list, if it
+ * has one worth splitting, then the response (its list emptied when it went in pieces).
+ */
+export function backgroundMessages(request: BackgroundRequest): BackgroundMessage[] {
+  const response = runBackgroundRequest(request);
+  if (!response.ok) return [response];
+  const longList = longLists[request.task] as LongList<unknown> | undefined;
+  const list = longList?.list(response.output) ?? null;
+  if (longList === undefined || list === null || list.length <= ITEMS_PER_PIECE) return [response];
+  const messages: BackgroundMessage[] = [];
+  for (let start = 0; start < list.length; start += ITEMS_PER_PIECE)
+    messages.push({ id: request.id, piece: list.slice(start, start + ITEMS_PER_PIECE) });
+  messages.push({ ...response, output: longList.withList(response.output, []), pieced: true });
+  return messages;
+}
+
+/** The output of a pieced response with its long list put back together. */
+export function joinPieces(
+  task: BackgroundTaskName,
+  output: unknown,
+  pieces: readonly (readonly unknown[])[],
+): unknown {
+  const longList = longLists[task] as LongList<unknown>;
+  return longList.withList(output, ([] as unknown[]).concat(...pieces));
+}
+
+function runBackgroundRequest(request: BackgroundRequest): BackgroundResponse {
   try {
     const task = backgroundTasks[request.task] as (input: unknown) => unknown;
     if (typeof task !== 'function') throw new Error(`Unknown background task: ${String(request.task)}`);

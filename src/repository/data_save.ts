@@ -16,6 +16,7 @@ import { HiveCategories } from '../database/hiveModels/hive_categories.ts';
 import { HiveSeries } from '../database/hiveModels/hive_series.ts';
 import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels.ts';
 import { settingsCategories } from '../database/settings_categories.ts';
+import { mapInSlices } from '../database/time_slices.ts';
 import { debugPrint } from '../platform/debug_log.ts';
 import type { CatalogueConversion, CatalogueReply } from './background_tasks.ts';
 import { KalvoApi } from './kalvo_api.ts';
@@ -152,7 +153,7 @@ export class DataSave {
           debugPrint(reply.conversionError ?? 'the reply could not be converted');
           return;
         }
-        const records = (reply.records as Records<C>).map(build);
+        const records = await mapInSlices(reply.records as Records<C>, build);
         if (!(await cleared)) return;
         await box.addAll(records);
         if (countLabel !== null) debugPrint(`${countLabel}${box.length}`);

@@ -1,9 +1,14 @@
-import type { BackgroundRequest, BackgroundResponse, BackgroundTaskName } from './background_tasks.ts';
+import {
+  type BackgroundMessage,
+  type BackgroundRequest,
+  type BackgroundTaskName,
+  joinPieces,
+} from './background_tasks.ts';
 
 /** One background worker as the pool sees it, over Web Workers or worker_threads. */
 export interface WorkerPort {
   post(request: BackgroundRequest, transfer: ArrayBuffer[]): void;
-  onResponse(listener: (response: BackgroundResponse) => void): void;
+  onMessage(listener: (message: BackgroundMessage) => void): void;
   /** A worker that failed as a whole (it could not load, or crashed). */
   onFailure(listener: (error: unknown) => void): void;
   /** Whether an idle worker may let the process end (Node); a no-op in the browser. */
@@ -14,6 +19,8 @@ export interface WorkerPort {
 interface PendingTask {
   readonly request: BackgroundRequest;
   readonly transfer: ArrayBuffer[];
+  /** The pieces of the output's long list received so far. */
+  readonly pieces: (readonly unknown[])[];
   resolve(output: unknown): void;
   reject(error: Error): void;
 }
@@ -39,7 +46,13 @@ export class WorkerPool {
 
   run(task: BackgroundTaskName, input: unknown, transfer: ArrayBuffer[] = []): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this._queue.push({ request: { id: this._nextId++, task, input }, transfer, resolve, reject });
+      this._queue.push({
+        request: { id: this._nextId++, task, input },
+        transfer,
+        pieces: [],
+        resolve,
+        reject,
+      });
       this._dispatch();
     });
   }
@@ -67,13 +80,18 @@ export class WorkerPool {
   private _startIfRoom(): PoolWorker | null {
     if (this._workers.length >= this._size) return null;
     const worker: PoolWorker = { port: this._startWorker(), current: null };
-    worker.port.onResponse((response) => {
+    worker.port.onMessage((message) => {
       const task = worker.current;
-      if (task === null || task.request.id !== response.id) return;
+      if (task === null || task.request.id !== message.id) return;
+      if ('piece' in message) {
+        task.pieces.push(message.piece);
+        return;
+      }
       worker.current = null;
       worker.port.setBusy(false);
-      if (response.ok) task.resolve(response.output);
-      else task.reject(new Error(response.error));
+      if (!message.ok) task.reject(new Error(message.error));
+      else if (message.pieced) task.resolve(joinPieces(task.request.task, message.output, task.pieces));
+      else task.resolve(message.output);
       this._dispatch();
     });
     worker.port.onFailure((error) => {

@@ -9,9 +9,10 @@ export interface HiveCategoriesFields {
 
 /** One category of live channels, films or series, or one of the two settings categories. */
 export class HiveCategories extends HiveObject {
-  categoryId: string;
-  categoryName: string;
-  parentId: string;
+  // Declared, not defined: the constructor sets each one (see HiveObject).
+  declare categoryId: string;
+  declare categoryName: string;
+  declare parentId: string;
 
   constructor(fields: HiveCategoriesFields) {
     super();

@@ -7,7 +7,8 @@ export interface HiveLiveFavoritesFields {
 
 /** One favourite: the id of a live channel, a film or a series. */
 export class HiveLiveFavorites extends HiveObject {
-  streamID: string;
+  // Declared, not defined: the constructor sets each one (see HiveObject).
+  declare streamID: string;
 
   constructor(fields: HiveLiveFavoritesFields) {
     super();

@@ -28,27 +28,28 @@ export interface HiveSeriesFields {
 
 /** One film or one series: both come from the same record type. */
 export class HiveSeries extends HiveObject {
-  number: string | undefined;
-  name: string | undefined;
-  streamID: string | undefined;
-  cover: string | undefined;
-  plot: string | undefined;
-  cast: string | undefined;
-  director: string | undefined;
-  genre: string | undefined;
-  releaseDate: string | undefined;
-  lastModified: string | undefined;
-  rating: string | undefined;
-  rating_5based: string | undefined;
-  youtubeTrailer: string | undefined;
-  episodeRunTime: string | undefined;
-  categoryID: string | undefined;
-  directSource: string | undefined;
-  backdropPath: string[] | undefined;
-  streamType: string | undefined;
-  containerExtension: string | undefined;
-  added: string | undefined;
-  customSid: string | undefined;
+  // Declared, not defined: the constructor sets each one (see HiveObject).
+  declare number: string | undefined;
+  declare name: string | undefined;
+  declare streamID: string | undefined;
+  declare cover: string | undefined;
+  declare plot: string | undefined;
+  declare cast: string | undefined;
+  declare director: string | undefined;
+  declare genre: string | undefined;
+  declare releaseDate: string | undefined;
+  declare lastModified: string | undefined;
+  declare rating: string | undefined;
+  declare rating_5based: string | undefined;
+  declare youtubeTrailer: string | undefined;
+  declare episodeRunTime: string | undefined;
+  declare categoryID: string | undefined;
+  declare directSource: string | undefined;
+  declare backdropPath: string[] | undefined;
+  declare streamType: string | undefined;
+  declare containerExtension: string | undefined;
+  declare added: string | undefined;
+  declare customSid: string | undefined;
 
   constructor(fields: HiveSeriesFields = {}) {
     super();

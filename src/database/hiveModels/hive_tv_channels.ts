@@ -18,18 +18,19 @@ export interface HiveTvChannelsFields {
 
 /** One live channel. */
 export class HiveTvChannels extends HiveObject {
-  name: string;
-  streamType: string;
-  streamId: string;
-  number: string;
-  streamIcon: string;
-  epgChannelId: string;
-  added: string;
-  categoryId: string;
-  customSid: string;
-  tvArchive: string;
-  directSource: string;
-  tvArchiveDuration: string;
+  // Declared, not defined: the constructor sets each one (see HiveObject).
+  declare name: string;
+  declare streamType: string;
+  declare streamId: string;
+  declare number: string;
+  declare streamIcon: string;
+  declare epgChannelId: string;
+  declare added: string;
+  declare categoryId: string;
+  declare customSid: string;
+  declare tvArchive: string;
+  declare directSource: string;
+  declare tvArchiveDuration: string;
 
   constructor(fields: HiveTvChannelsFields) {
     super();

@@ -12,11 +12,12 @@ export interface HiveUserFields {
 
 /** One saved panel account (box "hiveUser"). */
 export class HiveUser extends HiveObject {
-  username: string;
-  password: string;
-  url: string;
-  playListName: string;
-  loginType: string;
+  // Declared, not defined: the constructor sets each one (see HiveObject).
+  declare username: string;
+  declare password: string;
+  declare url: string;
+  declare playListName: string;
+  declare loginType: string;
 
   constructor(fields: HiveUserFields) {
     super();

@@ -28,7 +28,7 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
   abstract readonly fields: readonly RecordField[];
   /** Whether a field may be absent (stored as the null value), or must always be a text. */
   abstract readonly fieldsMayBeAbsent: boolean;
-  #layout: ReadLayout | undefined;
+  private _layout: ReadLayout | undefined;
 
   write(writer: BinaryWriter, record: T): void {
     const values = record as unknown as Record<string, unknown>;
@@ -47,8 +47,8 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
   }
 
   read(reader: BinaryReader): T {
-    this.#layout ??= readLayout(this.fields);
-    const idle = this.#layout;
+    this._layout ??= readLayout(this.fields);
+    const idle = this._layout;
     // A field's value may itself hold a record of this type; that inner read needs its own layout.
     const layout = idle.inUse ? readLayout(this.fields) : idle;
     layout.inUse = true;

@@ -1,5 +1,5 @@
 import type { BackgroundRunner } from '../../repository/background.ts';
-import type { BackgroundResponse } from '../../repository/background_tasks.ts';
+import type { BackgroundMessage } from '../../repository/background_tasks.ts';
 import { WorkerPool, type WorkerPort } from '../../repository/worker_pool.ts';
 
 const MAX_WORKERS = 4;
@@ -8,8 +8,8 @@ function startWebWorker(): WorkerPort {
   const worker = new Worker(new URL('./background_worker.ts', import.meta.url), { type: 'module' });
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
-    onResponse: (listener) =>
-      worker.addEventListener('message', (event: MessageEvent<BackgroundResponse>) => listener(event.data)),
+    onMessage: (listener) =>
+      worker.addEventListener('message', (event: MessageEvent<BackgroundMessage>) => listener(event.data)),
     onFailure: (listener) => {
       worker.addEventListener('error', (event) => listener(event.message || 'the worker could not start'));
       worker.addEventListener('messageerror', () => listener('a message could not be read'));

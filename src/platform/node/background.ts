@@ -1,7 +1,7 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { BackgroundRunner } from '../../repository/background.ts';
-import type { BackgroundResponse } from '../../repository/background_tasks.ts';
+import type { BackgroundMessage } from '../../repository/background_tasks.ts';
 import { WorkerPool, type WorkerPort } from '../../repository/worker_pool.ts';
 
 const MAX_WORKERS = 4;
@@ -22,7 +22,7 @@ function startNodeWorker(): WorkerPort {
   worker.unref();
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
-    onResponse: (listener) => worker.on('message', (response: BackgroundResponse) => listener(response)),
+    onMessage: (listener) => worker.on('message', (message: BackgroundMessage) => listener(message)),
     onFailure: (listener) => {
       worker.on('error', listener);
       worker.on('exit', (code) => listener(new Error(`worker exited with code ${code}`)));

@@ -1,7 +1,7 @@
 import { parentPort } from 'node:worker_threads';
-import { type BackgroundRequest, runBackgroundRequest } from '../../repository/background_tasks.ts';
+import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks.ts';
 
 // The Node side of runInBackground: one request at a time from the pool, answered in order.
 parentPort!.on('message', (request: BackgroundRequest) => {
-  parentPort!.postMessage(runBackgroundRequest(request));
+  for (const message of backgroundMessages(request)) parentPort!.postMessage(message);
 });

@@ -1,0 +1,46 @@
+import { expect, test } from 'vitest';
+import { type BackgroundMessage, backgroundMessages, ITEMS_PER_PIECE } from './background_tasks.ts';
+import { WorkerPool, type WorkerPort } from './worker_pool.ts';
+
+/** A worker in this thread that answers as the real ones do, one message per task at a time. */
+function inThreadWorker(received: BackgroundMessage[]): WorkerPort {
+  let listener: (message: BackgroundMessage) => void = () => {};
+  return {
+    post: (request) =>
+      queueMicrotask(() => {
+        for (const message of backgroundMessages(request)) {
+          received.push(message);
+          listener(message);
+        }
+      }),
+    onMessage: (next) => {
+      listener = next;
+    },
+    onFailure: () => {},
+    setBusy: () => {},
+    terminate: () => {},
+  };
+}
+
+const channelsReply = (count: number) =>
+  new TextEncoder().encode(
+    JSON.stringify(
+      Array.from({ length: count }, (_, i) => ({ name: `channel ${i}`, stream_id: i, category_id: '1' })),
+    ),
+  );
+
+test.each([
+  ['a short list in the response itself', 3, 1],
+  ['a long list in pieces ahead of the response', 2 * ITEMS_PER_PIECE + 1, 4],
+])('catalogue records come back whole and in order: %s', async (_, count, messages) => {
+  const received: BackgroundMessage[] = [];
+  const pool = new WorkerPool(() => inThreadWorker(received), 1);
+  const outcome = (await pool.run('decodeCatalogueReply', {
+    body: channelsReply(count),
+    conversion: 'tvChannels',
+  })) as { result: { records: { name: string }[] } };
+  expect(outcome.result.records.map((record) => record.name)).toEqual(
+    Array.from({ length: count }, (_, i) => `channel ${i}`),
+  );
+  expect(received).toHaveLength(messages);
+});
