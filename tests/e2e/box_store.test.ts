@@ -1,27 +1,17 @@
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { expect, test } from 'vitest';
 import { BoxStore } from '../../src/database/box_store';
 import { HiveLiveFavorites } from '../../src/database/hiveModels/hive_live_favorites';
 import { HiveSeries } from '../../src/database/hiveModels/hive_series';
 import { registerRecordTypes } from '../../src/database/hiveModels/register_record_types';
 import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../../src/database/password_cipher';
 import { NodeFileBackend } from '../../src/platform/node/node_file_backend';
-import { launchChromium } from './chromium';
-import { startTestPageServer, type TestPageServer } from './test_page_server';
+import { setUpChromiumAndTestPages } from './set_up_chromium';
 
-let browser: Browser;
-let pages: TestPageServer;
-
-beforeAll(async () => {
-  [browser, pages] = await Promise.all([launchChromium(), startTestPageServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await pages?.close();
-});
+const { browser, pages } = setUpChromiumAndTestPages();
 
 type BoxPage = {
   tryOpen(name: string): Promise<{ ok: boolean; error?: string }>;
@@ -35,7 +25,7 @@ type BoxPage = {
 
 async function openPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await page.goto(pages.pageUrl('box_store.html'));
+  await page.goto(pages().pageUrl('box_store.html'));
   await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
   return page;
 }
@@ -52,7 +42,7 @@ function call<K extends keyof BoxPage>(page: Page, name: K, ...args: Parameters<
 }
 
 test('boxes written to OPFS are there after a reload', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const page = await openPage(context);
   expect(await call(page, 'addFavourites', 'Reload', ['1', 'ä2'])).toEqual([0, 1]);
   expect(await call(page, 'addFilm', 'films', 'Amélie')).toBe(0);
@@ -68,7 +58,7 @@ test('boxes written to OPFS are there after a reload', async () => {
 });
 
 test('a second tab opening the same box gets a clear error', async () => {
-  const context = await browser.newContext();
+  const context = await browser().newContext();
   const first = await openPage(context);
   expect(await call(first, 'tryOpen', 'Shared')).toEqual({ ok: true });
   const second = await openPage(context);
@@ -105,7 +95,7 @@ test('a box file written by the Node backend opens in the browser, and back, wit
     await store.close();
     const written = [...(await readFile(join(dir, 'moved.box')))];
 
-    const context = await browser.newContext();
+    const context = await browser().newContext();
     const page = await openPage(context);
     await call(page, 'writeFile', 'moved.box', written);
     const dumped = (await call(page, 'dump', 'moved')) as [unknown, string, Record<string, unknown>][];

@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { launchChromium } from './chromium';
+import { startTestPageServer, type TestPageServer } from './test_page_server';
 
 /**
  * One Chromium for the tests of a file, started before them and closed after them. Call it at
@@ -21,5 +22,27 @@ export function setUpChromium(): () => Browser {
   return () => {
     if (!browser) throw new Error('Chromium is used before it was started');
     return browser;
+  };
+}
+
+/**
+ * Chromium and the test page server for the tests of a file, both started before them and
+ * closed after them.
+ */
+export function setUpChromiumAndTestPages(): { browser: () => Browser; pages: () => TestPageServer } {
+  const browser = setUpChromium();
+  let pages: TestPageServer | undefined;
+  beforeAll(async () => {
+    pages = await startTestPageServer();
+  });
+  afterAll(async () => {
+    await pages?.close();
+  });
+  return {
+    browser,
+    pages: () => {
+      if (!pages) throw new Error('The test page server is used before it was started');
+      return pages;
+    },
   };
 }

@@ -1,20 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
-import { launchChromium } from './chromium';
-import { startTestPageServer, type TestPageServer } from './test_page_server';
+import { setUpChromiumAndTestPages } from './set_up_chromium';
+import type { TestPageServer } from './test_page_server';
 
 /** One Chromium and one page server for the tests of a file; `open(scene)` opens a harness scene. */
 export function setUpHarnessPages(): { open: (scene: string) => Promise<Page> } {
-  let browser: Browser;
-  let pages: TestPageServer;
-  beforeAll(async () => {
-    [browser, pages] = await Promise.all([launchChromium(), startTestPageServer()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
-  return { open: (scene) => openHarness(browser, pages, scene) };
+  const { browser, pages } = setUpChromiumAndTestPages();
+  return { open: (scene) => openHarness(browser(), pages(), scene) };
 }
 
 /** Opens a scene of the UI harness at 1920x1080 and waits until something holds the focus. */
