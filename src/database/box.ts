@@ -327,11 +327,7 @@ export class Box<T = unknown> {
     try {
       for (let i = 0; i < keys.length; i++) {
         const value = values[i];
-        if (!(value instanceof HiveObject)) continue;
-        HiveObject.checkCanStore(value, this, keys[i]);
-        if (value.isInBox) continue;
-        HiveObject.bind(value, this, keys[i]);
-        boundHere.push(value);
+        if (value instanceof HiveObject && HiveObject.claim(value, this, keys[i])) boundHere.push(value);
       }
     } catch (error) {
       for (const record of boundHere) HiveObject.unbind(record, this);
@@ -353,14 +349,12 @@ export class Box<T = unknown> {
       const after: BoxEntry<T> | undefined =
         value === DELETION ? undefined : { key, value, offset: -1, length };
       const before = after ? this._index.set(after) : this._index.delete(key);
+      // _checkRecordHomes bound every new record already; a record put again under its own key stays bound.
       if (before) {
         if (before.offset >= 0) this._deadFrames++;
-        this._unbind(before);
+        if (before.value !== value) this._unbind(before);
       }
-      if (after) {
-        this._bind(after);
-        if (typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
-      }
+      if (after && typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
       changes[i] = { key, before, after, length };
     }
     const write: PendingWrite<T> = { changes };

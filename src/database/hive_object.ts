@@ -64,16 +64,24 @@ export abstract class HiveObject {
     return home.box.delete(home.key);
   }
 
-  /** Refuses to store a record that already lives elsewhere. */
-  static checkCanStore(record: HiveObject, box: RecordHome, key: BoxKey): void {
+  /**
+   * Binds a record about to be stored under `key` in `box`, refusing one that already lives
+   * elsewhere; true when it was bound now, false when it already lived there. One look-up per
+   * record: a catalogue's add-all claims 100,000 of them in one task.
+   */
+  static claim(record: HiveObject, box: RecordHome, key: BoxKey): boolean {
     const home = homes.get(record);
-    if (home === undefined) return;
+    if (home === undefined) {
+      homes.set(record, { box, key });
+      return true;
+    }
     if (home.box !== box) {
       throw new BoxError('The same instance of a HiveObject cannot be stored in two different boxes.');
     }
     if (home.key !== key) {
       throw new BoxError(TWO_KEYS_MESSAGE);
     }
+    return false;
   }
 
   static bind(record: HiveObject, box: RecordHome, key: BoxKey): void {

@@ -1,16 +1,17 @@
-import type { BackgroundTaskName, BackgroundTasks } from './background_tasks.ts';
+import type { BackgroundTaskName, BackgroundTasks, SentInput } from './background_tasks.ts';
 
 /**
  * Runs a pure task of background_tasks.ts on a background worker: Web Workers in the browser,
  * worker_threads in Node. `transfer` lists buffers that move to the worker instead of being
- * copied; the caller must not touch them afterwards.
+ * copied; the caller must not touch them afterwards. Bytes may also go as a Blob, which the
+ * worker reads before the task runs.
  *
  * @example
  * const outcome = await runInBackground('decodeCatalogueReply', { body, conversion: 'vods' }, [body.buffer]);
  */
 export type BackgroundRunner = <K extends BackgroundTaskName>(
   task: K,
-  input: Parameters<BackgroundTasks[K]>[0],
+  input: SentInput<Parameters<BackgroundTasks[K]>[0]>,
   transfer?: ArrayBuffer[],
 ) => Promise<ReturnType<BackgroundTasks[K]>>;
 

@@ -86,6 +86,19 @@ export const backgroundTasks = { decodeCatalogueReply };
 export type BackgroundTasks = typeof backgroundTasks;
 export type BackgroundTaskName = keyof BackgroundTasks;
 
+/** A task's input as sent to a worker: its bytes may go as a Blob, read there before the task runs. */
+export type SentInput<I> = { readonly [K in keyof I]: I[K] extends Uint8Array ? Uint8Array | Blob : I[K] };
+
+/** The input with every Blob field read into bytes, on the worker's thread. */
+async function withBlobsRead(input: unknown): Promise<unknown> {
+  if (input === null || typeof input !== 'object') return input;
+  const fields = Object.entries(input).map(async ([name, value]) => [
+    name,
+    value instanceof Blob ? new Uint8Array(await value.arrayBuffer()) : value,
+  ]);
+  return Object.fromEntries(await Promise.all(fields));
+}
+
 export interface BackgroundRequest {
   readonly id: number;
   readonly task: BackgroundTaskName;
@@ -133,8 +146,8 @@ const longLists: { readonly [K in BackgroundTaskName]: LongList<ReturnType<Backg
  * What a worker sends for each request it receives: the pieces of the output's long list, if it
  * has one worth splitting, then the response (its list emptied when it went in pieces).
  */
-export function backgroundMessages(request: BackgroundRequest): BackgroundMessage[] {
-  const response = runBackgroundRequest(request);
+export async function backgroundMessages(request: BackgroundRequest): Promise<BackgroundMessage[]> {
+  const response = await runBackgroundRequest(request);
   if (!response.ok) return [response];
   const longList = longLists[request.task] as LongList<unknown> | undefined;
   const list = longList?.list(response.output) ?? null;
@@ -156,11 +169,11 @@ export function joinPieces(
   return longList.withList(output, ([] as unknown[]).concat(...pieces));
 }
 
-function runBackgroundRequest(request: BackgroundRequest): BackgroundResponse {
+async function runBackgroundRequest(request: BackgroundRequest): Promise<BackgroundResponse> {
   try {
     const task = backgroundTasks[request.task] as (input: unknown) => unknown;
     if (typeof task !== 'function') throw new Error(`Unknown background task: ${String(request.task)}`);
-    return { id: request.id, ok: true, output: task(request.input) };
+    return { id: request.id, ok: true, output: task(await withBlobsRead(request.input)) };
   } catch (error) {
     return { id: request.id, ok: false, error: String(error) };
   }

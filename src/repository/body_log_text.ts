@@ -15,3 +15,9 @@ export function bodyLogText(body: Uint8Array, contentType: string | null): strin
     return new TextDecoder('utf-8').decode(prefix);
   }
 }
+
+/** The bytes bodyLogText reads, taken from a Blob without reading the rest of it. */
+export async function loggedBytes(body: Uint8Array | Blob): Promise<Uint8Array> {
+  if (!(body instanceof Blob)) return body;
+  return new Uint8Array(await body.slice(0, LOGGED_BODY_BYTES).arrayBuffer());
+}

@@ -121,6 +121,24 @@ describe('HTTPApi.getData', () => {
   });
 });
 
+describe('HTTPApi.getDataInBackground', () => {
+  it('hands a Blob body on whole and logs its start, as a byte body is logged', async () => {
+    const body = `[${'"film",'.repeat(20_000)}"last"]`;
+    const transport: Transport = {
+      ...replying({}),
+      getAsBlob: async () => ({ status: 200, contentType: 'application/json', body: new Blob([body]) }),
+    };
+    let received = '';
+    const result = await new HTTPApi(transport).getDataInBackground(ADDRESS, async (blob) => {
+      received = blob instanceof Blob ? await blob.text() : 'bytes';
+      return { notes: ['a note'], failureText: null, result: 'done' };
+    });
+    expect([result, received]).toEqual(['done', body]);
+    expect(log.lines.slice(1)).toEqual(['a note', 'close clint']);
+    expect(body.startsWith(log.lines[0].slice(0, 100))).toBe(true);
+  });
+});
+
 describe('KalvoApi addresses', () => {
   it('sends letters and digits unchanged, in the order username, password, action', async () => {
     const requests: string[] = [];

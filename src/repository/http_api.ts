@@ -1,11 +1,11 @@
 import { debugPrint, rememberPassword } from '../platform/debug_log.ts';
 import type { BackgroundOutcome } from './background_tasks.ts';
-import { bodyLogText } from './body_log_text.ts';
+import { bodyLogText, loggedBytes } from './body_log_text.ts';
 import type { JsonValue } from './json/json_value.ts';
 import { panelServices } from './panel_services.ts';
 import { decodeReply } from './reply_decoding.ts';
 import { failureTextOf, isLoggedFailure, RequestFailure, StatusCodeError } from './request_failure.ts';
-import type { Transport } from './transport.ts';
+import type { BlobTransportReply, Transport, TransportReply } from './transport.ts';
 
 /**
  * One GET to a panel: the reply's JSON value after the account test, or a RequestFailure whose
@@ -16,7 +16,8 @@ export class HTTPApi {
 
   /** The decoded reply, decoded and account-tested on this thread: for small replies. */
   getData(address: string): Promise<JsonValue> {
-    return this._request(address, (body) => {
+    const send = (signal: AbortSignal) => this._transport.get(address, { signal });
+    return this._request(address, send, (body) => {
       const { value, accountTestNote } = decodeReply(body);
       if (accountTestNote !== null) debugPrint(accountTestNote);
       return value;
@@ -24,14 +25,17 @@ export class HTTPApi {
   }
 
   /**
-   * As getData, but the body moves (transferred, not copied) to `decodeInBackground`, which
-   * decodes, account-tests and converts it on a worker; the main thread never parses it.
+   * As getData, but the body moves (as a Blob when the transport can keep it in one, else
+   * transferred bytes) to `decodeInBackground`, which reads, decodes, account-tests and converts
+   * it on a worker; the main thread never holds or parses the whole of it.
    */
   getDataInBackground<T>(
     address: string,
-    decodeInBackground: (body: Uint8Array) => Promise<BackgroundOutcome<T>>,
+    decodeInBackground: (body: Uint8Array | Blob) => Promise<BackgroundOutcome<T>>,
   ): Promise<T> {
-    return this._request(address, async (body) => {
+    const send = (signal: AbortSignal): Promise<TransportReply | BlobTransportReply> =>
+      this._transport.getAsBlob?.(address, { signal }) ?? this._transport.get(address, { signal });
+    return this._request<Uint8Array | Blob, T>(address, send, async (body) => {
       const outcome = await decodeInBackground(body);
       for (const note of outcome.notes) debugPrint(note);
       if (outcome.failureText !== null) throw new RequestFailure(outcome.failureText);
@@ -39,14 +43,18 @@ export class HTTPApi {
     });
   }
 
-  private async _request<T>(address: string, readBody: (body: Uint8Array) => T | Promise<T>): Promise<T> {
+  private async _request<B extends Uint8Array | Blob, T>(
+    address: string,
+    send: (signal: AbortSignal) => Promise<Omit<TransportReply, 'body'> & { readonly body: B }>,
+    readBody: (body: B) => T | Promise<T>,
+  ): Promise<T> {
     // The client of this request alone: aborting it once the request is over leaves nothing open.
     const client = new AbortController();
     for (const password of passwordsIn(address)) rememberPassword(password);
     try {
       new URL(address);
-      const reply = await this._transport.get(address, { signal: client.signal });
-      debugPrint(bodyLogText(reply.body, reply.contentType));
+      const reply = await send(client.signal);
+      debugPrint(bodyLogText(await loggedBytes(reply.body), reply.contentType));
       if (reply.status !== 200) throw new StatusCodeError(reply.status);
       return await readBody(reply.body);
     } catch (error) {

@@ -58,10 +58,9 @@ export class KalvoApi {
     const address = `${loginAddress(password, server, username)}&action=${action}`;
     this._logAddress(address, password);
     return new HTTPApi(this._services.transport).getDataInBackground(address, (received) => {
-      const body = transferableBytes(received);
-      const outcome = this._services.runInBackground('decodeCatalogueReply', { body, conversion }, [
-        body.buffer,
-      ]);
+      const body = received instanceof Blob ? received : transferableBytes(received);
+      const transfer = body instanceof Blob ? [] : [body.buffer];
+      const outcome = this._services.runInBackground('decodeCatalogueReply', { body, conversion }, transfer);
       return outcome as Promise<BackgroundOutcome<CatalogueReply<C>>>;
     });
   }

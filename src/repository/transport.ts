@@ -36,9 +36,22 @@ export interface TransportReply {
   readonly body: Uint8Array;
 }
 
+/** A reply whose body stayed in a Blob. */
+export interface BlobTransportReply {
+  readonly status: number;
+  readonly contentType: string | null;
+  readonly body: Blob;
+}
+
 export interface Transport {
   /** Sends one GET to `address` and resolves with the whole reply; rejects with TransportError. */
   get(address: string, options?: { signal?: AbortSignal }): Promise<TransportReply>;
+  /**
+   * As get, the body left in a Blob, for a large reply a background worker reads: a browser
+   * then never builds the body's buffer on the page's thread (one long task for a catalogue).
+   * A transport without it gives the body as bytes.
+   */
+  getAsBlob?(address: string, options?: { signal?: AbortSignal }): Promise<BlobTransportReply>;
   /** The address a media element should load to play `address` (through the relay when there is one). */
   playbackAddress(address: string): string;
 }

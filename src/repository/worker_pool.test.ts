@@ -7,8 +7,8 @@ function inThreadWorker(received: BackgroundMessage[]): WorkerPort {
   let listener: (message: BackgroundMessage) => void = () => {};
   return {
     post: (request) =>
-      queueMicrotask(() => {
-        for (const message of backgroundMessages(request)) {
+      void backgroundMessages(request).then((messages) => {
+        for (const message of messages) {
           received.push(message);
           listener(message);
         }
@@ -30,13 +30,15 @@ const channelsReply = (count: number) =>
   );
 
 test.each([
-  ['a short list in the response itself', 3, 1],
-  ['a long list in pieces ahead of the response', 2 * ITEMS_PER_PIECE + 1, 4],
-])('catalogue records come back whole and in order: %s', async (_, count, messages) => {
+  ['a short list in the response itself', 3, 1, false],
+  ['a long list in pieces ahead of the response', 2 * ITEMS_PER_PIECE + 1, 4, false],
+  ['a body sent as a Blob', 2 * ITEMS_PER_PIECE + 1, 4, true],
+])('catalogue records come back whole and in order: %s', async (_, count, messages, asBlob) => {
   const received: BackgroundMessage[] = [];
   const pool = new WorkerPool(() => inThreadWorker(received), 1);
+  const bytes = channelsReply(count);
   const outcome = (await pool.run('decodeCatalogueReply', {
-    body: channelsReply(count),
+    body: asBlob ? new Blob([bytes]) : bytes,
     conversion: 'tvChannels',
   })) as { result: { records: { name: string }[] } };
   expect(outcome.result.records.map((record) => record.name)).toEqual(

@@ -2,6 +2,9 @@
 import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks.ts';
 
 // The browser side of runInBackground: one request at a time from the pool, answered in order.
+let answered = Promise.resolve();
 self.onmessage = (event: MessageEvent<BackgroundRequest>) => {
-  for (const message of backgroundMessages(event.data)) self.postMessage(message);
+  answered = answered.then(async () => {
+    for (const message of await backgroundMessages(event.data)) self.postMessage(message);
+  });
 };

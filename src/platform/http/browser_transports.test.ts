@@ -40,10 +40,16 @@ describe.each([
   test.each([
     ['/missing', 404, 'text/html', Buffer.from('<h1>no such page</h1>')],
     ['/binary', 200, 'application/octet-stream', Buffer.from(BINARY_BODY)],
-  ])('%s: the panel reply unchanged', async (path, status, contentType, body) => {
-    const reply = await makeTransport().get(`${upstream.url}${path}`);
-    expect({ status: reply.status, contentType: reply.contentType }).toEqual({ status, contentType });
-    expect(Buffer.from(reply.body).equals(body)).toBe(true);
+  ])('%s: the panel reply unchanged, as bytes and as a Blob', async (path, status, contentType, body) => {
+    const transport = makeTransport();
+    const [bytes, blob] = await Promise.all([
+      transport.get(`${upstream.url}${path}`),
+      transport.getAsBlob(`${upstream.url}${path}`),
+    ]);
+    for (const reply of [bytes, blob])
+      expect({ status: reply.status, contentType: reply.contentType }).toEqual({ status, contentType });
+    expect(Buffer.from(bytes.body).equals(body)).toBe(true);
+    expect(Buffer.from(await blob.body.arrayBuffer()).equals(body)).toBe(true);
   });
 
   test.each<[string, () => Promise<string>, string]>([
@@ -62,10 +68,15 @@ describe.each([
 });
 
 describe('RelayTransport', () => {
-  test("the relay's failure text comes through as the message", async () => {
-    const failure = await failureOf(new RelayTransport(host.url, host.token).get('http://169.254.169.254/'));
-    expect([failure.kind, failure.message]).toEqual(['address', 'refused address 169.254.169.254']);
-  });
+  test.each(['get', 'getAsBlob'] as const)(
+    "the relay's failure text comes through as the message (%s)",
+    async (method) => {
+      const failure = await failureOf(
+        new RelayTransport(host.url, host.token)[method]('http://169.254.169.254/'),
+      );
+      expect([failure.kind, failure.message]).toEqual(['address', 'refused address 169.254.169.254']);
+    },
+  );
 
   test('a wrong token is a failure of kind other, not a panel reply', async () => {
     const failure = await failureOf(new RelayTransport(host.url, 'wrong').get(`${upstream.url}/binary`));

@@ -1,5 +1,5 @@
-import type { Transport, TransportReply } from '../../repository/transport';
-import { fetchWhole } from './fetch_whole';
+import type { BlobTransportReply, Transport, TransportReply } from '../../repository/transport';
+import { type BodyReading, fetchWhole, readBlob, readBytes } from './fetch_whole';
 import { parseHttpAddress } from './http_address';
 
 /**
@@ -7,13 +7,21 @@ import { parseHttpAddress } from './http_address';
  * Vite's dev server) talking to a panel that allows it.
  */
 export class FetchTransport implements Transport {
-  async get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
-    const url = parseHttpAddress(address).href;
-    const { response, body } = await fetchWhole(url, { signal: options.signal, cache: 'no-store' });
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
+    return this._send(address, options, readBytes);
+  }
+
+  getAsBlob(address: string, options: { signal?: AbortSignal } = {}): Promise<BlobTransportReply> {
+    return this._send(address, options, readBlob);
   }
 
   playbackAddress(address: string): string {
     return address;
+  }
+
+  private async _send<B>(address: string, options: { signal?: AbortSignal }, readBody: BodyReading<B>) {
+    const url = parseHttpAddress(address).href;
+    const { response, body } = await fetchWhole(url, { signal: options.signal, cache: 'no-store' }, readBody);
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 }

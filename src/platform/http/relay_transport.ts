@@ -1,10 +1,11 @@
 import {
+  type BlobTransportReply,
   type Transport,
   TransportError,
   type TransportFailureKind,
   type TransportReply,
 } from '../../repository/transport';
-import { fetchWhole } from './fetch_whole';
+import { type BodyReading, fetchWhole, readBlob, readBytes } from './fetch_whole';
 
 const FAILURE_KINDS: ReadonlySet<string> = new Set<TransportFailureKind>([
   'socket',
@@ -26,23 +27,38 @@ export class RelayTransport implements Transport {
     private readonly _token: string,
   ) {}
 
-  async get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
-    const { response, body } = await fetchWhole(this._relayAddress('api', address), {
-      headers: { 'X-Relay-Token': this._token },
-      signal: options.signal,
-      cache: 'no-store',
-    });
-    const failure = response.headers.get('x-relay-failure');
-    if (failure !== null) {
-      const kind = FAILURE_KINDS.has(failure) ? (failure as TransportFailureKind) : 'other';
-      throw new TransportError(kind, new TextDecoder().decode(body));
-    }
-    return { status: response.status, contentType: response.headers.get('content-type'), body };
+  get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
+    return this._send(address, options, readBytes);
+  }
+
+  getAsBlob(address: string, options: { signal?: AbortSignal } = {}): Promise<BlobTransportReply> {
+    return this._send(address, options, readBlob);
   }
 
   /** A media element cannot send headers, so the token rides in the query. */
   playbackAddress(address: string): string {
     return `${this._relayAddress('stream', address)}&token=${encodeURIComponent(this._token)}`;
+  }
+
+  private async _send<B extends Uint8Array | Blob>(
+    address: string,
+    options: { signal?: AbortSignal },
+    readBody: BodyReading<B>,
+  ) {
+    const { response, body } = await fetchWhole(
+      this._relayAddress('api', address),
+      { headers: { 'X-Relay-Token': this._token }, signal: options.signal, cache: 'no-store' },
+      readBody,
+    );
+    const failure = response.headers.get('x-relay-failure');
+    if (failure !== null) {
+      const kind = FAILURE_KINDS.has(failure) ? (failure as TransportFailureKind) : 'other';
+      throw new TransportError(
+        kind,
+        body instanceof Blob ? await body.text() : new TextDecoder().decode(body),
+      );
+    }
+    return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 
   private _relayAddress(endpoint: 'api' | 'stream', address: string): string {

@@ -2,6 +2,9 @@ import { parentPort } from 'node:worker_threads';
 import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks.ts';
 
 // The Node side of runInBackground: one request at a time from the pool, answered in order.
+let answered = Promise.resolve();
 parentPort!.on('message', (request: BackgroundRequest) => {
-  for (const message of backgroundMessages(request)) parentPort!.postMessage(message);
+  answered = answered.then(async () => {
+    for (const message of await backgroundMessages(request)) parentPort!.postMessage(message);
+  });
 });
