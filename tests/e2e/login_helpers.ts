@@ -26,16 +26,26 @@ export async function waitFor(page: Page, testId: string, timeout = 15_000): Pro
   await expect.poll(() => visible(page, testId), { timeout }).toBe(true);
 }
 
-/** Opens the focused field's editor, types `text` and submits it, as the remote's keyboard does. */
+const activeTag = (page: Page) => page.evaluate(() => document.activeElement?.tagName ?? '');
+const activeValue = (page: Page) =>
+  page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value ?? '');
+
+/**
+ * Opens the focused field's editor, types `text` and submits it, as the remote's keyboard does.
+ * Each step waits for the screen to follow, so keys typed on a busy machine are not lost.
+ */
 export async function typeIntoField(page: Page, text: string): Promise<void> {
   await press(page, 'Enter');
+  await expect.poll(() => activeTag(page)).toBe('INPUT');
   if (text) await page.keyboard.type(text);
+  await expect.poll(() => activeValue(page)).toBe(text);
   await press(page, 'Enter');
 }
 
 /** From a fresh login screen: down into the form, the user name, then the password, which signs in. */
 export async function signIn(page: Page, username: string, password: string): Promise<void> {
   await waitFor(page, 'login-main');
+  await expect.poll(() => activeTag(page)).not.toBe('BODY');
   await press(page, 'ArrowDown');
   await typeIntoField(page, username);
   await typeIntoField(page, password);
