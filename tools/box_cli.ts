@@ -17,17 +17,17 @@ export interface BoxSubcommand {
  * A subcommand whose arguments are `--option value` pairs, all required; it prints its result
  * lines through `print` and succeeds with exit code 0.
  */
-export function optionsSubcommand(spec: {
+export function optionsSubcommand(command: {
   name: string;
   usage: string;
   options: readonly string[];
   run(options: Readonly<Record<string, string>>, print: (line: string) => void): Promise<void>;
 }): BoxSubcommand {
   return {
-    name: spec.name,
-    usage: spec.usage,
+    name: command.name,
+    usage: command.usage,
     async run(args) {
-      await spec.run(parseOptions(args, spec.options), (line) => process.stdout.write(`${line}\n`));
+      await command.run(parseOptions(args, command.options), (line) => process.stdout.write(`${line}\n`));
       return 0;
     },
   };
