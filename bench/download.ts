@@ -9,14 +9,14 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startDemoPanel } from '../demo-panel/panel.ts';
-import { setConsoleDebugSink } from '../src/platform/debug_log.ts';
-import { NodeTransport } from '../src/platform/node/node_transport.ts';
-import { parseJson } from '../src/repository/json/json_reader.ts';
-import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit.ts';
-import { KalvoApiLocaldbFinished } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state.ts';
-import { startNodeDownload } from '../tools/box_download.ts';
-import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline.ts';
+import { startDemoPanel } from '../demo-panel/panel';
+import { setConsoleDebugSink } from '../src/debug_log';
+import { NodeTransport } from '../src/platform/node/node_transport';
+import { parseJson } from '../src/repository/json/json_reader';
+import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
+import { KalvoApiLocaldbFinished } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
+import { startNodeDownload } from '../tools/box_download';
+import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
 
 const PARSE_ROUNDS = 8;
 const DOWNLOAD_ROUNDS = 3;

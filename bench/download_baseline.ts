@@ -1,6 +1,6 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Transport } from '../src/repository/transport.ts';
+import type { Transport } from '../src/repository/transport';
 
 /** The six replies of a catalogue download. */
 export const CATALOGUE_ACTIONS = [

@@ -2,7 +2,7 @@ import '../src/styles/app.css';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useRef, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { setConsoleDebugSink } from '../src/platform/debug_log';
+import { setConsoleDebugSink } from '../src/debug_log';
 import { FocusManager } from '../src/platform/focus/focus_manager';
 import { FocusRoot } from '../src/platform/focus/react/focus_root';
 import { TvButton } from '../src/services/tv_button';

@@ -10,12 +10,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { startDemoPanel } from '../demo-panel/panel.ts';
-import { startHost } from '../server/host.ts';
-import { NodeTransport } from '../src/platform/node/node_transport.ts';
-import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel.ts';
-import { launchChromium } from '../tests/e2e/chromium.ts';
-import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline.ts';
+import { startDemoPanel } from '../demo-panel/panel';
+import { startHost } from '../server/host';
+import { NodeTransport } from '../src/platform/node/node_transport';
+import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
+import { launchChromium } from '../tests/e2e/chromium';
+import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
 
 const ROUNDS = 3;
 const LONG_TASK_GOAL_MS = 50;

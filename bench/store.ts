@@ -5,7 +5,7 @@ import { HiveSeries } from '../src/database/hiveModels/hive_series';
 import { registerRecordTypes } from '../src/database/hiveModels/register_record_types';
 import { MemoryFileBackend } from '../src/database/memory_file_backend';
 import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../src/database/password_cipher';
-import { setConsoleDebugSink } from '../src/platform/debug_log';
+import { setConsoleDebugSink } from '../src/debug_log';
 import { launchChromium } from '../tests/e2e/chromium';
 import { startTestPageServer } from '../tests/e2e/test_page_server';
 

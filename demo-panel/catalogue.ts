@@ -3,9 +3,9 @@
  * descriptions. Every record is a pure function of the seed and its index, and ids map back to
  * indexes arithmetically, so a large catalogue costs nothing until a reply asks for it.
  */
-import { LANGUAGES, type Language } from './names.ts';
-import { pastMoment } from './quirks.ts';
-import { SeededRandom } from './random.ts';
+import { LANGUAGES, type Language } from './names';
+import { pastMoment } from './quirks';
+import { SeededRandom } from './random';
 
 export type CatalogueSize = 'normal' | 'large';
 export type ContentKind = 'live' | 'film' | 'series';

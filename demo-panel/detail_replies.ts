@@ -1,9 +1,9 @@
 /** get_vod_info and get_series_info: the details of one film or series and its episodes. */
-import type { Catalogue, Episode, Series } from './catalogue.ts';
-import { type JsonValue, OrderedObject, writeJson } from './json_writer.ts';
-import { seriesFacts } from './list_replies.ts';
-import { FILM_CLIP_KBPS, FILM_CLIP_SECONDS } from './media_files.ts';
-import { pictureAddress } from './pictures.ts';
+import type { Catalogue, Episode, Series } from './catalogue';
+import { type JsonValue, OrderedObject, writeJson } from './json_writer';
+import { seriesFacts } from './list_replies';
+import { FILM_CLIP_KBPS, FILM_CLIP_SECONDS } from './media_files';
+import { pictureAddress } from './pictures';
 import {
   backdrops,
   cast,
@@ -15,7 +15,7 @@ import {
   textOrNothing,
   timestamp,
   trailer,
-} from './quirks.ts';
+} from './quirks';
 
 /** What panels answer for an id they do not know. */
 const UNKNOWN_TITLE_REPLY = '[]';

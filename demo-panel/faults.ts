@@ -4,7 +4,7 @@
  * one target (an action name, "login", or "live", "movie", "series" for playback).
  */
 import type { ServerResponse } from 'node:http';
-import { FAULT_USERNAME_PREFIX } from './accounts.ts';
+import { FAULT_USERNAME_PREFIX } from './accounts';
 
 export const FAULT_MODES = ['slow', 'reset', '404', 'html', 'empty', 'badutf8', '884'] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];

@@ -1,8 +1,8 @@
 /** get_short_epg: a few programmes around the current time, titles and descriptions in Base64. */
 import { format } from 'date-fns';
-import type { Catalogue, Channel } from './catalogue.ts';
-import { writeJson } from './json_writer.ts';
-import { SeededRandom } from './random.ts';
+import type { Catalogue, Channel } from './catalogue';
+import { writeJson } from './json_writer';
+import { SeededRandom } from './random';
 
 const PROGRAMMES_BEFORE_NOW = 2;
 const PROGRAMMES_FROM_NOW = 4;

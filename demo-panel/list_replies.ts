@@ -2,9 +2,9 @@
  * The catalogue lists: categories, live channels, films and series, one JSON object per
  * record with the keys and the mixed value kinds of real panels.
  */
-import type { Catalogue, Channel, ContentKind, Film, Series } from './catalogue.ts';
-import { type JsonValue, writeJson } from './json_writer.ts';
-import { pictureAddress } from './pictures.ts';
+import type { Catalogue, Channel, ContentKind, Film, Series } from './catalogue';
+import { type JsonValue, writeJson } from './json_writer';
+import { pictureAddress } from './pictures';
 import {
   backdrops,
   cast,
@@ -16,7 +16,7 @@ import {
   textOrNothing,
   timestamp,
   trailer,
-} from './quirks.ts';
+} from './quirks';
 
 export function categoriesReply(catalogue: Catalogue, kind: ContentKind): string {
   return writeJson(

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
-import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream.ts';
-import { liveSegmentPaths } from './media_files.ts';
-import { LoopClip } from './ts_clip.ts';
+import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
+import { liveSegmentPaths } from './media_files';
+import { LoopClip } from './ts_clip';
 
 const PACKET = 188;
 const clip = new LoopClip(liveSegmentPaths().map((path) => readFileSync(path)));

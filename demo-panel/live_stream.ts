@@ -4,7 +4,7 @@
  * viewer the same timestamps for the same moment, so a reconnect carries on where it was.
  */
 import type { ServerResponse } from 'node:http';
-import { type LoopClip, newContinuityCounters } from './ts_clip.ts';
+import { type LoopClip, newContinuityCounters } from './ts_clip';
 
 /** How far ahead of the live moment data is sent; also the first burst after the key frame. */
 const LEAD_SECONDS = 1;

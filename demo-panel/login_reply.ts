@@ -1,7 +1,7 @@
 /** The reply to the login request: "user_info" with the mixed kinds of real panels and "server_info". */
 import { format } from 'date-fns';
-import type { PanelAccount } from './accounts.ts';
-import { writeJson } from './json_writer.ts';
+import type { PanelAccount } from './accounts';
+import { writeJson } from './json_writer';
 
 const DAY_SECONDS = 86_400;
 const ACTIVE_DAYS_LEFT = 365;

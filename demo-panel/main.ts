@@ -5,8 +5,8 @@
  */
 import { parseArgs } from 'node:util';
 import appConfig from '../app.config.json';
-import type { CatalogueSize } from './catalogue.ts';
-import { startDemoPanel } from './panel.ts';
+import type { CatalogueSize } from './catalogue';
+import { startDemoPanel } from './panel';
 
 const SIZES: readonly CatalogueSize[] = ['normal', 'large'];
 

@@ -2,9 +2,9 @@ import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import appConfig from '../app.config.json';
 import demoAccounts from './accounts.json';
-import { SPECIAL_INDEX } from './catalogue.ts';
-import { filmClipPath } from './media_files.ts';
-import { type RunningPanel, startDemoPanel } from './panel.ts';
+import { SPECIAL_INDEX } from './catalogue';
+import { filmClipPath } from './media_files';
+import { type RunningPanel, startDemoPanel } from './panel';
 
 const DEMO = appConfig.demoAccount;
 const LISTS = [

@@ -6,8 +6,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { canWatch, findAccount, type PanelAccount } from './accounts.ts';
-import { Catalogue, type CatalogueSize } from './catalogue.ts';
+import { canWatch, findAccount, type PanelAccount } from './accounts';
+import { Catalogue, type CatalogueSize } from './catalogue';
 import {
   afterSlowDelay,
   type Fault,
@@ -19,13 +19,13 @@ import {
   sendReplacingFault,
   sendText,
   withInvalidUtf8,
-} from './faults.ts';
-import { sendFile } from './file_reply.ts';
-import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream.ts';
-import { filmClipPath, liveSegmentPaths } from './media_files.ts';
-import { pictureReply } from './pictures.ts';
-import { AUTH_FAILED_REPLY, PlayerApi } from './player_api.ts';
-import { LoopClip } from './ts_clip.ts';
+} from './faults';
+import { sendFile } from './file_reply';
+import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
+import { filmClipPath, liveSegmentPaths } from './media_files';
+import { pictureReply } from './pictures';
+import { AUTH_FAILED_REPLY, PlayerApi } from './player_api';
+import { LoopClip } from './ts_clip';
 
 export const DEFAULT_SEED = 20_260_101;
 

@@ -3,8 +3,8 @@
  * from the address and the title written on it. A few addresses answer 404 and a few answer
  * bytes that are no picture, as real panels' picture hosts do.
  */
-import type { Catalogue } from './catalogue.ts';
-import { hashOf } from './random.ts';
+import type { Catalogue } from './catalogue';
+import { hashOf } from './random';
 
 export type PictureKind = 'logo' | 'film' | 'series' | 'episode';
 

@@ -2,12 +2,12 @@
  * /player_api.php: the login reply and every catalogue and details action. Whole lists are
  * written once, on first request, and their bytes served from then on.
  */
-import type { PanelAccount } from './accounts.ts';
-import type { Catalogue, ContentKind } from './catalogue.ts';
-import { seriesInfoReply, vodInfoReply } from './detail_replies.ts';
-import { guideReply } from './guide_reply.ts';
-import { categoriesReply, streamListReply } from './list_replies.ts';
-import { type ListenAddress, loginReply } from './login_reply.ts';
+import type { PanelAccount } from './accounts';
+import type { Catalogue, ContentKind } from './catalogue';
+import { seriesInfoReply, vodInfoReply } from './detail_replies';
+import { guideReply } from './guide_reply';
+import { categoriesReply, streamListReply } from './list_replies';
+import { type ListenAddress, loginReply } from './login_reply';
 
 /** What panels send for a wrong user name or password, on the login and on every action. */
 export const AUTH_FAILED_REPLY = Buffer.from('{"user_info":{"auth":0}}');

@@ -2,9 +2,9 @@
  * The mixed value kinds of real panels, drawn per field and per record from the record's own
  * random stream: numbers as texts and texts as numbers, "" for nothing, null for a text.
  */
-import { type JsonValue, RealNumber } from './json_writer.ts';
-import type { Language } from './names.ts';
-import type { SeededRandom } from './random.ts';
+import { type JsonValue, RealNumber } from './json_writer';
+import type { Language } from './names';
+import type { SeededRandom } from './random';
 
 const TRAILER_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789_-';
 const EARLIEST_ADDED = 1_500_000_000;

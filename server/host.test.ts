@@ -4,7 +4,7 @@ import http, { type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { MemoryDebugSink, setConsoleDebugSink } from '../src/platform/debug_log';
+import { MemoryDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { type HostOptions, type RunningHost, startHost } from './host';
 import {
   BINARY_BODY,

@@ -1,7 +1,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import type { LookupFunction } from 'node:net';
-import { debugPrint } from '../src/platform/debug_log';
+import { debugPrint } from '../src/debug_log';
 import { type HttpGetReply, httpGet } from '../src/platform/node/http_get';
 import { classifyNetworkFailure } from '../src/platform/node/network_failure';
 import { TransportError } from '../src/repository/transport';

@@ -1,4 +1,4 @@
-import { PASSWORD_MASK } from '../src/platform/debug_log';
+import { PASSWORD_MASK } from '../src/debug_log';
 
 const MASKS: ReadonlyArray<[RegExp, string]> = [
   // ?password=... in player API requests

@@ -3,7 +3,7 @@ import '@fontsource/poppins/700.css';
 import './styles/app.css';
 import { type CSSProperties, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { debugPrint } from './platform/debug_log';
+import { debugPrint } from './debug_log';
 import { appClosedScreen } from './platform/device/close_app';
 import { enterFullscreenOnFirstKey } from './platform/device/fullscreen_on_first_key';
 import { keepScreenAwake } from './platform/device/keep_screen_awake';
@@ -15,6 +15,7 @@ import { NavigatorView } from './platform/navigator/navigator_view';
 import { RouteObserver } from './platform/navigator/route_observer';
 import { SharedElementController } from './platform/navigator/shared_element_controller';
 import { startBrowserPlatform } from './platform/start_browser_platform';
+import { browserSettingsStorage } from './platform/storage/browser_settings_storage';
 import { AppRouter, RouteNames } from './router';
 import { MarginView } from './services/margin_view';
 import { ToastHost } from './services/toast';
@@ -60,7 +61,7 @@ export class MyApp {
 
 /** The root element of the program. */
 export function MyAppFrame() {
-  const [registry] = useState(createAppCubitRegistry);
+  const [registry] = useState(() => createAppCubitRegistry({ settingsStorage: browserSettingsStorage() }));
   const [navigator] = useState(MyApp.createNavigator);
   const closed = useCubitState(appClosedScreen);
   if (closed) return <div className="closed-screen">The app has been closed.</div>;

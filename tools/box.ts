@@ -1,4 +1,4 @@
-import { addDebugSink, setConsoleDebugSink } from '../src/platform/debug_log';
+import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { addCommand } from './box_add';
 import { type BoxSubcommand, UsageError } from './box_cli';
 import { downloadCommand } from './box_download';

@@ -3,8 +3,8 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { type RunningPanel, startDemoPanel } from '../demo-panel/panel.ts';
-import { runDownload } from './box_download.ts';
+import { type RunningPanel, startDemoPanel } from '../demo-panel/panel';
+import { runDownload } from './box_download';
 
 const DEMO = { user: 'demo', pass: 'demo-pass-2026' };
 const FAULT_PASSWORD = 'fault-pass-2026';

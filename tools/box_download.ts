@@ -1,15 +1,15 @@
-import { Boxes } from '../src/database/hive_boxes.ts';
-import { addDebugSink, setConsoleDebugSink } from '../src/platform/debug_log.ts';
-import { createNodeBackgroundRunner } from '../src/platform/node/background.ts';
-import { NodeTransport } from '../src/platform/node/node_transport.ts';
-import { configurePanelServices, type PanelServices } from '../src/repository/panel_services.ts';
-import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit.ts';
+import { Boxes } from '../src/database/hive_boxes';
+import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
+import { createNodeBackgroundRunner } from '../src/platform/node/background';
+import { NodeTransport } from '../src/platform/node/node_transport';
+import { configurePanelServices, type PanelServices } from '../src/repository/panel_services';
+import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
   KalvoApiLocaldbFinished,
   type KalvoApiLocaldbState,
-} from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state.ts';
-import { openToolStore, parseOptions } from './box_cli.ts';
+} from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
+import { openToolStore, parseOptions } from './box_cli';
 
 export interface DownloadOptions {
   readonly server: string;

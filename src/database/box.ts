@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../debug_log';
 import { BinaryWriter } from './binary_writer';
 import { BoxError } from './box_error';
 import type { BoxFiles } from './box_files';

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { setConsoleDebugSink } from '../platform/debug_log';
+import { setConsoleDebugSink } from '../debug_log';
 import { BoxError } from './box_error';
 import { dataFile, framesOf, testStore } from './box_test_support';
 import { crc32 } from './crc32';

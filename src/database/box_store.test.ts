@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from 'vitest';
-import { MemoryDebugSink, setConsoleDebugSink } from '../platform/debug_log';
+import { MemoryDebugSink, setConsoleDebugSink } from '../debug_log';
 import { BinaryWriter } from './binary_writer';
 import type { BoxEvent } from './box';
 import { BoxError } from './box_error';

@@ -1,4 +1,4 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../debug_log';
 import { Box } from './box';
 import { BoxError } from './box_error';
 import { boxFiles, foldBoxName } from './box_files';

@@ -1,11 +1,11 @@
-import type { Box } from './box.ts';
-import type { BoxStore } from './box_store.ts';
-import type { HiveCategories } from './hiveModels/hive_categories.ts';
-import type { HiveLiveFavorites } from './hiveModels/hive_live_favorites.ts';
-import type { HiveSeries } from './hiveModels/hive_series.ts';
-import type { HiveTvChannels } from './hiveModels/hive_tv_channels.ts';
-import type { HiveUser } from './hiveModels/hive_user.ts';
-import { USERS_BOX } from './start_box_store.ts';
+import type { Box } from './box';
+import type { BoxStore } from './box_store';
+import type { HiveCategories } from './hiveModels/hive_categories';
+import type { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
+import type { HiveSeries } from './hiveModels/hive_series';
+import type { HiveTvChannels } from './hiveModels/hive_tv_channels';
+import type { HiveUser } from './hiveModels/hive_user';
+import { USERS_BOX } from './start_box_store';
 
 /** The catalogue prefix, also every account's playlist name. */
 export const CATALOGUE_PREFIX = 'velmo';

@@ -1,4 +1,4 @@
-import { HiveCategories } from './hiveModels/hive_categories.ts';
+import { HiveCategories } from './hiveModels/hive_categories';
 
 /** The two categories of the Settings section, made anew for each download (a record lives in one box). */
 export function settingsCategories(): HiveCategories[] {

@@ -1,6 +1,6 @@
-import type { JsonValue } from '../repository/json/json_value.ts';
-import { decodeUtf8Strict } from '../repository/json/utf8.ts';
-import { requireArray, requireObject, requireText } from './json_fields.ts';
+import type { JsonValue } from '../repository/json/json_value';
+import { decodeUtf8Strict } from '../repository/json/utf8';
+import { requireArray, requireObject, requireText } from './json_fields';
 
 /** Every programme must carry these keys as texts, although only three are kept. */
 const PROGRAMME_KEYS = [

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../repository/capture_debug_log.ts';
-import { parseJson } from '../repository/json/json_reader.ts';
-import { EPGModel } from './epg_model.ts';
-import { SeriesInfoModel } from './series_info_model.ts';
-import { VodInfoModel } from './vod_info_model.ts';
+import { captureDebugLog } from '../repository/capture_debug_log';
+import { parseJson } from '../repository/json/json_reader';
+import { EPGModel } from './epg_model';
+import { SeriesInfoModel } from './series_info_model';
+import { VodInfoModel } from './vod_info_model';
 
 const base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 const programme = (overrides: Record<string, unknown> = {}) => ({

@@ -1,8 +1,8 @@
-import { debugPrint, MAX_LINE_LENGTH } from '../platform/debug_log.ts';
-import { textOf, writeJson } from '../repository/json/json_text.ts';
-import type { JsonValue } from '../repository/json/json_value.ts';
-import { requireObject } from './json_fields.ts';
-import { VodInfoModel } from './vod_info_model.ts';
+import { debugPrint, MAX_LINE_LENGTH } from '../debug_log';
+import { textOf, writeJson } from '../repository/json/json_text';
+import type { JsonValue } from '../repository/json/json_value';
+import { requireObject } from './json_fields';
+import { VodInfoModel } from './vod_info_model';
 
 /** Masking may shorten a line, so the logged text form is cut well after one line's length. */
 const LOGGED_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;

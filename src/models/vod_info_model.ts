@@ -1,6 +1,6 @@
-import { textOf } from '../repository/json/json_text.ts';
-import type { JsonObject, JsonValue } from '../repository/json/json_value.ts';
-import { requireArray, requireObject } from './json_fields.ts';
+import { textOf } from '../repository/json/json_text';
+import type { JsonObject, JsonValue } from '../repository/json/json_value';
+import { requireArray, requireObject } from './json_fields';
 
 /** The descriptive details of a film; of an episode only `duration` is set. */
 export class Info {

@@ -1,4 +1,4 @@
-import type { BackgroundTaskName, BackgroundTasks, SentInput } from './background_tasks.ts';
+import type { BackgroundTaskName, BackgroundTasks, SentInput } from './background_tasks';
 
 /**
  * Runs a pure task of background_tasks.ts on a background worker: Web Workers in the browser,

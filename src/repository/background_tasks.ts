@@ -3,15 +3,15 @@ import {
   seriesFromJsonList,
   tvChannelsFromJsonList,
   vodsFromJsonList,
-} from '../database/hiveModels/catalogue_from_json.ts';
-import type { HiveCategoriesFields } from '../database/hiveModels/hive_categories.ts';
-import type { HiveSeriesFields } from '../database/hiveModels/hive_series.ts';
-import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels.ts';
-import { MAX_LINE_LENGTH } from '../platform/debug_log.ts';
-import { writeJson } from './json/json_text.ts';
-import type { JsonValue } from './json/json_value.ts';
-import { decodeReply } from './reply_decoding.ts';
-import { failureTextOf } from './request_failure.ts';
+} from '../database/hiveModels/catalogue_from_json';
+import type { HiveCategoriesFields } from '../database/hiveModels/hive_categories';
+import type { HiveSeriesFields } from '../database/hiveModels/hive_series';
+import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
+import { MAX_LINE_LENGTH } from '../debug_log';
+import { writeJson } from './json/json_text';
+import type { JsonValue } from './json/json_value';
+import { decodeReply } from './reply_decoding';
+import { failureTextOf } from './request_failure';
 
 /**
  * The work that runs on background workers. Everything here is pure: a worker gets its input by

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest';
-import { MemoryDebugSink, setConsoleDebugSink } from '../platform/debug_log.ts';
+import { MemoryDebugSink, setConsoleDebugSink } from '../debug_log';
 
 /** For tests: the debug lines of each test, collected in memory instead of on the console. */
 export function captureDebugLog(): MemoryDebugSink {

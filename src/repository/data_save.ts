@@ -1,4 +1,4 @@
-import type { Box } from '../database/box.ts';
+import type { Box } from '../database/box';
 import {
   Boxes,
   CATALOGUE_PREFIX,
@@ -11,17 +11,17 @@ import {
   SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
   VODS_TABLE,
-} from '../database/hive_boxes.ts';
-import { HiveCategories } from '../database/hiveModels/hive_categories.ts';
-import { HiveSeries } from '../database/hiveModels/hive_series.ts';
-import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels.ts';
-import { settingsCategories } from '../database/settings_categories.ts';
-import { mapInSlices } from '../database/time_slices.ts';
-import { debugPrint } from '../platform/debug_log.ts';
-import type { CatalogueConversion, CatalogueReply } from './background_tasks.ts';
-import { KalvoApi } from './kalvo_api.ts';
-import { type PanelServices, panelServices } from './panel_services.ts';
-import { settleAll } from './settle_all.ts';
+} from '../database/hive_boxes';
+import { HiveCategories } from '../database/hiveModels/hive_categories';
+import { HiveSeries } from '../database/hiveModels/hive_series';
+import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
+import { settingsCategories } from '../database/settings_categories';
+import { mapInSlices } from '../database/time_slices';
+import { debugPrint } from '../debug_log';
+import type { CatalogueConversion, CatalogueReply } from './background_tasks';
+import { KalvoApi } from './kalvo_api';
+import { type PanelServices, panelServices } from './panel_services';
+import { settleAll } from './settle_all';
 
 type Records<C extends CatalogueConversion> = NonNullable<CatalogueReply<C>['records']>;
 

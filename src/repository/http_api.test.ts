@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from './capture_debug_log.ts';
-import { HTTPApi } from './http_api.ts';
-import { textOf } from './json/json_text.ts';
-import type { JsonObject } from './json/json_value.ts';
-import { KalvoApi } from './kalvo_api.ts';
-import { type Transport, TransportError, type TransportReply } from './transport.ts';
+import { captureDebugLog } from './capture_debug_log';
+import { HTTPApi } from './http_api';
+import { textOf } from './json/json_text';
+import type { JsonObject } from './json/json_value';
+import { KalvoApi } from './kalvo_api';
+import { type Transport, TransportError, type TransportReply } from './transport';
 
 const ADDRESS = 'http://127.0.0.1:8080/player_api.php?username=u&password=s3cret&action=get_series';
 

@@ -1,11 +1,11 @@
-import { debugPrint, rememberPassword } from '../platform/debug_log.ts';
-import type { BackgroundOutcome } from './background_tasks.ts';
-import { bodyLogText, loggedBytes } from './body_log_text.ts';
-import type { JsonValue } from './json/json_value.ts';
-import { panelServices } from './panel_services.ts';
-import { decodeReply } from './reply_decoding.ts';
-import { failureTextOf, isLoggedFailure, RequestFailure, StatusCodeError } from './request_failure.ts';
-import type { BlobTransportReply, Transport, TransportReply } from './transport.ts';
+import { debugPrint, rememberPassword } from '../debug_log';
+import type { BackgroundOutcome } from './background_tasks';
+import { bodyLogText, loggedBytes } from './body_log_text';
+import type { JsonValue } from './json/json_value';
+import { panelServices } from './panel_services';
+import { decodeReply } from './reply_decoding';
+import { failureTextOf, isLoggedFailure, RequestFailure, StatusCodeError } from './request_failure';
+import type { BlobTransportReply, Transport, TransportReply } from './transport';
 
 /**
  * One GET to a panel: the reply's JSON value after the account test, or a RequestFailure whose

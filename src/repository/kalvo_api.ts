@@ -1,13 +1,13 @@
-import { EPGModel } from '../models/epg_model.ts';
-import { SeriesInfoModel } from '../models/series_info_model.ts';
-import { VodInfoModel } from '../models/vod_info_model.ts';
-import { debugPrint, rememberPassword } from '../platform/debug_log.ts';
-import { transferableBytes } from './background.ts';
-import type { BackgroundOutcome, CatalogueConversion, CatalogueReply } from './background_tasks.ts';
-import { HTTPApi } from './http_api.ts';
-import type { JsonValue } from './json/json_value.ts';
-import { type PanelServices, panelServices } from './panel_services.ts';
-import { RequestFailure } from './request_failure.ts';
+import { debugPrint, rememberPassword } from '../debug_log';
+import { EPGModel } from '../models/epg_model';
+import { SeriesInfoModel } from '../models/series_info_model';
+import { VodInfoModel } from '../models/vod_info_model';
+import { transferableBytes } from './background';
+import type { BackgroundOutcome, CatalogueConversion, CatalogueReply } from './background_tasks';
+import { HTTPApi } from './http_api';
+import type { JsonValue } from './json/json_value';
+import { type PanelServices, panelServices } from './panel_services';
+import { RequestFailure } from './request_failure';
 
 export interface StreamUrlOptions {
   /** The file extension; an empty one leaves the address ending in a lone ".". */

@@ -1,5 +1,5 @@
-import type { BackgroundRunner } from './background.ts';
-import type { Transport } from './transport.ts';
+import type { BackgroundRunner } from './background';
+import type { Transport } from './transport';
 
 /** What the panel client needs from the platform; set once at start-up (browser or Node). */
 export interface PanelServices {

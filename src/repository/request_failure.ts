@@ -1,4 +1,4 @@
-import { TransportError } from './transport.ts';
+import { TransportError } from './transport';
 
 /** The one text every failed request reaches its caller with; screens show it unchanged. */
 export class RequestFailure extends Error {

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
-import { type BackgroundMessage, backgroundMessages, ITEMS_PER_PIECE } from './background_tasks.ts';
-import { WorkerPool, type WorkerPort } from './worker_pool.ts';
+import { type BackgroundMessage, backgroundMessages, ITEMS_PER_PIECE } from './background_tasks';
+import { WorkerPool, type WorkerPort } from './worker_pool';
 
 /** A worker in this thread that answers as the real ones do, one message per task at a time. */
 function inThreadWorker(received: BackgroundMessage[]): WorkerPort {

@@ -3,7 +3,7 @@ import {
   type BackgroundRequest,
   type BackgroundTaskName,
   joinPieces,
-} from './background_tasks.ts';
+} from './background_tasks';
 
 /** One background worker as the pool sees it, over Web Workers or worker_threads. */
 export interface WorkerPort {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../debug_log';
 import { AppRoute } from '../platform/navigator/app_route';
 import { useNavigator } from '../platform/navigator/navigator_context';
 import type { NavigatorController } from '../platform/navigator/navigator_controller';

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef } from 'react';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../debug_log';
 import type { FocusNode } from '../platform/focus/focus_node';
 import { focusToDirection } from '../platform/focus/focus_to_direction';
 import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';

@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../debug_log';
 import { focusToDirection } from '../platform/focus/focus_to_direction';
 import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
 import { useFocusManager } from '../platform/focus/react/focus_context';

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { MemorySettingsStorage } from '../database/shared_prefs';
 import { ChosenCategoryCubit } from './chosen_category/chosen_category_cubit';
 import { Cubit } from './cubit';
 import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
@@ -35,7 +36,7 @@ describe('CubitRegistry', () => {
   });
 
   test('the app registry holds the general settings with their defaults', () => {
-    const registry = createAppCubitRegistry();
+    const registry = createAppCubitRegistry({ settingsStorage: new MemorySettingsStorage() });
     expect(registry.types).toEqual([
       KalvologincheckerCubit,
       KalvoApiLocaldbCubit,

@@ -11,7 +11,7 @@ export type CubitFactory<C extends AnyCubit> = () => C;
  * before, and the same instance is handed out from then on.
  *
  * @example
- * const registry = new CubitRegistry().register(GeneralsettingsCubit, () => new GeneralsettingsCubit());
+ * const registry = new CubitRegistry().register(GeneralsettingsCubit, () => new GeneralsettingsCubit(localStorage));
  * registry.lookup(GeneralsettingsCubit).emitFont(fontSizeOptions[2]);
  */
 export class CubitRegistry {

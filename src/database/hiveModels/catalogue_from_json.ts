@@ -1,8 +1,8 @@
-import { textOf } from '../../repository/json/json_text.ts';
-import { describeJsonKind, JsonObject, type JsonValue } from '../../repository/json/json_value.ts';
-import type { HiveCategoriesFields } from './hive_categories.ts';
-import type { HiveSeriesFields } from './hive_series.ts';
-import type { HiveTvChannelsFields } from './hive_tv_channels.ts';
+import { textOf } from '../../repository/json/json_text';
+import { describeJsonKind, JsonObject, type JsonValue } from '../../repository/json/json_value';
+import type { HiveCategoriesFields } from './hive_categories';
+import type { HiveSeriesFields } from './hive_series';
+import type { HiveTvChannelsFields } from './hive_tv_channels';
 
 /**
  * The catalogue lists of the panel turned into the field objects of the stored records. Each

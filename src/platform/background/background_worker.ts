@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks.ts';
+import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks';
 
 // The browser side of runInBackground: one request at a time from the pool, answered in order.
 let answered = Promise.resolve();

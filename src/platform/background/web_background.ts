@@ -1,6 +1,6 @@
-import type { BackgroundRunner } from '../../repository/background.ts';
-import type { BackgroundMessage } from '../../repository/background_tasks.ts';
-import { WorkerPool, type WorkerPort } from '../../repository/worker_pool.ts';
+import type { BackgroundRunner } from '../../repository/background';
+import type { BackgroundMessage } from '../../repository/background_tasks';
+import { WorkerPool, type WorkerPort } from '../../repository/worker_pool';
 
 const MAX_WORKERS = 4;
 

@@ -10,7 +10,7 @@ import {
   startUpstream,
   type Upstream,
 } from '../../../server/testing/upstream_fixture';
-import { setConsoleDebugSink } from '../debug_log';
+import { setConsoleDebugSink } from '../../debug_log';
 import { FetchTransport } from './fetch_transport';
 import { RelayTransport } from './relay_transport';
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../debug_log';
+import { debugPrint } from '../../debug_log';
 import { closeApp } from '../device/close_app';
 import type { AppKeyBinding } from '../focus/focus_manager';
 import type { KeyResult, TvKeyEvent } from '../focus/logical_keys';

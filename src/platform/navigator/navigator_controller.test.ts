@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { MemoryDebugSink, setConsoleDebugSink } from '../debug_log';
+import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
 import { AppRoute } from './app_route';
 import { CustomPop } from './back_action';
 import { NavigatorController } from './navigator_controller';

@@ -1,8 +1,8 @@
 import { availableParallelism } from 'node:os';
 import { Worker } from 'node:worker_threads';
-import type { BackgroundRunner } from '../../repository/background.ts';
-import type { BackgroundMessage } from '../../repository/background_tasks.ts';
-import { WorkerPool, type WorkerPort } from '../../repository/worker_pool.ts';
+import type { BackgroundRunner } from '../../repository/background';
+import type { BackgroundMessage } from '../../repository/background_tasks';
+import { WorkerPool, type WorkerPort } from '../../repository/worker_pool';
 
 const MAX_WORKERS = 4;
 

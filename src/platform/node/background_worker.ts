@@ -1,5 +1,5 @@
 import { parentPort } from 'node:worker_threads';
-import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks.ts';
+import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks';
 
 // The Node side of runInBackground: one request at a time from the pool, answered in order.
 let answered = Promise.resolve();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseJson } from './json_reader.ts';
-import { textOf, writeJson } from './json_text.ts';
-import { JsonObject, JsonReal, type JsonValue } from './json_value.ts';
+import { JsonFormatError, parseJson } from './json_reader';
+import { textOf, writeJson } from './json_text';
+import { JsonObject, JsonReal, type JsonValue } from './json_value';
 
 /** The plain form JSON.parse would give, to compare against the built-in reader. */
 function toPlain(value: JsonValue): unknown {

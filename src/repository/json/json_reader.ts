@@ -1,4 +1,4 @@
-import { indexKeys, JsonObject, JsonOwnKeyIndex, JsonReal, JsonShape, type JsonValue } from './json_value.ts';
+import { indexKeys, JsonObject, JsonOwnKeyIndex, JsonReal, JsonShape, type JsonValue } from './json_value';
 
 /** Deeper nesting than this is refused with a clear error instead of overflowing the stack. */
 const MAX_NESTING_DEPTH = 2000;

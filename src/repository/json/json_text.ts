@@ -1,4 +1,4 @@
-import { JsonObject, JsonReal, type JsonValue } from './json_value.ts';
+import { JsonObject, JsonReal, type JsonValue } from './json_value';
 
 /**
  * The text form of a JSON value, as the conversions and the account screens use it:

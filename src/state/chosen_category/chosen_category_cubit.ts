@@ -1,5 +1,5 @@
-import { Cubit } from '../cubit.ts';
-import { ChosenCategory } from './chosen_category.ts';
+import { Cubit } from '../cubit';
+import { ChosenCategory } from './chosen_category';
 
 /**
  * The chosen category of every section of the main menu. Each operation copies the fields it

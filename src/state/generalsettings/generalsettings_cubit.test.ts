@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { MemoryDebugSink, setConsoleDebugSink } from '../../platform/debug_log';
-import { all_consts } from '../../services/all_consts';
-import { KalvoSharedPrefs, type SettingsStorage } from '../../services/shared_prefs';
+import type { SettingsStorage } from '../../database/shared_prefs';
+import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
+import { all_consts } from '../all_consts';
 import { AppSettingContent, aspectRatioOptions, fontSizeOptions } from './app_setting_content';
 import { GeneralsettingsCubit } from './generalsettings_cubit';
 
@@ -19,7 +19,7 @@ class MapStorage implements SettingsStorage {
 
 let storage: MapStorage;
 let log: MemoryDebugSink;
-const makeCubit = () => new GeneralsettingsCubit(() => new KalvoSharedPrefs(storage));
+const makeCubit = () => new GeneralsettingsCubit(storage);
 
 beforeEach(() => {
   storage = new MapStorage();

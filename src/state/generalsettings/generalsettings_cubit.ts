@@ -1,6 +1,6 @@
-import { debugPrint } from '../../platform/debug_log';
-import { all_consts } from '../../services/all_consts';
-import { KalvoSharedPrefs } from '../../services/shared_prefs';
+import { KalvoSharedPrefs, type SettingsStorage } from '../../database/shared_prefs';
+import { debugPrint } from '../../debug_log';
+import { all_consts } from '../all_consts';
 import { Cubit } from '../cubit';
 import { type AppSettingContent, aspectRatioOptions, fontSizeOptions, optionAt } from './app_setting_content';
 import { GeneralSetting } from './general_setting';
@@ -21,8 +21,11 @@ import {
  * settings.emitHorizontalPadding(30); // every screen is inset by 30 on both sides
  */
 export class GeneralsettingsCubit extends Cubit<GeneralSetting> {
-  constructor(private readonly _prefs: () => KalvoSharedPrefs = () => new KalvoSharedPrefs()) {
+  private readonly _prefs: () => KalvoSharedPrefs;
+
+  constructor(storage: SettingsStorage) {
     super(GeneralSetting.defaults());
+    this._prefs = () => new KalvoSharedPrefs(storage);
   }
 
   /** Loads the stored settings; a damaged store rejects and leaves the current value as it is. */

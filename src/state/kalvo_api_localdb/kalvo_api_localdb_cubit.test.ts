@@ -1,20 +1,20 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes.ts';
-import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites.ts';
-import type { HiveSeries } from '../../database/hiveModels/hive_series.ts';
-import { HiveUser } from '../../database/hiveModels/hive_user.ts';
-import { MemoryFileBackend } from '../../database/memory_file_backend.ts';
-import { startBoxStore } from '../../database/start_box_store.ts';
-import { createNodeBackgroundRunner } from '../../platform/node/background.ts';
-import { captureDebugLog } from '../../repository/capture_debug_log.ts';
-import type { PanelServices } from '../../repository/panel_services.ts';
-import type { Transport } from '../../repository/transport.ts';
-import { KalvoApiLocaldbCubit } from './kalvo_api_localdb_cubit.ts';
+import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes';
+import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
+import type { HiveSeries } from '../../database/hiveModels/hive_series';
+import { HiveUser } from '../../database/hiveModels/hive_user';
+import { MemoryFileBackend } from '../../database/memory_file_backend';
+import { startBoxStore } from '../../database/start_box_store';
+import { createNodeBackgroundRunner } from '../../platform/node/background';
+import { captureDebugLog } from '../../repository/capture_debug_log';
+import type { PanelServices } from '../../repository/panel_services';
+import type { Transport } from '../../repository/transport';
+import { KalvoApiLocaldbCubit } from './kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
   KalvoApiLocaldbFinished,
   type KalvoApiLocaldbState,
-} from './kalvo_api_localdb_state.ts';
+} from './kalvo_api_localdb_state';
 
 const CHANNEL = {
   num: 1,

@@ -1,17 +1,17 @@
-import { CATALOGUE_PREFIX } from '../../database/hive_boxes.ts';
-import { debugPrint } from '../../platform/debug_log.ts';
-import { DataSave } from '../../repository/data_save.ts';
-import { type PanelServices, panelServices } from '../../repository/panel_services.ts';
-import { failureTextOf } from '../../repository/request_failure.ts';
-import { settleAll } from '../../repository/settle_all.ts';
-import { Cubit } from '../cubit.ts';
+import { CATALOGUE_PREFIX } from '../../database/hive_boxes';
+import { debugPrint } from '../../debug_log';
+import { DataSave } from '../../repository/data_save';
+import { type PanelServices, panelServices } from '../../repository/panel_services';
+import { failureTextOf } from '../../repository/request_failure';
+import { settleAll } from '../../repository/settle_all';
+import { Cubit } from '../cubit';
 import {
   KalvoApiLocaldbError,
   KalvoApiLocaldbFinished,
   KalvoApiLocaldbInitial,
   KalvoApiLocaldbLoading,
   type KalvoApiLocaldbState,
-} from './kalvo_api_localdb_state.ts';
+} from './kalvo_api_localdb_state';
 
 /**
  * Runs the catalogue download and publishes its state. `emitData` never rejects (callers follow

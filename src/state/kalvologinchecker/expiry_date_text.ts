@@ -1,4 +1,4 @@
-import { DateTimeConverter } from '../../services/date_time.ts';
+import { DateTimeConverter } from '../../models/date_time';
 
 /**
  * The expiry as the account screens show it: "dd/MM/yyyy" for seconds since 1970, nothing for an

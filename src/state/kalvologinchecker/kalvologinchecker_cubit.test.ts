@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoPanel } from '../../../demo-panel/panel.ts';
-import { NodeTransport } from '../../platform/node/node_transport.ts';
-import { captureDebugLog } from '../../repository/capture_debug_log.ts';
-import type { PanelServices } from '../../repository/panel_services.ts';
-import { DateTimeConverter } from '../../services/date_time.ts';
-import { LogedinuserCubit } from '../logedinuser/logedinuser_cubit.ts';
-import { KalvologincheckerCubit } from './kalvologinchecker_cubit.ts';
+import { startDemoPanel } from '../../../demo-panel/panel';
+import { DateTimeConverter } from '../../models/date_time';
+import { NodeTransport } from '../../platform/node/node_transport';
+import { captureDebugLog } from '../../repository/capture_debug_log';
+import type { PanelServices } from '../../repository/panel_services';
+import { LogedinuserCubit } from '../logedinuser/logedinuser_cubit';
+import { KalvologincheckerCubit } from './kalvologinchecker_cubit';
 import {
   KalvologincheckerError,
   KalvologincheckerInitial,
@@ -13,8 +13,8 @@ import {
   KalvologincheckerLoading,
   type KalvologincheckerState,
   KalvologinUnknownError,
-} from './kalvologinchecker_state.ts';
-import { LoginType } from './login_type.ts';
+} from './kalvologinchecker_state';
+import { LoginType } from './login_type';
 
 const SERVER_INFO = { url: 'panel.test', port: '8080', https_port: '8443', server_protocol: 'http' };
 

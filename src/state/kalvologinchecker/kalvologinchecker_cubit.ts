@@ -1,12 +1,12 @@
-import { requireObject, requireText } from '../../models/json_fields.ts';
-import { debugPrint, rememberPassword } from '../../platform/debug_log.ts';
-import { textOf } from '../../repository/json/json_text.ts';
-import type { JsonObject, JsonValue } from '../../repository/json/json_value.ts';
-import { KalvoApi } from '../../repository/kalvo_api.ts';
-import type { PanelServices } from '../../repository/panel_services.ts';
-import { failureTextOf } from '../../repository/request_failure.ts';
-import { Cubit } from '../cubit.ts';
-import { expiryDateText } from './expiry_date_text.ts';
+import { debugPrint, rememberPassword } from '../../debug_log';
+import { requireObject, requireText } from '../../models/json_fields';
+import { textOf } from '../../repository/json/json_text';
+import type { JsonObject, JsonValue } from '../../repository/json/json_value';
+import { KalvoApi } from '../../repository/kalvo_api';
+import type { PanelServices } from '../../repository/panel_services';
+import { failureTextOf } from '../../repository/request_failure';
+import { Cubit } from '../cubit';
+import { expiryDateText } from './expiry_date_text';
 import {
   KalvologincheckerError,
   KalvologincheckerInitial,
@@ -14,8 +14,8 @@ import {
   KalvologincheckerLoading,
   type KalvologincheckerState,
   KalvologinUnknownError,
-} from './kalvologinchecker_state.ts';
-import { LoginType } from './login_type.ts';
+} from './kalvologinchecker_state';
+import { LoginType } from './login_type';
 
 const ACTIVE_STATUS = 'active';
 

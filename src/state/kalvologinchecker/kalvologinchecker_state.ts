@@ -1,4 +1,4 @@
-import { LoginType } from './login_type.ts';
+import { LoginType } from './login_type';
 
 /** The account check's state; every emitted state is a new object. */
 export abstract class KalvologincheckerState {}

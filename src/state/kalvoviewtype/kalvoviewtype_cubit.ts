@@ -1,5 +1,5 @@
-import { Cubit } from '../cubit.ts';
-import { KalvoViewTypes } from './kalvo_view_types.ts';
+import { Cubit } from '../cubit';
+import { KalvoViewTypes } from './kalvo_view_types';
 
 /**
  * The section of the main menu; Live TV until the user chooses another.

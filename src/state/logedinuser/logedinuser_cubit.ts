@@ -1,6 +1,6 @@
-import { CATALOGUE_PREFIX } from '../../database/hive_boxes.ts';
-import { HiveUser } from '../../database/hiveModels/hive_user.ts';
-import { Cubit } from '../cubit.ts';
+import { CATALOGUE_PREFIX } from '../../database/hive_boxes';
+import { HiveUser } from '../../database/hiveModels/hive_user';
+import { Cubit } from '../cubit';
 
 /**
  * The account the app plays from, published once its catalogue is loaded. Its first value is an

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Boxes } from '../../database/hive_boxes';
 import type { HiveUser } from '../../database/hiveModels/hive_user';
-import { debugPrint } from '../../platform/debug_log';
+import { debugPrint } from '../../debug_log';
 import { GeneralsettingsCubit } from '../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../state/react/use_cubit';
 import { accessOf } from '../tv/login/account_transaction';

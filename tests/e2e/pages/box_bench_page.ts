@@ -1,8 +1,8 @@
-import { makeChannels, makeFilms } from '../../../bench/store_records.ts';
-import { BoxStore } from '../../../src/database/box_store.ts';
-import { registerRecordTypes } from '../../../src/database/hiveModels/register_record_types.ts';
-import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../../../src/database/password_cipher.ts';
-import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend.ts';
+import { makeChannels, makeFilms } from '../../../bench/store_records';
+import { BoxStore } from '../../../src/database/box_store';
+import { registerRecordTypes } from '../../../src/database/hiveModels/register_record_types';
+import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../../../src/database/password_cipher';
+import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend';
 
 /** The browser half of bench/store.ts: the OPFS box store against IndexedDB, same records. */
 const DIRECTORY = 'bench';

@@ -1,12 +1,12 @@
-import type { Box } from '../../../src/database/box.ts';
-import type { BoxStore } from '../../../src/database/box_store.ts';
-import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites.ts';
-import { HiveSeries } from '../../../src/database/hiveModels/hive_series.ts';
-import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend.ts';
+import type { Box } from '../../../src/database/box';
+import type { BoxStore } from '../../../src/database/box_store';
+import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites';
+import { HiveSeries } from '../../../src/database/hiveModels/hive_series';
+import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend';
 import {
   BROWSER_BOX_DIRECTORY,
   startBrowserBoxStore,
-} from '../../../src/platform/storage/start_browser_box_store.ts';
+} from '../../../src/platform/storage/start_browser_box_store';
 
 /** What the box store tests drive in the page; every call answers with plain data. */
 let started: Promise<BoxStore> | undefined;

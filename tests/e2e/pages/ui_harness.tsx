@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { MemoryDebugSink, setConsoleDebugSink } from '../../../src/debug_log';
 import { AppFrame } from '../../../src/main';
-import { MemoryDebugSink, setConsoleDebugSink } from '../../../src/platform/debug_log';
 import { FocusManager } from '../../../src/platform/focus/focus_manager';
 import { FocusScope } from '../../../src/platform/focus/react/focus_scope';
 import { AppRoute } from '../../../src/platform/navigator/app_route';
@@ -12,6 +12,7 @@ import { NavigatorController } from '../../../src/platform/navigator/navigator_c
 import { RouteObserver } from '../../../src/platform/navigator/route_observer';
 import { RouteTransition } from '../../../src/platform/navigator/route_transition';
 import { useRouteAware } from '../../../src/platform/navigator/use_route_aware';
+import { browserSettingsStorage } from '../../../src/platform/storage/browser_settings_storage';
 import { MarqueeWidget } from '../../../src/plugins/marquee_widget';
 import { ScrollController } from '../../../src/plugins/scroll_controller';
 import { TvSingleChildScrollView } from '../../../src/plugins/tv_single_child_scroll_view';
@@ -53,7 +54,7 @@ setConsoleDebugSink(false);
 const sink = new MemoryDebugSink().attach();
 const events: string[] = [];
 const scene = new URLSearchParams(location.search).get('scene') ?? 'nav';
-const registry = createAppCubitRegistry();
+const registry = createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
 const settings = registry.lookup(GeneralsettingsCubit);
 const routeObserver = new RouteObserver();
 const manager = new FocusManager();

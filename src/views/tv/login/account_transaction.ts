@@ -1,7 +1,7 @@
 import type { Box } from '../../../database/box';
 import { CATALOGUE_PREFIX } from '../../../database/hive_boxes';
 import { HiveUser } from '../../../database/hiveModels/hive_user';
-import { debugPrint } from '../../../platform/debug_log';
+import { debugPrint } from '../../../debug_log';
 import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { LoginType } from '../../../state/kalvologinchecker/login_type';
 

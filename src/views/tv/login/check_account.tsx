@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Boxes } from '../../../database/hive_boxes';
-import { debugPrint } from '../../../platform/debug_log';
+import { debugPrint } from '../../../debug_log';
 import { PLAYLIST_NAME, PrepareDataArguments } from '../../../router_arguments';
 import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { LoginType } from '../../../state/kalvologinchecker/login_type';

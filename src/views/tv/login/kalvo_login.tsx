@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { appConfig } from '../../../app_config';
-import { debugPrint } from '../../../platform/debug_log';
+import { debugPrint } from '../../../debug_log';
 import { focusToDirection } from '../../../platform/focus/focus_to_direction';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../router';

@@ -1,10 +1,10 @@
-import { debugPrint } from '../../../platform/debug_log.ts';
-import { closeApp } from '../../../platform/device/close_app.ts';
-import type { TraversalDirection } from '../../../platform/focus/directional_search.ts';
-import type { FocusManager } from '../../../platform/focus/focus_manager.ts';
-import type { FocusNode } from '../../../platform/focus/focus_node.ts';
-import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys.ts';
-import { showToast, TOAST_SHORT_MS } from '../../../services/toast.tsx';
+import { debugPrint } from '../../../debug_log';
+import { closeApp } from '../../../platform/device/close_app';
+import type { TraversalDirection } from '../../../platform/focus/directional_search';
+import type { FocusManager } from '../../../platform/focus/focus_manager';
+import type { FocusNode } from '../../../platform/focus/focus_node';
+import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
+import { showToast, TOAST_SHORT_MS } from '../../../services/toast';
 
 export const BACK_AGAIN_TOAST = 'Press back again to Exit';
 const BACK_AGAIN_LOOK = { background: '#f44336', color: '#ffffff', fontSize: 16, borderRadius: 4 } as const;

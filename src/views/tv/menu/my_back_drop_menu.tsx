@@ -1,16 +1,16 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { LIVE_CATEGORY_TABLE } from '../../../database/hive_boxes.ts';
-import { debugPrint } from '../../../platform/debug_log.ts';
-import { FocusParentContext, useFocusManager } from '../../../platform/focus/react/focus_context.ts';
-import { FocusScope } from '../../../platform/focus/react/focus_scope.tsx';
-import { useFocusHandle, useFocusNode } from '../../../platform/focus/react/use_focus_node.ts';
-import { useNavigator, useRouteEntry } from '../../../platform/navigator/navigator_context.ts';
-import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit.ts';
-import { useCubit } from '../../../state/react/use_cubit.ts';
-import { CategoriesBase } from './categories/categories_base.tsx';
-import { handleMenuBack, type MenuScopes, previewMenuKey } from './menu_keys.ts';
-import { StreamUiAdapter } from './stream_ui_adapter.tsx';
-import { Tabs } from './tabs.tsx';
+import { LIVE_CATEGORY_TABLE } from '../../../database/hive_boxes';
+import { debugPrint } from '../../../debug_log';
+import { FocusParentContext, useFocusManager } from '../../../platform/focus/react/focus_context';
+import { FocusScope } from '../../../platform/focus/react/focus_scope';
+import { useFocusHandle, useFocusNode } from '../../../platform/focus/react/use_focus_node';
+import { useNavigator, useRouteEntry } from '../../../platform/navigator/navigator_context';
+import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
+import { useCubit } from '../../../state/react/use_cubit';
+import { CategoriesBase } from './categories/categories_base';
+import { handleMenuBack, type MenuScopes, previewMenuKey } from './menu_keys';
+import { StreamUiAdapter } from './stream_ui_adapter';
+import { Tabs } from './tabs';
 import './my_back_drop_menu.css';
 
 /** How far the content slides aside to show the category column, in logical pixels. */

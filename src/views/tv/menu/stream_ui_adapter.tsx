@@ -1,10 +1,10 @@
-import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes.ts';
-import { debugPrint } from '../../../platform/debug_log.ts';
-import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit.ts';
-import { useCubit } from '../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../state/react/use_cubit_state.ts';
-import { SettingsTab } from './settings/settings_tab.tsx';
-import { TvFragment } from './tv_fragment.tsx';
+import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes';
+import { debugPrint } from '../../../debug_log';
+import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useCubitState } from '../../../state/react/use_cubit_state';
+import { SettingsTab } from './settings/settings_tab';
+import { TvFragment } from './tv_fragment';
 
 const SECTION_TITLES: Readonly<Record<string, string>> = {
   [LIVE_TABLE]: 'Live TV & Radio',

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { TvButton } from '../../../services/tv_button.tsx';
+import { TvButton } from '../../../services/tv_button';
 
 export interface TabItemProps {
   title: string;

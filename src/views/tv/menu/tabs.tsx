@@ -1,10 +1,10 @@
-import { closeApp } from '../../../platform/device/close_app.ts';
-import { KalvoViewTypes } from '../../../state/kalvoviewtype/kalvo_view_types.ts';
-import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit.ts';
-import { useCubit } from '../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../state/react/use_cubit_state.ts';
-import { TabItem } from './tab_item.tsx';
-import { useAccountSequence } from './use_account_sequence.tsx';
+import { closeApp } from '../../../platform/device/close_app';
+import { KalvoViewTypes } from '../../../state/kalvoviewtype/kalvo_view_types';
+import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useCubitState } from '../../../state/react/use_cubit_state';
+import { TabItem } from './tab_item';
+import { useAccountSequence } from './use_account_sequence';
 
 const ACCOUNT_BACKGROUND = 'rgba(255, 255, 255, 0.12)';
 

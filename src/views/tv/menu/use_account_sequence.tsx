@@ -1,11 +1,11 @@
-import { debugPrint } from '../../../platform/debug_log.ts';
-import { useNavigator } from '../../../platform/navigator/navigator_context.ts';
-import { KalvoDialogs } from '../../../services/dialogs.tsx';
-import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit.ts';
-import { LogedinuserCubit } from '../../../state/logedinuser/logedinuser_cubit.ts';
-import { useCubit } from '../../../state/react/use_cubit.ts';
-import { useReturnToLogin } from '../login/return_to_login.ts';
-import { UserInfoSetting } from '../panels/user_info_setting.tsx';
+import { debugPrint } from '../../../debug_log';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { KalvoDialogs } from '../../../services/dialogs';
+import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
+import { LogedinuserCubit } from '../../../state/logedinuser/logedinuser_cubit';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useReturnToLogin } from '../login/return_to_login';
+import { UserInfoSetting } from '../panels/user_info_setting';
 
 export const ACCOUNT_PANEL_TITLE = 'User Info';
 

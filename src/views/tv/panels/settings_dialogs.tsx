@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../platform/navigator/navigator_context.ts';
-import type { NavigatorController } from '../../../platform/navigator/navigator_controller.ts';
-import { showDialog } from '../../../services/dialogs.tsx';
-import { Slider } from '../../../services/slider.tsx';
-import { TvButton } from '../../../services/tv_button.tsx';
-import type { AppSettingContent } from '../../../state/generalsettings/app_setting_content.ts';
-import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit.ts';
-import { useCubit } from '../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../state/react/use_cubit_state.ts';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import type { NavigatorController } from '../../../platform/navigator/navigator_controller';
+import { showDialog } from '../../../services/dialogs';
+import { Slider } from '../../../services/slider';
+import { TvButton } from '../../../services/tv_button';
+import type { AppSettingContent } from '../../../state/generalsettings/app_setting_content';
+import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useCubitState } from '../../../state/react/use_cubit_state';
 import './settings_dialogs.css';
 
 const SETTINGS_BARRIER = 'rgba(0, 0, 0, 0.12)';

@@ -1,17 +1,17 @@
-import { useNavigator } from '../../../platform/navigator/navigator_context.ts';
-import { DateTimeConverter } from '../../../services/date_time.ts';
-import { LOGOUT_RESULT } from '../../../services/dialogs.tsx';
-import { TvButton } from '../../../services/tv_button.tsx';
-import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit.ts';
+import { DateTimeConverter } from '../../../models/date_time';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { LOGOUT_RESULT } from '../../../services/dialogs';
+import { TvButton } from '../../../services/tv_button';
+import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
 import {
   KalvologincheckerError,
   KalvologincheckerLoaded,
   KalvologincheckerLoading,
-} from '../../../state/kalvologinchecker/kalvologinchecker_state.ts';
-import { LoginType } from '../../../state/kalvologinchecker/login_type.ts';
-import { useCubit } from '../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../state/react/use_cubit_state.ts';
-import { InfoItem } from './info_item.tsx';
+} from '../../../state/kalvologinchecker/kalvologinchecker_state';
+import { LoginType } from '../../../state/kalvologinchecker/login_type';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useCubitState } from '../../../state/react/use_cubit_state';
+import { InfoItem } from './info_item';
 import './user_info_setting.css';
 
 /**

@@ -1,15 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
-import type { HiveCategories } from '../../../../database/hiveModels/hive_categories.ts';
-import { FocusNode } from '../../../../platform/focus/focus_node.ts';
-import { MarqueeWidget } from '../../../../plugins/marquee_widget.tsx';
-import { TvButton } from '../../../../services/tv_button.tsx';
-import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit.ts';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit.ts';
-import { useCubit } from '../../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../../state/react/use_cubit_state.ts';
-import { categoryRows, chooseCategory, getIndex, rowNeedsRebuild } from './category_rows.ts';
-import { useStoredCategories } from './use_stored_categories.ts';
+import type { HiveCategories } from '../../../../database/hiveModels/hive_categories';
+import { FocusNode } from '../../../../platform/focus/focus_node';
+import { MarqueeWidget } from '../../../../plugins/marquee_widget';
+import { TvButton } from '../../../../services/tv_button';
+import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
+import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { categoryRows, chooseCategory, getIndex, rowNeedsRebuild } from './category_rows';
+import { useStoredCategories } from './use_stored_categories';
 import './categories.css';
 
 export const CATEGORY_ROW_HEIGHT = 50;

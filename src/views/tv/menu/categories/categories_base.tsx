@@ -1,7 +1,7 @@
-import { KalvoviewtypeCubit } from '../../../../state/kalvoviewtype/kalvoviewtype_cubit.ts';
-import { useCubit } from '../../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../../state/react/use_cubit_state.ts';
-import { Categories } from './categories.tsx';
+import { KalvoviewtypeCubit } from '../../../../state/kalvoviewtype/kalvoviewtype_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { Categories } from './categories';
 
 const COLUMN_BACKGROUND = '#181F29';
 

@@ -3,10 +3,10 @@ import {
   SERIES_CATEGORY_TABLE,
   SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
-} from '../../../../database/hive_boxes.ts';
-import { HiveCategories } from '../../../../database/hiveModels/hive_categories.ts';
-import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category.ts';
-import type { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit.ts';
+} from '../../../../database/hive_boxes';
+import { HiveCategories } from '../../../../database/hiveModels/hive_categories';
+import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
+import type { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
 
 /** The id of the "Favorites" row; the listings read it as "the entries marked as favourites". */
 export const FAVORITES_CATEGORY_ID = 'FavoriteEnum.favoritesCategoryId';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Boxes } from '../../../../database/hive_boxes.ts';
-import type { HiveCategories } from '../../../../database/hiveModels/hive_categories.ts';
+import { Boxes } from '../../../../database/hive_boxes';
+import type { HiveCategories } from '../../../../database/hiveModels/hive_categories';
 
 /**
  * The records of a category box in stored order, read again after every change of the box.

@@ -1,10 +1,10 @@
-import { useNavigator } from '../../../../platform/navigator/navigator_context.ts';
-import { fontSizeOptions } from '../../../../state/generalsettings/app_setting_content.ts';
-import { GeneralsettingsCubit } from '../../../../state/generalsettings/generalsettings_cubit.ts';
-import { useCubit } from '../../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../../state/react/use_cubit_state.ts';
-import { SettingCard } from '../../panels/setting_card.tsx';
-import { PADDING_DIALOG_TITLE, SettingsDialogs } from '../../panels/settings_dialogs.tsx';
+import { useNavigator } from '../../../../platform/navigator/navigator_context';
+import { fontSizeOptions } from '../../../../state/generalsettings/app_setting_content';
+import { GeneralsettingsCubit } from '../../../../state/generalsettings/generalsettings_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { SettingCard } from '../../panels/setting_card';
+import { PADDING_DIALOG_TITLE, SettingsDialogs } from '../../panels/settings_dialogs';
 
 /** The general page: the screen margins and the font size. */
 export function GeneralSettingUI() {

@@ -1,13 +1,10 @@
-import { useNavigator } from '../../../../platform/navigator/navigator_context.ts';
-import {
-  AppSettingContent,
-  aspectRatioOptions,
-} from '../../../../state/generalsettings/app_setting_content.ts';
-import { GeneralsettingsCubit } from '../../../../state/generalsettings/generalsettings_cubit.ts';
-import { useCubit } from '../../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../../state/react/use_cubit_state.ts';
-import { SettingCard } from '../../panels/setting_card.tsx';
-import { SettingsDialogs } from '../../panels/settings_dialogs.tsx';
+import { useNavigator } from '../../../../platform/navigator/navigator_context';
+import { AppSettingContent, aspectRatioOptions } from '../../../../state/generalsettings/app_setting_content';
+import { GeneralsettingsCubit } from '../../../../state/generalsettings/generalsettings_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { SettingCard } from '../../panels/setting_card';
+import { SettingsDialogs } from '../../panels/settings_dialogs';
 
 /** Every stored aspect option carries 16:9; the players act on its index. */
 const STORED_ASPECT_VALUE = 1.7777777777777777;

@@ -1,8 +1,8 @@
-import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit.ts';
-import { useCubit } from '../../../../state/react/use_cubit.ts';
-import { useCubitState } from '../../../../state/react/use_cubit_state.ts';
-import { GeneralSettingUI } from './general_setting_ui.tsx';
-import { PlayerSettings } from './player_settings.tsx';
+import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { GeneralSettingUI } from './general_setting_ui';
+import { PlayerSettings } from './player_settings';
 import './settings_tab.css';
 
 const PLAYER_SETTINGS_ID = '1';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DateTimeConverter, DurationExtensions } from './date_time.ts';
+import { DateTimeConverter, DurationExtensions } from './date_time';
 
 const SECOND = 1_000_000;
 

@@ -1,6 +1,6 @@
-import { debugPrint } from '../platform/debug_log';
+import { debugPrint } from '../debug_log';
 
-/** The part of `localStorage` the settings store needs; tests pass a map-backed fake. */
+/** The part of `localStorage` the settings store needs; the platform provides it, tests use `MemorySettingsStorage`. */
 export interface SettingsStorage {
   getItem(key: string): string | null;
   setItem(key: string, value: string): void;
@@ -13,10 +13,10 @@ const WHOLE_NUMBER = /^-?\d+$/;
  * `localStorage`. Cheap to make; a new instance per call is fine.
  *
  * @example
- * new KalvoSharedPrefs().setPrefValue('GeneralSettingsEnum.fontSize', 2); // logs "set int GeneralSettingsEnum.fontSize: true int"
+ * new KalvoSharedPrefs(storage).setPrefValue('GeneralSettingsEnum.fontSize', 2); // logs "set int GeneralSettingsEnum.fontSize: true int"
  */
 export class KalvoSharedPrefs {
-  constructor(private readonly _storage: SettingsStorage = globalThis.localStorage) {}
+  constructor(private readonly _storage: SettingsStorage) {}
 
   /**
    * The number stored under `key`, or undefined when there is none. A value that is not a whole
@@ -40,5 +40,18 @@ export class KalvoSharedPrefs {
     }
     debugPrint(`set int ${key}: ${stored} int`);
     return stored;
+  }
+}
+
+/** A settings storage held in memory: for tests and for engines whose `localStorage` is refused. */
+export class MemorySettingsStorage implements SettingsStorage {
+  private readonly _values = new Map<string, string>();
+
+  getItem(key: string): string | null {
+    return this._values.get(key) ?? null;
+  }
+
+  setItem(key: string, value: string): void {
+    this._values.set(key, value);
   }
 }

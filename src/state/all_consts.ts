@@ -1,5 +1,5 @@
 import { settingsCategories } from '../database/settings_categories';
-import { fontSizeOptions } from '../state/generalsettings/app_setting_content';
+import { fontSizeOptions } from './generalsettings/app_setting_content';
 
 /**
  * Constants that screens read when they are drawn. `fontSize` is not a state holder: the general
