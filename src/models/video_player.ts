@@ -1,0 +1,44 @@
+/**
+ * A video player for one network stream, as the screens and state holders see it. The platform's
+ * video layer (`src/platform/video/`) makes the real ones; the pure layers only hold and pass them,
+ * so this contract lives in the core. Durations are in microseconds, as everywhere in the program.
+ *
+ * @example
+ * const player = createVideoPlayer(address); // given by the platform
+ * player.addListener(() => render(player.value));
+ * await player.initialize();
+ * await player.play();
+ * await player.dispose(); // engine, MediaSource and every connection are gone
+ */
+export interface VideoPlayerValue {
+  readonly isInitialized: boolean;
+  readonly isPlaying: boolean;
+  /** Set when the stream cannot be opened or played; null while all is well. */
+  readonly errorDescription: string | null;
+  readonly positionUs: number;
+  /** Zero while the length is unknown, as for live streams. */
+  readonly durationUs: number;
+  /** Width divided by height of the picture; 1 until the stream has told it. */
+  readonly aspectRatio: number;
+}
+
+export type VideoPlayerListener = () => void;
+
+export interface VideoPlayer {
+  /** The address the player was made for; the player view's identity. */
+  readonly address: string;
+  readonly value: VideoPlayerValue;
+  /** Opens the stream; rejects (and sets `errorDescription`) when it cannot be opened. */
+  initialize(): Promise<void>;
+  play(): Promise<void>;
+  pause(): void;
+  setLooping(looping: boolean): void;
+  seekTo(positionUs: number): void;
+  addListener(listener: VideoPlayerListener): void;
+  removeListener(listener: VideoPlayerListener): void;
+  /** Frees the engine, the MediaSource and every open connection; the player is unusable after. */
+  dispose(): Promise<void>;
+}
+
+/** Makes a player for a playback address; the platform provides it at start-up. */
+export type VideoPlayerFactory = (address: string) => VideoPlayer;
