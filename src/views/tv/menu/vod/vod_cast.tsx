@@ -13,11 +13,11 @@ import { CircularSpinner } from '../../../../services/progress_indicators';
 import { showToast } from '../../../../services/toast';
 import { TvButtonScale } from '../../../../services/tv_button_scale';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { favouriteKeyOf, removeFavorite, saveAsFavorite } from '../../../../state/vod_cast/title_favourites';
 import { VodCastArgs as CurrentTitle, type VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
-import { useBoxRecords } from '../use_box_records';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
 import { openTrailer } from './trailer_page';
@@ -170,7 +170,7 @@ function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
       showToast('The favourites could not be saved');
     });
   };
-  const look = { ...BUTTON_LOOK, onFocused, onDownArrow };
+  const look = { ...BUTTON_LOOK, onFocused, beforeDownArrow: onDownArrow };
   return (
     <div className="vod-buttons" data-testid="vod-buttons">
       {title.isMovies && (

@@ -11,12 +11,12 @@ import { FOCUSED_SCALE, TvButtonScale } from '../../../../services/tv_button_sca
 import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../../state/search/search_types';
 import { requestMovieInfo, requestSeriesInfo } from '../../../../state/vod_cast/title_requests';
-import { useBoxRecords } from '../use_box_records';
 import { Poster } from './poster';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
 import { accessOf, navigateTo, setupVod, type VodPlayback } from './vod_title_actions';

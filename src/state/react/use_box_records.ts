@@ -1,15 +1,18 @@
 import { useEffect, useState } from 'react';
-import { Boxes } from '../../../database/hive_boxes';
+import { Boxes } from '../../database/hive_boxes';
 
 /**
- * The records of a box in stored order, read again after every change of the box. A download
- * refills a box record by record; the changes of one task are read once. A box that is not open
- * (no download in this run yet) counts as empty.
+ * The records of the box `boxName` in key order, kept current: read again after every change of
+ * the box. A download refills a box record by record; the changes of one task are read once. A
+ * box that is not open (no download in this run yet) counts as empty.
+ *
+ * @example
+ * const accounts = useBoxRecords<HiveUser>(ACCOUNTS_BOX);
  */
 export function useBoxRecords<T>(boxName: string): readonly T[] {
-  const [records, setRecords] = useState(() => readBox<T>(boxName));
+  const [records, setRecords] = useState(() => read<T>(boxName));
   useEffect(() => {
-    setRecords(readBox<T>(boxName));
+    setRecords(read<T>(boxName));
     if (!Boxes.store.isBoxOpen(boxName)) return;
     let scheduled = false;
     let watching = true;
@@ -18,7 +21,7 @@ export function useBoxRecords<T>(boxName: string): readonly T[] {
       scheduled = true;
       queueMicrotask(() => {
         scheduled = false;
-        if (watching) setRecords(readBox<T>(boxName));
+        if (watching) setRecords(read<T>(boxName));
       });
     });
     return () => {
@@ -29,7 +32,6 @@ export function useBoxRecords<T>(boxName: string): readonly T[] {
   return records;
 }
 
-/** The records of a box as they are now, without watching it; a box not open is empty. */
-export function readBox<T>(boxName: string): readonly T[] {
+function read<T>(boxName: string): readonly T[] {
   return Boxes.store.isBoxOpen(boxName) ? Boxes.store.box<T>(boxName).values : [];
 }
