@@ -19,6 +19,13 @@ describe('toLogicalKey', () => {
     ['Fire TV back', { key: 'Unidentified', keyCode: 4 }, 'escape', 'Unidentified'],
     ['digit', { key: '7', code: 'Digit7', keyCode: 55 }, 'digit', '7'],
     ['keypad digit by code', { key: 'Unidentified', keyCode: 99 }, 'digit', '3'],
+    ['media play/pause by name', { key: 'MediaPlayPause' }, 'mediaPlayPause', 'MediaPlayPause'],
+    ['webOS play by code', { key: 'Unidentified', keyCode: 415 }, 'mediaPlayPause', 'Unidentified'],
+    ['webOS pause by code', { key: '', keyCode: 19 }, 'mediaPlayPause', ''],
+    ['Tizen play/pause by code', { key: 'Unidentified', keyCode: 10252 }, 'mediaPlayPause', 'Unidentified'],
+    ['fast-forward by code', { key: 'Unidentified', keyCode: 417 }, 'mediaFastForward', 'Unidentified'],
+    ['rewind by name', { key: 'MediaRewind', keyCode: 412 }, 'mediaRewind', 'MediaRewind'],
+    ['stop by code', { key: 'Unidentified', keyCode: 413 }, 'mediaStop', 'Unidentified'],
     ['a letter', { key: 'a', keyCode: 65 }, 'other', 'a'],
     ['a letter whose code means back elsewhere', { key: 'd', keyCode: 4 }, 'other', 'd'],
   ])('%s', (_name, event, key, label) => {

@@ -10,6 +10,11 @@ export type LogicalKey =
   | 'gameButtonA'
   | 'escape'
   | 'digit'
+  /** The remote's media keys; the on-demand player acts on them. */
+  | 'mediaPlayPause'
+  | 'mediaFastForward'
+  | 'mediaRewind'
+  | 'mediaStop'
   | 'other';
 
 export type KeyPhase = 'down' | 'up';
@@ -50,6 +55,12 @@ const BY_KEY_NAME: Readonly<Record<string, LogicalKey>> = {
   GoBack: 'escape',
   BrowserBack: 'escape',
   XF86Back: 'escape',
+  MediaPlayPause: 'mediaPlayPause',
+  MediaPlay: 'mediaPlayPause',
+  MediaPause: 'mediaPlayPause',
+  MediaFastForward: 'mediaFastForward',
+  MediaRewind: 'mediaRewind',
+  MediaStop: 'mediaStop',
 };
 
 /**
@@ -68,6 +79,13 @@ const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   10009: 'escape',
   166: 'escape',
   4: 'escape',
+  // webOS sends play as 415 and pause as 19, Tizen play/pause as 10252: one toggle for all three.
+  415: 'mediaPlayPause',
+  19: 'mediaPlayPause',
+  10252: 'mediaPlayPause',
+  417: 'mediaFastForward',
+  412: 'mediaRewind',
+  413: 'mediaStop',
 };
 
 export interface BrowserKey {
