@@ -61,11 +61,10 @@ function startCheckRoute(name: string): AppRoute {
 }
 
 function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
-  CheckAccount.user = account;
   return new AppRoute({
     name: RouteNames.checkAccount,
     transition: RouteTransition.none,
-    build: () => <CheckAccount />,
+    build: () => <CheckAccount account={account} />,
   });
 }
 
