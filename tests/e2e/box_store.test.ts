@@ -54,7 +54,6 @@ test('boxes written to OPFS are there after a reload', async () => {
   ]);
   const [film] = (await call(page, 'dump', 'films')) as [number, string, Record<string, unknown>][];
   expect(film[2]).toMatchObject({ name: 'Amélie', plot: '', backdropPath: [] });
-  await context.close();
 });
 
 test('a second tab opening the same box gets a clear error', async () => {
@@ -73,7 +72,6 @@ test('a second tab opening the same box gets a clear error', async () => {
     ok: false,
     error: 'Box is already open in another window: hiveuser',
   });
-  await context.close();
 });
 
 test('a box file written by the Node backend opens in the browser, and back, with the same bytes', async () => {
