@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { animationsDone, events, focused, hold, press, setUpHarnessPages } from './ui_helpers';
+import { animationsDone, events, focused, hold, log, press, setUpHarnessPages } from './ui_helpers';
 
 const harness = setUpHarnessPages();
 
@@ -41,6 +41,10 @@ describe('TvButton and TvButtonScale', () => {
     const page = await harness.open('elements');
     await focusOn(page, 'down-override');
     await clearEvents(page);
+    // A button with no dwell action runs no dwell timer: no tick in the 800 ms a dwell would take.
+    await page.evaluate(() => window.harness.log.splice(0));
+    await page.waitForTimeout(900);
+    expect((await log(page)).filter((line) => line.startsWith('count down:'))).toEqual([]);
     await press(page, 'ArrowDown');
     expect(await focused(page)).toBe('down-override');
     expect(await events(page)).toEqual(['down override']);
