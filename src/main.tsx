@@ -1,3 +1,4 @@
+// The root frame's own looks: test pages that build it get them too.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import './styles/app.css';

@@ -1,3 +1,4 @@
+import './platform/web_api_polyfills';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './debug_log';
 import { MyApp, MyAppFrame, StartFailureFrame } from './main';

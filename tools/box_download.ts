@@ -47,10 +47,13 @@ export function stateLine(state: KalvoApiLocaldbState): string {
   return state instanceof KalvoApiLocaldbError ? `state: ${name}: ${state.message}` : `state: ${name}`;
 }
 
+/** The last line of a download: every write of it is on disk, a crash can no longer undo it. */
+export const SAVED_LINE = 'saved: every box is on disk';
+
 /**
  * Runs one catalogue download into `options.dir`: every published state as a line on `out`,
- * the masked debug log on `err` when given; resolves 0 after Finished, 1 after Error, once every
- * started conversion and add has ended.
+ * then SAVED_LINE, the masked debug log on `err` when given; resolves 0 after Finished, 1 after
+ * Error, once every started conversion and add has ended and is durable.
  */
 export async function runDownload(
   options: DownloadOptions,
@@ -65,6 +68,9 @@ export async function runDownload(
   try {
     const final = await cubit.emitData(options.user, options.pass, options.server);
     await cubit.whenSettled();
+    // "state: Finished" comes before the records land; this line comes once they are durable.
+    await Boxes.store.syncAll();
+    out(SAVED_LINE);
     return final instanceof KalvoApiLocaldbFinished ? 0 : 1;
   } finally {
     stopStates();
