@@ -4,6 +4,7 @@ import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { createNodeBackgroundRunner } from '../src/platform/node/background';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { configurePanelServices, type PanelServices } from '../src/repository/panel_services';
+import type { ReplyLimits } from '../src/repository/reply_limits';
 import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
@@ -17,10 +18,15 @@ export interface DownloadOptions {
   readonly user: string;
   readonly pass: string;
   readonly dir: string;
+  /** Smaller bounds for the lists than the app's, for tests of replies that never end. */
+  readonly streamListLimits?: ReplyLimits;
 }
 
 /** The catalogue download's Node backends: box files in `dir`, direct requests, worker_threads. */
-export async function startNodeDownload(dir: string): Promise<{
+export async function startNodeDownload(
+  dir: string,
+  streamListLimits?: ReplyLimits,
+): Promise<{
   services: PanelServices;
   close(): Promise<void>;
 }> {
@@ -30,6 +36,7 @@ export async function startNodeDownload(dir: string): Promise<{
   const services: PanelServices = {
     transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent }),
     runInBackground: background.runInBackground,
+    streamListLimits,
   };
   configurePanelServices(services);
   return {
@@ -62,7 +69,7 @@ export async function runDownload(
 ): Promise<number> {
   const detachLog = err === undefined ? () => {} : addDebugSink(err);
   setConsoleDebugSink(false);
-  const download = await startNodeDownload(options.dir);
+  const download = await startNodeDownload(options.dir, options.streamListLimits);
   const cubit = new KalvoApiLocaldbCubit(download.services);
   const stopStates = cubit.subscribe((state) => out(stateLine(state)));
   try {
