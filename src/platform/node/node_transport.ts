@@ -9,6 +9,9 @@ import {
 import { httpGet } from './http_get';
 import { classifyNetworkFailure } from './network_failure';
 
+/** Hears how many bytes of the body of the reply to `address` have arrived so far. */
+export type BodyProgress = (address: string, bytes: number) => void;
+
 /**
  * Direct requests from Node, for the command-line tool, tests and benchmarks. Each request has a
  * connection of its own that is closed after it, as the panel client expects of its HTTP client.
@@ -16,9 +19,18 @@ import { classifyNetworkFailure } from './network_failure';
 export class NodeTransport implements Transport {
   private readonly _headers: Readonly<Record<string, string>>;
 
-  /** Without a `userAgent` no User-Agent header is sent at all. */
-  constructor({ userAgent }: { readonly userAgent?: string } = {}) {
+  private readonly _onBodyProgress: BodyProgress | undefined;
+
+  /**
+   * Without a `userAgent` no User-Agent header is sent at all. `onBodyProgress` hears the bytes
+   * of each body so far, as they arrive.
+   */
+  constructor({
+    userAgent,
+    onBodyProgress,
+  }: { readonly userAgent?: string; readonly onBodyProgress?: BodyProgress } = {}) {
     this._headers = userAgent === undefined ? {} : { 'User-Agent': userAgent };
+    this._onBodyProgress = onBodyProgress;
   }
 
   async get(address: string, options: RequestOptions = {}): Promise<TransportReply> {
@@ -28,7 +40,7 @@ export class NodeTransport implements Transport {
       const { response } = await httpGet(address, { signal: guard.signal, headers: this._headers });
       const length = response.headers['content-length'];
       guard.announced(length === undefined ? null : Number(length));
-      const body = await readWholeBody(response, guard);
+      const body = await readWholeBody(response, guard, (bytes) => this._onBodyProgress?.(address, bytes));
       return {
         status: response.statusCode ?? 0,
         contentType: response.headers['content-type'] ?? null,
@@ -53,7 +65,11 @@ export class NodeTransport implements Transport {
  * into a buffer of their own, never into Node's shared pool, so the result may be transferred
  * to a worker without taking other buffers with it.
  */
-async function readWholeBody(response: IncomingMessage, guard: ReplyGuard): Promise<Uint8Array> {
+async function readWholeBody(
+  response: IncomingMessage,
+  guard: ReplyGuard,
+  progress: (bytes: number) => void,
+): Promise<Uint8Array> {
   const chunks: Buffer[] = [];
   let length = 0;
   // The guard's abort ends the request; the response is ended with it so that this loop stops.
@@ -64,6 +80,7 @@ async function readWholeBody(response: IncomingMessage, guard: ReplyGuard): Prom
     chunks.push(chunk);
     length += chunk.length;
     guard.received(chunk.length);
+    progress(length);
   }
   const body = new Uint8Array(length);
   let offset = 0;
