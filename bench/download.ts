@@ -10,16 +10,18 @@
  *   second round on the download replaces the catalogue the round before it stored.
  * Run: npm run bench:download
  */
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { startDemoPanel } from '../demo-panel/panel';
 import { setConsoleDebugSink } from '../src/debug_log';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { parseJson } from '../src/repository/json/json_reader';
 import { BENCH_ACCOUNT, CATALOGUE_ACTIONS } from './download_baseline';
 
+const runFile = promisify(execFile);
 const PARSE_ROUNDS = 8;
 const DOWNLOAD_ROUNDS = 3;
 const PARSE_GOAL = 1.7;
@@ -62,16 +64,11 @@ function reportMemory(name: string, ours: readonly Measured[], baseline: readonl
   return ratio <= MEMORY_GOAL;
 }
 
-/** Runs one case of bench/download_case.ts in a process of its own. */
-function runCase(name: 'baseline' | 'download', panelUrl: string, scratch: string): Measured {
-  const out = execFileSync(
-    process.execPath,
-    ['--import', 'tsx', 'bench/download_case.ts', name, panelUrl, scratch],
-    {
-      encoding: 'utf8',
-    },
-  );
-  return JSON.parse(out);
+/** Runs one case of bench/download_case.ts in a process of its own (the panel serves it from this one). */
+async function runCase(name: 'baseline' | 'download', panelUrl: string, scratch: string): Promise<Measured> {
+  const args = ['--import', 'tsx', 'bench/download_case.ts', name, panelUrl, scratch];
+  const { stdout } = await runFile(process.execPath, args);
+  return JSON.parse(stdout);
 }
 
 async function main(): Promise<void> {
@@ -98,8 +95,8 @@ async function main(): Promise<void> {
     const downloadRuns: Measured[] = [];
     const baselineRuns: Measured[] = [];
     for (let round = 0; round < DOWNLOAD_ROUNDS; round++) {
-      baselineRuns.push(runCase('baseline', panel.url, scratch));
-      downloadRuns.push(runCase('download', panel.url, scratch));
+      baselineRuns.push(await runCase('baseline', panel.url, scratch));
+      downloadRuns.push(await runCase('download', panel.url, scratch));
     }
 
     const readerOk = report('JSON reader', best(readerRuns), best(parseRuns), PARSE_GOAL);
