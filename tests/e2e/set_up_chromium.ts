@@ -11,10 +11,10 @@ import { startTestPageServer, type TestPageServer } from './test_page_server';
  * const browser = setUpChromium();
  * test('...', async () => { const page = await browser().newPage(); });
  */
-export function setUpChromium(): () => Browser {
+export function setUpChromium(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(extraArgs);
   });
   afterAll(async () => {
     await browser?.close();
