@@ -2,12 +2,13 @@ import { Boxes } from '../database/hive_boxes';
 import { debugPrint } from '../debug_log';
 import { configurePanelServices } from '../repository/panel_services';
 import { createWebBackgroundRunner } from './background/web_background';
+import { checkEngineFeatures } from './engine_features';
 import { createBrowserTransport } from './http/create_browser_transport';
 import { startBrowserBoxStore } from './storage/start_browser_box_store';
 import type { StorageChoice } from './storage/storage_protocol';
 
 /** The start-up steps, in order; a failure names the one that failed. */
-export type StartupStep = 'panelConnection' | 'backgroundWorkers' | 'localStore';
+export type StartupStep = 'engineFeatures' | 'panelConnection' | 'backgroundWorkers' | 'localStore';
 
 /** A start-up step that failed, with what the platform threw. */
 export class StartupFailure extends Error {
@@ -35,6 +36,7 @@ async function step<T>(name: StartupStep, run: () => T | Promise<T>): Promise<T>
  * the boxes are kept, so that the frame can warn when that is memory only.
  */
 export async function startBrowserPlatform(): Promise<StorageChoice> {
+  await step('engineFeatures', checkEngineFeatures);
   const transport = await step('panelConnection', () => createBrowserTransport());
   const runInBackground = await step('backgroundWorkers', () => createWebBackgroundRunner());
   configurePanelServices({ transport, runInBackground });
