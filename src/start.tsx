@@ -7,6 +7,7 @@ import { debugPrint } from './debug_log';
 import { MyApp, MyAppFrame, StartFailureFrame } from './main';
 import { enterFullscreenOnFirstKey } from './platform/device/fullscreen_on_first_key';
 import { keepScreenAwake } from './platform/device/keep_screen_awake';
+import { registerTizenRemoteKeys } from './platform/device/tizen_remote_keys';
 import type { StorageChoice } from './platform/storage/storage_protocol';
 import { showToast } from './services/toast';
 import { startFailureMessage } from './views/start_failure/start_failure_message';
@@ -29,6 +30,7 @@ async function start(): Promise<void> {
   if (!rootElement) return;
   const root = createRoot(rootElement);
   enterFullscreenOnFirstKey();
+  registerTizenRemoteKeys();
   rootElement.dataset.entryRan = 'true';
   let storage: StorageChoice;
   try {
