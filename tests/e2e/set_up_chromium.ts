@@ -20,10 +20,10 @@ export async function closeContextsOf(browser: Browser | undefined): Promise<voi
  * const browser = setUpChromium();
  * test('...', async () => { const page = await browser().newPage(); });
  */
-export function setUpChromium(): () => Browser {
+export function setUpChromium(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(extraArgs);
   });
   afterEach(() => closeContextsOf(browser));
   afterAll(async () => {
