@@ -9,6 +9,8 @@ import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
+import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
+import { VodTimeCubit } from './vod_time/vod_time_cubit';
 
 class CountCubit extends Cubit<number> {
   static made = 0;
@@ -41,7 +43,9 @@ describe('CubitRegistry', () => {
       KalvologincheckerCubit,
       KalvoApiLocaldbCubit,
       LogedinuserCubit,
+      VodTimeCubit,
       KalvoviewtypeCubit,
+      VideoplayerstatusCubit,
       ChosenCategoryCubit,
       GeneralsettingsCubit,
     ]);
