@@ -9,6 +9,7 @@ import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
+import { SearchCubit } from './search/search_cubit';
 import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
 import { VodTimeCubit } from './vod_time/vod_time_cubit';
 
@@ -48,6 +49,7 @@ describe('CubitRegistry', () => {
       VideoplayerstatusCubit,
       ChosenCategoryCubit,
       GeneralsettingsCubit,
+      SearchCubit,
     ]);
     const settings = registry.lookup(GeneralsettingsCubit).state;
     expect(settings.generalSettings.fontSize.title).toBe('Medium (Recommended)');

@@ -6,6 +6,7 @@ import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cu
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
+import { SearchCubit } from './search/search_cubit';
 import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
 import { VodTimeCubit } from './vod_time/vod_time_cubit';
 
@@ -27,5 +28,6 @@ export function createAppCubitRegistry(services: AppHolderServices): CubitRegist
     .register(KalvoviewtypeCubit, () => new KalvoviewtypeCubit())
     .register(VideoplayerstatusCubit, () => new VideoplayerstatusCubit())
     .register(ChosenCategoryCubit, () => new ChosenCategoryCubit())
-    .register(GeneralsettingsCubit, () => new GeneralsettingsCubit(services.settingsStorage));
+    .register(GeneralsettingsCubit, () => new GeneralsettingsCubit(services.settingsStorage))
+    .register(SearchCubit, () => new SearchCubit());
 }
