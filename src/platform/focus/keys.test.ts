@@ -19,6 +19,11 @@ describe('toLogicalKey', () => {
     ['Fire TV back', { key: 'Unidentified', keyCode: 4 }, 'escape', 'Unidentified'],
     ['digit', { key: '7', code: 'Digit7', keyCode: 55 }, 'digit', '7'],
     ['keypad digit by code', { key: 'Unidentified', keyCode: 99 }, 'digit', '3'],
+    ['page up', { key: 'PageUp', code: 'PageUp', keyCode: 33 }, 'channelUp', 'PageUp'],
+    ['page down by code only', { key: 'Unidentified', keyCode: 34 }, 'channelDown', 'Unidentified'],
+    ['TV channel up by code', { key: '', keyCode: 427 }, 'channelUp', ''],
+    ['TV channel down by code', { key: 'Unidentified', keyCode: 428 }, 'channelDown', 'Unidentified'],
+    ['channel key by name', { key: 'ChannelDown' }, 'channelDown', 'ChannelDown'],
     ['a letter', { key: 'a', keyCode: 65 }, 'other', 'a'],
     ['a letter whose code means back elsewhere', { key: 'd', keyCode: 4 }, 'other', 'd'],
   ])('%s', (_name, event, key, label) => {

@@ -10,6 +10,9 @@ export type LogicalKey =
   | 'gameButtonA'
   | 'escape'
   | 'digit'
+  /** The remote's channel keys; only the full-screen live view acts on them. */
+  | 'channelUp'
+  | 'channelDown'
   | 'other';
 
 export type KeyPhase = 'down' | 'up';
@@ -50,11 +53,16 @@ const BY_KEY_NAME: Readonly<Record<string, LogicalKey>> = {
   GoBack: 'escape',
   BrowserBack: 'escape',
   XF86Back: 'escape',
+  PageUp: 'channelUp',
+  PageDown: 'channelDown',
+  ChannelUp: 'channelUp',
+  ChannelDown: 'channelDown',
 };
 
 /**
  * Key codes for engines that report no usable `key`: the standard ones, Android's D-pad centre
- * (23), and the back keys of webOS (461), Tizen (10009), Android GoBack (166) and Fire TV (4).
+ * (23), the back keys of webOS (461), Tizen (10009), Android GoBack (166) and Fire TV (4), and
+ * the channel keys as page up / down (33 / 34) or as the TV platforms' own codes (427 / 428).
  */
 const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   38: 'arrowUp',
@@ -68,6 +76,10 @@ const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   10009: 'escape',
   166: 'escape',
   4: 'escape',
+  33: 'channelUp',
+  34: 'channelDown',
+  427: 'channelUp',
+  428: 'channelDown',
 };
 
 export interface BrowserKey {
