@@ -1,6 +1,7 @@
 import type { LookupAddress } from 'node:dns';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import http, { type IncomingHttpHeaders } from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -219,6 +220,30 @@ describe('refusals', () => {
     expect(reply.body.length).toBeGreaterThan(0);
     expect(upstream.seen.filter((seen) => seen.path === '/json').length).toBe(before);
   });
+});
+
+test('a request with two Host headers is refused, the allowed one first or last', async () => {
+  const { hostname, port } = new URL(host.url);
+  const statusLine = (hosts: string[]) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write(
+          `GET / HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Connection: close\r\n\r\n`,
+        ),
+      );
+      let received = '';
+      socket.on('data', (chunk) => {
+        received += chunk.toString('latin1');
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received.split('\r\n')[0]));
+    });
+  expect(await statusLine([hostHeader])).toMatch(/ 200 /);
+  for (const hosts of [
+    [hostHeader, 'rebound.example'],
+    ['rebound.example', hostHeader],
+  ])
+    expect(await statusLine(hosts)).toMatch(/ 400 /);
 });
 
 describe('passthrough', () => {

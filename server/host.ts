@@ -44,6 +44,12 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   let allowedHosts = new Set<string>();
 
   const server = http.createServer((request, response) => {
+    // Node keeps the first of several Host headers; a proxy in front may act on another one, so
+    // a request that carries more than one is refused rather than judged by a guess.
+    if (hostHeaderCount(request.rawHeaders) > 1) {
+      sendRelayFailure(response, 400, 'other', 'more than one Host header');
+      return;
+    }
     if (!allowedHosts.has((request.headers.host ?? '').toLowerCase())) {
       sendRelayFailure(response, 403, 'other', 'foreign Host header');
       return;
@@ -85,4 +91,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await closed;
     },
   };
+}
+
+/** rawHeaders alternates names and values. */
+function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') count++;
+  return count;
 }

@@ -1,3 +1,4 @@
+import { appConfig } from '../src/app_config';
 import { Boxes } from '../src/database/hive_boxes';
 import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { createNodeBackgroundRunner } from '../src/platform/node/background';
@@ -27,7 +28,7 @@ export async function startNodeDownload(dir: string): Promise<{
   Boxes.attachStore(store);
   const background = createNodeBackgroundRunner();
   const services: PanelServices = {
-    transport: new NodeTransport(),
+    transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent }),
     runInBackground: background.runInBackground,
   };
   configurePanelServices(services);

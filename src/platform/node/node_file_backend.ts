@@ -83,17 +83,32 @@ async function isStaleLock(path: string): Promise<boolean> {
     const { mtimeMs } = await stat(path);
     return Date.now() - mtimeMs > UNREADABLE_LOCK_STALE_MS;
   }
-  return !isProcessAlive(pid);
+  return !(await isProcessAlive(pid));
 }
 
-function isProcessAlive(pid: number): boolean {
+async function isProcessAlive(pid: number): Promise<boolean> {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // EPERM: the process exists but belongs to someone else.
     return !isCode(error, 'ESRCH');
   }
+  return !(await isZombie(pid));
+}
+
+/**
+ * A process that has ended but whose parent has not reaped it yet still answers kill(pid, 0);
+ * it holds nothing any more. Linux tells it by state Z in /proc; elsewhere the answer is no.
+ */
+async function isZombie(pid: number): Promise<boolean> {
+  let stat: string;
+  try {
+    stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return false;
+  }
+  // The state follows the command name, which is in parentheses and may itself hold ") ".
+  return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) === 'Z';
 }
 
 function isCode(error: unknown, code: string): boolean {

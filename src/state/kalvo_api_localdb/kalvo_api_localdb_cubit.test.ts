@@ -215,85 +215,101 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     );
   });
 
-  const brokenChannel = (key: string, value: unknown) => ({
-    ...GOOD,
-    get_live_streams: [CHANNEL, { ...CHANNEL, [key]: value }],
-  });
-  const brokenFilm = (key: string, value: unknown) => ({
-    ...GOOD,
-    get_vod_streams: [FILM, { ...FILM, [key]: value }],
-  });
-  const brokenSeries = (key: string, value: unknown) => ({
-    ...GOOD,
-    get_series: [SERIES, { ...SERIES, [key]: value }],
-  });
-
   it.each<[string, Record<string, unknown>, string, string]>([
-    [
-      'a channel name that is a number',
-      brokenChannel('name', 7),
-      'liveTable',
-      '"name" of item 1 is a whole number, not a text',
-    ],
-    [
-      'a channel name that is null',
-      brokenChannel('name', null),
-      'liveTable',
-      '"name" of item 1 is null, not a text',
-    ],
-    [
-      'a film name that is an array',
-      brokenFilm('name', []),
-      'vodsTable',
-      '"name" of item 1 is an array, not a text',
-    ],
-    [
-      'a film stream_type that is a number',
-      brokenFilm('stream_type', 1),
-      'vodsTable',
-      '"stream_type" of item 1',
-    ],
-    [
-      'a film stream_icon that is true',
-      brokenFilm('stream_icon', true),
-      'vodsTable',
-      '"stream_icon" of item 1',
-    ],
-    [
-      'a film category_id that is a number',
-      brokenFilm('category_id', 3),
-      'vodsTable',
-      '"category_id" of item 1',
-    ],
-    [
-      'a series backdrop_path that is null',
-      brokenSeries('backdrop_path', null),
-      'seriesTable',
-      '"backdrop_path" of item 1 is null, not an array',
-    ],
-    [
-      'a series backdrop_path that is a text',
-      brokenSeries('backdrop_path', 'x.jpg'),
-      'seriesTable',
-      '"backdrop_path" of item 1 is a text',
-    ],
     [
       'a film list that is an object',
       { ...GOOD, get_vod_streams: { a: 1 } },
       'vodsTable',
       'The list reply is an object, not an array',
     ],
-    [
-      'a channel that is an array',
-      { ...GOOD, get_live_streams: [[]] },
-      'liveTable',
-      'Item 0 of the list is an array, not an object',
-    ],
+    ['a series list that is a text', { ...GOOD, get_series: 'x' }, 'seriesTable', 'The list reply is a text'],
   ])('leaves the box empty and still finishes with %s', async (_, replies, table, error) => {
     expect(await download(replies)).toBeInstanceOf(KalvoApiLocaldbFinished);
     expect(Boxes.getSeriesFrom(catalogueBoxName(table)).length).toBe(0);
     expect(log.lines.some((line) => line.includes(error))).toBe(true);
   });
+
+  // One odd record never empties a section: each list keeps every readable record, with the
+  // fields as their text forms, and counts what it skipped or read as text in one log line.
+  const { stream_id: _filmId, ...filmWithoutId } = FILM;
+  const { series_id: _seriesId, ...seriesWithoutId } = SERIES;
+  const { stream_id: _channelId, ...channelWithoutId } = CHANNEL;
+  it.each<[string, string, unknown[], Record<string, unknown>[], string]>([
+    [
+      'films',
+      'get_vod_streams',
+      [
+        { ...FILM, name: 1917 },
+        { ...FILM, name: null },
+        { ...FILM, category_id: 12 },
+        { ...FILM, stream_icon: 0 },
+        { ...FILM, stream_type: null },
+        { ...FILM, backdrop_path: 'x.jpg' },
+        { ...FILM, backdrop_path: null },
+        'a text',
+        [],
+        filmWithoutId,
+      ],
+      [
+        { name: '1917', streamID: '1234', categoryID: '3' },
+        { name: undefined },
+        { categoryID: '12' },
+        { cover: '0' },
+        { streamType: undefined, name: 'Film' },
+        { backdropPath: [] },
+        { backdropPath: [] },
+      ],
+      'films: 3 records skipped, 3 fields read as text',
+    ],
+    [
+      'series',
+      'get_series',
+      [
+        { ...SERIES, name: 1917 },
+        { ...SERIES, name: null },
+        { ...SERIES, category_id: 12 },
+        { ...SERIES, cover: 0 },
+        { ...SERIES, backdrop_path: 'x.jpg' },
+        { ...SERIES, backdrop_path: null },
+        { ...SERIES, backdrop_path: 7 },
+        42,
+        [],
+        seriesWithoutId,
+      ],
+      [
+        { name: '1917', streamID: '5' },
+        { name: 'null' },
+        { categoryID: '12' },
+        { cover: '0' },
+        { backdropPath: ['x.jpg'] },
+        { backdropPath: [] },
+        { backdropPath: ['7'] },
+      ],
+      'series: 3 records skipped, 1 fields read as text',
+    ],
+    [
+      'live channels',
+      'get_live_streams',
+      [{ ...CHANNEL, name: 7 }, { ...CHANNEL, name: null }, null, channelWithoutId],
+      [{ name: '7', streamId: '11' }, { name: '' }],
+      'live channels: 2 records skipped, 1 fields read as text',
+    ],
+  ])(
+    'keeps every readable record of a %s list with odd records',
+    async (label, action, items, expected, line) => {
+      expect(await download({ ...GOOD, [action]: items })).toBeInstanceOf(KalvoApiLocaldbFinished);
+      const table = {
+        get_vod_streams: 'vodsTable',
+        get_series: 'seriesTable',
+        get_live_streams: 'liveTable',
+      }[action]!;
+      const box = Boxes.getSeriesFrom(catalogueBoxName(table));
+      expect(box.values.map((record) => ({ ...record }))).toMatchObject(expected);
+      expect(
+        log.lines.filter((logged) => logged.startsWith(`${label}: `) && logged.includes('skipped')),
+      ).toEqual([line]);
+    },
+  );
 
   it.each<[string, unknown, Partial<HiveSeries>]>([
     ['a missing film name is absent', (({ name, ...rest }) => rest)(FILM), { name: undefined }],

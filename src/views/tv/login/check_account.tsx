@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Boxes } from '../../../database/hive_boxes';
-import { debugPrint } from '../../../debug_log';
+import { addTransaction } from '../../../database/accounts';
 import { PLAYLIST_NAME, PrepareDataArguments } from '../../../router_arguments';
+import { reportWrite } from '../../../services/report_write';
 import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { LoginType } from '../../../state/kalvologinchecker/login_type';
 import { PrepareData } from '../../prepareDataUI/prepare_data';
-import { addTransaction } from './account_transaction';
 
 /**
  * The account-storing screen: stores `CheckAccount.user` as the one saved account (an equal one
@@ -19,10 +18,11 @@ export function CheckAccount() {
     const server = account.server;
     if (server === undefined) throw new TypeError('CheckAccount needs an account with a server address');
     const { password, username } = account;
-    addTransaction(Boxes.getUsers(), { server, loginType: String(account.loginType), password, username })
-      // A store that cannot write still lets the catalogue load; the account is asked for again next start.
-      .catch((error: unknown) => debugPrint(`account not stored: ${String(error)}`))
-      .finally(() => setStored(true));
+    // A store that cannot write still lets the catalogue load; the account is asked for again next start.
+    void reportWrite(addTransaction({ server, loginType: String(account.loginType), password, username }), {
+      logLine: 'account not stored',
+      toast: 'The account could not be saved on this device',
+    }).then(() => setStored(true));
   }, [account]);
 
   if (!stored) return <div className="check-account-blank" />;

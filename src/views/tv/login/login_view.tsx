@@ -12,19 +12,19 @@ export function LoginView({
   fields,
   buttonTitle,
   onSubmit,
-  onLeftArrow,
+  beforeLeftArrow,
 }: {
   fields: ReactNode[];
   buttonTitle: string;
   onSubmit: () => void;
-  onLeftArrow?: () => void;
+  beforeLeftArrow?: () => void;
 }) {
   return (
     <div className="login-view" data-focus-reveal-ms="100">
       {fields}
       <TvButtonScale
         onPressed={onSubmit}
-        onLeftArrow={onLeftArrow}
+        beforeLeftArrow={beforeLeftArrow}
         borderRadius={25}
         padding="10px 40px"
         margin="16px 0 0"

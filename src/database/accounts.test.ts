@@ -1,12 +1,20 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Box } from '../../../database/box';
-import { Boxes } from '../../../database/hive_boxes';
-import type { HiveUser } from '../../../database/hiveModels/hive_user';
-import { MemoryFileBackend } from '../../../database/memory_file_backend';
-import { startBoxStore } from '../../../database/start_box_store';
-import { captureDebugLog } from '../../../repository/capture_debug_log';
-import { type AccountAccess, addTransaction } from './account_transaction';
-import { addDemoAccount, editTransaction, keepOnlyAccount } from './saved_accounts';
+import { captureDebugLog } from '../repository/capture_debug_log';
+import {
+  type AccountAccess,
+  addDemoAccount,
+  addTransaction,
+  deleteTransaction,
+  editTransaction,
+  firstStoredAccount,
+  forgetAccounts,
+  keepOnlyAccount,
+} from './accounts';
+import type { Box } from './box';
+import { Boxes } from './hive_boxes';
+import type { HiveUser } from './hiveModels/hive_user';
+import { MemoryFileBackend } from './memory_file_backend';
+import { startBoxStore } from './start_box_store';
 
 const ALICE: AccountAccess = {
   server: 'http://a:8080',
@@ -30,16 +38,16 @@ describe('saved accounts', () => {
   const stored = () => users.values.map((user) => ({ ...user }));
 
   it('addTransaction keeps an equal account untouched and replaces every other one', async () => {
-    expect(await addTransaction(users, ALICE)).toBe(false);
+    expect(await addTransaction(ALICE)).toBe(false);
     expect(log.lines).toContain('user key: 0');
     const first = users.getAt(0);
-    expect(await addTransaction(users, ALICE)).toBe(true);
+    expect(await addTransaction(ALICE)).toBe(true);
     expect(log.lines).toContain('the user already added');
     expect(users.getAt(0)).toBe(first);
 
-    await addDemoAccount(users, { username: 'demo', password: 'd', server: 'http://d:8080' });
+    await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });
     expect(users.length).toBe(2);
-    expect(await addTransaction(users, { ...ALICE, password: 'other' })).toBe(false);
+    expect(await addTransaction({ ...ALICE, password: 'other' })).toBe(false);
     expect(stored()).toEqual([
       {
         username: 'alice',
@@ -52,16 +60,28 @@ describe('saved accounts', () => {
   });
 
   it('edits in place, keeps one chosen account, and adds nothing without a demo account', async () => {
-    await addDemoAccount(users, undefined);
+    await addDemoAccount(undefined);
     expect(users.length).toBe(0);
-    await addDemoAccount(users, { username: 'demo', password: 'd', server: 'http://d:8080' });
-    await addDemoAccount(users, { username: 'demo', password: 'd', server: 'http://d:8080' });
+    await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });
+    await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });
     const [firstKey, secondKey] = users.keys;
     await editTransaction(users.getAt(1)!, 'bob', 'b', 'http://b:1');
     expect(users.keys).toEqual([firstKey, secondKey]);
     expect(users.get(secondKey)).toMatchObject({ username: 'bob', password: 'b', url: 'http://b:1' });
 
-    await keepOnlyAccount(users, users.get(secondKey)!);
+    await keepOnlyAccount(users.get(secondKey)!);
     expect(users.keys).toEqual([secondKey]);
+    expect(firstStoredAccount()).toBe(users.get(secondKey));
+  });
+
+  it('deletes one account, and logout forgets them all', async () => {
+    const demo = { username: 'demo', password: 'd', server: 'http://d:8080' };
+    await addDemoAccount(demo);
+    await addDemoAccount(demo);
+    await deleteTransaction(users.getAt(0)!);
+    expect(users.length).toBe(1);
+    await forgetAccounts();
+    expect(users.length).toBe(0);
+    expect(firstStoredAccount()).toBeUndefined();
   });
 });
