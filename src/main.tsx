@@ -10,6 +10,7 @@ import { keepScreenAwake } from './platform/device/keep_screen_awake';
 import type { FocusManager } from './platform/focus/focus_manager';
 import { FocusRoot } from './platform/focus/react/focus_root';
 import { type BackAction, systemBackBinding } from './platform/navigator/back_action';
+import { SharedElementsContext } from './platform/navigator/navigator_context';
 import { NavigatorController } from './platform/navigator/navigator_controller';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { RouteObserver } from './platform/navigator/route_observer';
@@ -86,14 +87,20 @@ export function AppFrame({
   const [bindings] = useState(() => [systemBackBinding(navigator, backAction)]);
   return (
     <CubitRegistryProvider registry={registry}>
-      <div className="app-frame" lang="en-US" style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}>
-        <MarginView>
-          <FocusRoot manager={manager} bindings={bindings}>
-            <NavigatorView navigator={navigator} />
-          </FocusRoot>
-          <ToastHost />
-        </MarginView>
-      </div>
+      <SharedElementsContext.Provider value={MyApp.sharedElements}>
+        <div
+          className="app-frame"
+          lang="en-US"
+          style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}
+        >
+          <MarginView>
+            <FocusRoot manager={manager} bindings={bindings}>
+              <NavigatorView navigator={navigator} />
+            </FocusRoot>
+            <ToastHost />
+          </MarginView>
+        </div>
+      </SharedElementsContext.Provider>
     </CubitRegistryProvider>
   );
 }

@@ -16,6 +16,8 @@ import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
 import { SearchCubit } from './search/search_cubit';
+import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
+import { VodTimeCubit } from './vod_time/vod_time_cubit';
 
 class CountCubit extends Cubit<number> {
   static made = 0;
@@ -48,7 +50,9 @@ describe('CubitRegistry', () => {
       KalvologincheckerCubit,
       KalvoApiLocaldbCubit,
       LogedinuserCubit,
+      VodTimeCubit,
       KalvoviewtypeCubit,
+      VideoplayerstatusCubit,
       ChosenCategoryCubit,
       GeneralsettingsCubit,
       SearchCubit,

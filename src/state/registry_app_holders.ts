@@ -13,6 +13,8 @@ import { LivestreamInfoCubit } from './livestream_info/livestream_info_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { SearchCubit } from './search/search_cubit';
+import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
+import { VodTimeCubit } from './vod_time/vod_time_cubit';
 
 /** What the holders need from the device; the platform passes it in at start-up. */
 export interface AppHolderServices {
@@ -28,7 +30,9 @@ export function createAppCubitRegistry(services: AppHolderServices): CubitRegist
     .register(KalvologincheckerCubit, () => new KalvologincheckerCubit())
     .register(KalvoApiLocaldbCubit, () => new KalvoApiLocaldbCubit())
     .register(LogedinuserCubit, () => new LogedinuserCubit())
+    .register(VodTimeCubit, () => new VodTimeCubit())
     .register(KalvoviewtypeCubit, () => new KalvoviewtypeCubit())
+    .register(VideoplayerstatusCubit, () => new VideoplayerstatusCubit())
     .register(ChosenCategoryCubit, () => new ChosenCategoryCubit())
     .register(GeneralsettingsCubit, () => new GeneralsettingsCubit(services.settingsStorage))
     .register(SearchCubit, () => new SearchCubit())
