@@ -1,3 +1,4 @@
+import { isVideoPlayer } from './models/video_player';
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
 import { PrepareDataArguments } from './router_arguments';
@@ -6,6 +7,7 @@ import { MainCheck } from './views/main_check/main_check';
 import { PrepareData } from './views/prepareDataUI/prepare_data';
 import { CheckAccount } from './views/tv/login/check_account';
 import { MainMenu } from './views/tv/menu/main_menu';
+import { FullScreenVideo } from './views/tv/videoplayers/full_screen_video';
 
 /** The route names of the program; compared exactly, case included. */
 export const RouteNames = {
@@ -48,6 +50,7 @@ export class AppRouter {
       RouteNames.prepare,
       (args) => prepareRoute(requireArgument(RouteNames.prepare, args, PrepareDataArguments)),
     ],
+    [RouteNames.fullScreenLive, (args) => fullScreenLiveRoute(args)],
   ]);
 
   onGenerateRoute = (name: string, args: unknown): AppRoute => {
@@ -66,6 +69,18 @@ function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
     name: RouteNames.checkAccount,
     transition: RouteTransition.none,
     build: () => <CheckAccount />,
+  });
+}
+
+/** The argument is the playing channel's player; only its kind is checked, the view reads the holder. */
+function fullScreenLiveRoute(args: unknown): AppRoute {
+  if (!isVideoPlayer(args))
+    throw new TypeError(`route ${RouteNames.fullScreenLive} needs a video player argument`);
+  return new AppRoute({
+    name: RouteNames.fullScreenLive,
+    arguments: args,
+    transition: RouteTransition.sharedElement400,
+    build: () => <FullScreenVideo />,
   });
 }
 

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../debug_log';
 import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
+import { TvTab } from './live/tv_tab';
 import { SettingsTab } from './settings/settings_tab';
 import { TvFragment } from './tv_fragment';
 
@@ -18,5 +19,6 @@ export function StreamUiAdapter() {
   debugPrint('adapter build');
   const title = SECTION_TITLES[contentTable];
   if (title === undefined) return <SettingsTab />;
-  return <TvFragment key={contentTable} body={null} title={title} table={contentTable} />;
+  const body = contentTable === LIVE_TABLE ? <TvTab /> : null;
+  return <TvFragment key={contentTable} body={body} title={title} table={contentTable} />;
 }

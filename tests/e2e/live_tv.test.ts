@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { focused, openMenu, press, screenshot } from './menu_session';
+import { setUpChromium } from './set_up_chromium';
+
+const browser = setUpChromium();
+
+/** The channel the preview shows, by name; undefined while none plays. */
+const previewChannel = (page: Page) =>
+  page.getByTestId('main-live-video').evaluate((element) => (element as HTMLElement).dataset.channel);
+
+/** The name part of a row text ("  12  | News" gives "News"). */
+const nameOf = (rowText: string) => rowText.replace(/^\s*\d+\s+\|\s/, '');
+
+const rowName = async (page: Page, row: number) =>
+  nameOf(await page.locator(`[data-row="${row}"] [data-testid="channel-row"]`).innerText());
+
+/** The playing picture's time, and the screen part that hosts the one <video> element. */
+const picture = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    const host = video?.closest('[data-testid="full-screen-video"], [data-testid="main-live-video"]');
+    return { time: video?.currentTime ?? 0, host: host?.getAttribute('data-testid') ?? null };
+  });
+
+async function expectTimeAdvancesIn(page: Page, host: string): Promise<void> {
+  await expect.poll(async () => (await picture(page)).time, { timeout: 20_000 }).toBeGreaterThan(0);
+  const before = await picture(page);
+  expect(before.host).toBe(host);
+  await expect.poll(async () => (await picture(page)).time, { timeout: 10_000 }).toBeGreaterThan(before.time);
+}
+
+async function openLiveMenu(page: Page): Promise<void> {
+  await expect.poll(() => previewChannel(page), { timeout: 30_000 }).toBeTruthy();
+}
+
+test('select plays a channel in the preview, then opens full screen; zapping wraps around; back returns to its row', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  expect(await previewChannel(page)).toBe(await rowName(page, 0));
+  expect((await focused(page)).text).toMatch(/^1\s+\|/);
+
+  await press(page, 'ArrowDown', 2);
+  await press(page, 'Enter');
+  const third = await rowName(page, 2);
+  await expect.poll(() => previewChannel(page)).toBe(third);
+  expect((await focused(page)).text).toMatch(/^3\s+\|/);
+  await expectTimeAdvancesIn(page, 'main-live-video');
+  await screenshot(page, 'live-preview');
+
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('3');
+  await expectTimeAdvancesIn(page, 'full-screen-video');
+  await screenshot(page, 'live-full-screen');
+
+  await press(page, 'ArrowUp');
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('4');
+  await press(page, 'PageDown', 2);
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('2');
+  await press(page, 'ArrowDown', 2);
+  const count = Number(
+    await page.evaluate(() => document.querySelector('[data-testid="banner-number"]')?.textContent),
+  );
+  expect(count).toBeGreaterThan(40);
+  await press(page, 'ArrowUp');
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('1');
+
+  await press(page, 'Escape');
+  await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^1\s+\|/);
+  await context.close();
+});
+
+test('digits choose a channel in full screen; a number above the count chooses the last one', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await press(page, '1');
+  await press(page, '2');
+  await expect.poll(() => page.getByTestId('channel-number').innerText()).toBe('12');
+  await expect.poll(() => page.getByTestId('banner-number').innerText(), { timeout: 3000 }).toBe('12');
+  expect(await page.getByTestId('channel-number').count()).toBe(0);
+
+  // 300 channels: three digits make a whole entry.
+  for (const digit of '999') await press(page, digit);
+  const typed = page.getByTestId('channel-number');
+  await expect
+    .poll(() => typed.evaluate((box) => getComputedStyle(box.firstElementChild!).color))
+    .toBe('rgb(244, 67, 54)');
+  await screenshot(page, 'live-number-entry');
+  await expect.poll(() => typed.count(), { timeout: 3000 }).toBe(0);
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('300');
+  await press(page, 'ArrowUp');
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('1');
+  await context.close();
+});
+
+test('select in full screen opens the overlay on the playing channel; a search typed there shows in the menu', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expect.poll(() => previewChannel(page)).toBe(await rowName(page, 1));
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await press(page, 'Enter');
+  await page.getByTestId('channels-overlay').waitFor();
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^2\s+\|/);
+  await screenshot(page, 'live-overlay');
+
+  await press(page, 'ArrowLeft');
+  expect((await focused(page)).id).toBe('category-row');
+  await press(page, 'ArrowRight');
+  await press(page, 'ArrowRight');
+  expect((await focused(page)).id).toBe('overlay-search');
+  await press(page, 'Enter');
+  await page.keyboard.type('one');
+  await expect
+    .poll(() => page.getByTestId('channels-overlay').getByTestId('channel-row').count())
+    .toBeGreaterThan(0);
+  const found = await page.getByTestId('channels-overlay').getByTestId('channel-row').allInnerTexts();
+  expect(found.every((text) => /one/i.test(nameOf(text)))).toBe(true);
+
+  await press(page, 'Escape');
+  await press(page, 'Escape');
+  await page.getByTestId('channels-overlay').waitFor({ state: 'detached' });
+  await press(page, 'Escape');
+  await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('section-search').locator('input').inputValue()).toBe('one');
+  await context.close();
+});
