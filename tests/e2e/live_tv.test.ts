@@ -1,9 +1,12 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { focused, openMenu, press, screenshot } from './menu_session';
+import { signIn } from './login_helpers';
+import { focused, goToTab, openMenu, press, screenshot, waitForMenu } from './menu_session';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
+
+const rowTexts = (page: Page) => page.getByTestId('channel-row').allInnerTexts();
 
 /** The channel the preview shows, by name; undefined while none plays. */
 const previewChannel = (page: Page) =>
@@ -129,5 +132,111 @@ test('select in full screen opens the overlay on the playing channel; a search t
   await press(page, 'Escape');
   await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
   await expect.poll(() => page.getByTestId('section-search').locator('input').inputValue()).toBe('one');
+  await context.close();
+});
+
+/** Counts the stream requests the page has open: started and neither finished nor failed. */
+function trackStreams(page: Page): () => number {
+  const open = new Set<unknown>();
+  const isStream = (url: string) => /relay\/stream|%2Flive%2F|\/live\//.test(url);
+  page.on('request', (request) => {
+    if (isStream(request.url())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+test('the guide shows decoded titles, a title that does not decode as sent, and "No EPG Data" without a guide', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  const lines = () => page.getByTestId('epg-line').allInnerTexts();
+  await expect.poll(async () => (await lines()).length).toBeGreaterThan(0);
+  for (const line of await lines())
+    expect(line).toMatch(/^\d\d:\d\d - \d\d:\d\d \| [A-Z][a-z]+( [A-Z][a-z]+)*$/);
+
+  // Row 6 is a channel the demo panel keeps without a guide, row 12 one with invalid Base64.
+  await press(page, 'ArrowDown', 5);
+  await press(page, 'Enter');
+  await expect.poll(() => page.getByTestId('epg-view').innerText()).toBe('No EPG Data');
+  await press(page, 'ArrowDown', 6);
+  await press(page, 'Enter');
+  await expect.poll(async () => (await lines())[0] ?? '').toMatch(/\| @@ not Base64 @@$/);
+  await screenshot(page, 'live-guide-undecodable');
+  await context.close();
+});
+
+test('favourites are per account: the dialog adds and removes, "Favorites" lists them, another account has its own', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'ArrowDown', 2);
+  // A long press: select held past the next second.
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(1100);
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  const toggle = page.getByTestId('favorite-toggle');
+  await expect.poll(() => toggle.innerText()).toBe('Add to favorites');
+  await press(page, 'Enter');
+  await expect.poll(() => toggle.innerText()).toBe('Remove from favorites');
+  await press(page, 'Enter');
+  await expect.poll(() => toggle.innerText()).toBe('Add to favorites');
+  await press(page, 'Enter');
+  await expect.poll(() => toggle.innerText()).toBe('Remove from favorites');
+  const third = await rowName(page, 2);
+  await press(page, 'Escape');
+  await toggle.waitFor({ state: 'detached' });
+  // Back on the playing channel's row, not on the long-pressed one.
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^1\s+\|/);
+
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown');
+  await page.waitForTimeout(1000);
+  const first = await rowName(page, 0);
+  await expect.poll(async () => (await rowTexts(page)).map(nameOf)).toEqual([first, third]);
+
+  // Another account on the same device: log out, sign in as the unlimited demo account.
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown', 5);
+  expect((await focused(page)).id).toBe('tab-Account');
+  await press(page, 'Enter');
+  await page.getByTestId('logout-button').waitFor();
+  await press(page, 'ArrowDown', 8);
+  await press(page, 'Enter');
+  await page.getByTestId('logout-confirmation').waitFor();
+  await press(page, 'ArrowRight');
+  await press(page, 'Enter');
+  await signIn(page, 'forever', 'forever-pass-2026');
+  await waitForMenu(page);
+  // The column opens on the row chosen last in this run, "Favorites"; rest on it once more.
+  await press(page, 'ArrowLeft');
+  expect((await focused(page)).text).toBe('Favorites');
+  await press(page, 'ArrowUp');
+  await press(page, 'ArrowDown');
+  await page.waitForTimeout(1000);
+  await expect.poll(() => page.getByTestId('channels-empty').count()).toBe(1);
+  await context.close();
+});
+
+test('leaving the Live TV section releases the player: no picture and no stream connection stay open', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  const openStreams = trackStreams(page);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expectTimeAdvancesIn(page, 'main-live-video');
+  expect(openStreams()).toBeGreaterThan(0);
+  await goToTab(page, 1);
+  await press(page, 'Enter');
+  await page.getByTestId('main-live-video').waitFor({ state: 'detached' });
+  await expect.poll(openStreams, { timeout: 5000 }).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.isConnected ?? false))
+    .toBe(false);
+
+  // Coming back starts the channel anew.
+  await press(page, 'ArrowUp');
+  await press(page, 'Enter');
+  await expectTimeAdvancesIn(page, 'main-live-video');
   await context.close();
 });

@@ -1,12 +1,12 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
 import { debugPrint } from '../../../../debug_log';
 import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
-import { useFocusManager } from '../../../../platform/focus/react/focus_context';
+import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
 import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
 import { RouteNames } from '../../../../router';
@@ -141,8 +141,17 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     } else pendingFocusRow.current = index;
   };
 
+  // Whether the route above was opened from this section (the list, the preview, the guide); one
+  // opened from elsewhere (the account panel from the tab column) gives the focus back there.
+  const returnsToList = useRef(false);
+  const enclosing = useContext(FocusParentContext);
   useRouteAware(MyApp.routeObserver, {
+    didPushNext: () => {
+      const section = enclosing?.enclosingScope ?? enclosing;
+      returnsToList.current = section === null || manager.hasFocus(section);
+    },
     didPopNext: () => {
+      if (!returnsToList.current) return;
       debugPrint('*** Going back to screen: ');
       // The menu is still inert while the route above is being popped; its rows can take the
       // focus from the next frame on.
