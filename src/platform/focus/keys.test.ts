@@ -33,6 +33,7 @@ describe('toLogicalKey', () => {
     ['green by code', { key: '', keyCode: 404 }, 'colourGreen', ''],
     ['yellow by code', { key: '', keyCode: 405 }, 'colourYellow', ''],
     ['blue', { key: 'ColorF3Blue', keyCode: 406 }, 'colourBlue', 'ColorF3Blue'],
+    ['channel key by name', { key: 'ChannelDown' }, 'channelDown', 'ChannelDown'],
     ['a letter', { key: 'a', keyCode: 65 }, 'other', 'a'],
     ['a letter whose code means back elsewhere', { key: 'd', keyCode: 4 }, 'other', 'd'],
   ])('%s', (_name, event, key, label) => {
