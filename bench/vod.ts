@@ -21,10 +21,11 @@ import { startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { DEMO_ACCOUNT, signInOnce } from './sign_in';
 
 const FRAME_MS = 1000 / 60;
 const MENU_TIMEOUT_MS = 240_000;
-const ACCOUNT = { user: 'demo', pass: 'demo-pass-2026' };
+const ACCOUNT = DEMO_ACCOUNT;
 const SECTION_ROUNDS = 5;
 const SEARCH_ROUNDS = 40;
 const PRESSES = 200;
@@ -94,14 +95,7 @@ async function press(page: Page, key: string, times = 1): Promise<void> {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="login-main"]');
-  await page.keyboard.press('ArrowDown');
-  for (const text of [ACCOUNT.user, ACCOUNT.pass]) {
-    await page.keyboard.press('Enter');
-    await page.keyboard.type(text);
-    await page.keyboard.press('Enter');
-  }
-  await page.waitForSelector('[data-testid="main-menu"]', { timeout: MENU_TIMEOUT_MS });
+  await signInOnce(page, MENU_TIMEOUT_MS);
   await page.waitForFunction(() => document.activeElement?.closest('[data-testid="menu-content"]') != null);
 }
 
