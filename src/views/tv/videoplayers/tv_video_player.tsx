@@ -66,6 +66,9 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
       // The player has set its error description; the listener shows it.
       () => {},
     );
+    // Asked at once as well: the layer then starts the picture with the first frame it can
+    // show instead of one event after the stream has opened (a zap is that much quicker).
+    void controller.play();
     const stopStatus = statusCubit.subscribe((state) => applyStatusToPlayer(state, controller));
     const stopLifecycle = onAppLifecycle((foreground) => {
       inForeground = foreground;
