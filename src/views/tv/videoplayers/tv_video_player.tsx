@@ -39,7 +39,8 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
   const statusCubit = useCubit(VideoplayerstatusCubit);
   const vodTime = useCubit(VodTimeCubit);
   const sharedElements = useSharedElements();
-  const status = useCubitState(statusCubit);
+  // The status is emitted anew at every position update; only a change of its kind is drawn.
+  const status = useCubitState(statusCubit, (previous, next) => previous.constructor !== next.constructor);
   const setting = useCubitState(useCubit(GeneralsettingsCubit));
   const aspectRatio = usePlayerAspectRatio(controller);
   const onEndRef = useRef(onEnd);
