@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signIn } from './login_helpers';
-import { focused, goToTab, openMenu, press, screenshot, waitForMenu } from './menu_session';
+import {
+  focused,
+  goToTab,
+  logOutFromAccountEntry,
+  openMenu,
+  press,
+  screenshot,
+  waitForMenu,
+} from './menu_session';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
@@ -199,13 +207,7 @@ test('favourites are per account: the dialog adds and removes, "Favorites" lists
   await press(page, 'ArrowLeft');
   await press(page, 'ArrowDown', 5);
   expect((await focused(page)).id).toBe('tab-Account');
-  await press(page, 'Enter');
-  await page.getByTestId('logout-button').waitFor();
-  await press(page, 'ArrowDown', 8);
-  await press(page, 'Enter');
-  await page.getByTestId('logout-confirmation').waitFor();
-  await press(page, 'ArrowRight');
-  await press(page, 'Enter');
+  await logOutFromAccountEntry(page);
   await signIn(page, 'forever', 'forever-pass-2026');
   await waitForMenu(page);
   // The column opens on the row chosen last in this run, "Favorites"; rest on it once more.
