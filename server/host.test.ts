@@ -1,5 +1,5 @@
 import type { LookupAddress } from 'node:dns';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import http, { type IncomingHttpHeaders } from 'node:http';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
@@ -51,6 +51,9 @@ beforeAll(async () => {
   await writeFile(join(siteRoot, 'secret.txt'), 'secret');
   await writeFile(join(distDir, 'index.html'), '<!doctype html><html><head><title>app</title></head></html>');
   await writeFile(join(distDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  // Regular files to stat whose every read fails (EIO): the host's own failure to read a page.
+  await symlink('/proc/self/mem', join(distDir, 'unreadable.html'));
+  await symlink('/proc/self/mem', join(distDir, 'unreadable.js'));
   [upstream, garbage] = await Promise.all([startUpstream(), startRawServer('garbage\r\n\r\n')]);
   host = await startHost({
     address: '127.0.0.1',
@@ -160,6 +163,59 @@ describe('static files', () => {
     expect((await hostRequest('//[', { token: false })).status).toBe(400);
     expect((await hostRequest('/', { token: false })).status).toBe(200);
   });
+});
+
+test.each<[string, () => Promise<Reply>, number | null, string]>([
+  [
+    'a page that cannot be read',
+    () => hostRequest('/unreadable.html', { token: false }),
+    500,
+    'static 500 /unreadable.html: ',
+  ],
+  [
+    'a file that breaks off',
+    () => hostRequest('/unreadable.js', { token: false }).catch(() => null as never),
+    null,
+    'static /unreadable.js broke off: ',
+  ],
+  [
+    'a missing file',
+    () => hostRequest('/live/u/hunter5/1.ts', { token: false }),
+    404,
+    'static 404 /live/u/********/1.ts: not found',
+  ],
+  [
+    'a method other than GET',
+    () => hostRequest('/', { method: 'POST', token: false }),
+    405,
+    'static 405 /: method not allowed',
+  ],
+  [
+    'a foreign Host',
+    () => hostRequest('/', { headers: { Host: 'evil.test' } }),
+    403,
+    'host 403: foreign Host header "evil.test"',
+  ],
+  [
+    'a path that does not parse',
+    () => hostRequest('//[', { token: false }),
+    400,
+    'host 400: request path does not parse',
+  ],
+  [
+    'a relay request without token',
+    () => api(`${upstream.url}/x`, { token: false }),
+    403,
+    'relay api 403: relay token missing or wrong',
+  ],
+])('%s is answered with its status and one log line', async (_, send, status, line) => {
+  log.clear();
+  const reply = await send();
+  if (status !== null) expect(reply.status).toBe(status);
+  await expect
+    .poll(() => log.lines.filter((logged) => logged.startsWith(`host failure ${line}`)))
+    .toHaveLength(1);
+  expect(log.lines.join('\n')).not.toMatch(/hunter/);
 });
 
 describe('refusals', () => {

@@ -26,14 +26,20 @@ const ALICE: AccountAccess = {
 describe('saved accounts', () => {
   const log = captureDebugLog();
   let users: Box<HiveUser>;
-  beforeEach(async () => {
+  let backend: MemoryFileBackend;
+  /** Starts the store on the same files under a credential key filled with `keyByte`. */
+  const start = async (keyByte: number) => {
     const { store } = await startBoxStore({
       directory: '/boxes',
-      backend: new MemoryFileBackend(),
-      credentialKey: new Uint8Array(32).fill(3),
+      backend,
+      credentialKey: new Uint8Array(32).fill(keyByte),
     });
     Boxes.attachStore(store);
     users = Boxes.getUsers();
+  };
+  beforeEach(async () => {
+    backend = new MemoryFileBackend();
+    await start(3);
   });
   const stored = () => users.values.map((user) => ({ ...user }));
 
@@ -83,5 +89,19 @@ describe('saved accounts', () => {
     await forgetAccounts();
     expect(users.length).toBe(0);
     expect(firstStoredAccount()).toBeUndefined();
+  });
+
+  it('an account whose key was lost needs a new login until its password is typed again', async () => {
+    await addTransaction(ALICE);
+    await Boxes.store.close();
+    await start(4);
+    const lost = users.getAt(0)!;
+    expect([lost.username, lost.password]).toEqual(['alice', '']);
+    expect(firstStoredAccount()).toBeUndefined();
+    await editTransaction(lost, 'alice', 'typed again', 'http://a:8080');
+    expect(firstStoredAccount()).toBe(lost);
+    await Boxes.store.close();
+    await start(4);
+    expect(firstStoredAccount()?.password).toBe('typed again');
   });
 });

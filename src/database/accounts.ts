@@ -1,6 +1,6 @@
 import { debugPrint } from '../debug_log';
 import { Boxes, CATALOGUE_PREFIX } from './hive_boxes';
-import { HiveUser } from './hiveModels/hive_user';
+import { HiveUser, passwordIsLost, passwordTypedAgain } from './hiveModels/hive_user';
 import { USERS_BOX } from './start_box_store';
 
 /**
@@ -38,9 +38,13 @@ export function accountRecord({ server, loginType, password, username }: Account
   });
 }
 
-/** The account the start check carries on with: the one with the lowest key. */
+/**
+ * The account the start check carries on with: the one with the lowest key, unless its password
+ * was lost with its key, when the user must sign in again.
+ */
 export function firstStoredAccount(): HiveUser | undefined {
-  return Boxes.getUsers().getAt(0);
+  const first = Boxes.getUsers().getAt(0);
+  return first && !passwordIsLost(first) ? first : undefined;
 }
 
 /**
@@ -85,6 +89,7 @@ export function editTransaction(
   record.username = username;
   record.password = password;
   record.url = server;
+  passwordTypedAgain(record);
   return record.save();
 }
 

@@ -1,5 +1,6 @@
 import { constants } from 'node:fs';
 import { mkdir, type FileHandle as NodeHandle, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import {
   type FileBackend,
   type FileHandle,
@@ -36,8 +37,15 @@ export class NodeFileBackend implements FileBackend {
     await rm(path, { force: true });
   }
 
+  /** The directory is synced after the move, so that the new name survives a power cut too. */
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
+    const directory = await open(dirname(to), constants.O_RDONLY);
+    try {
+      await directory.sync();
+    } finally {
+      await directory.close();
+    }
   }
 
   async open(path: string): Promise<FileHandle> {

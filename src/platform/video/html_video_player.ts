@@ -11,12 +11,15 @@ import { createNativeEngine } from './native_engine';
 import { openStream } from './open_stream';
 import type { EngineContext, PlaybackEngine, PlaybackEngineFactory } from './playback_engine';
 import { RetrySchedule, STABLE_PLAY_MS } from './retry_schedule';
+import { StallDetector } from './stall_detector';
 import type { StreamKind } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
 
 /** A stream that shows no picture this long after its first reply counts as failed. */
 const OPEN_TIMEOUT_MS = 15_000;
 const MICROSECONDS = 1_000_000;
+/** How often the watchdog reads the playback clock. */
+const WATCHDOG_INTERVAL_MS = 1000;
 
 const ENGINES: Record<StreamKind, PlaybackEngineFactory> = {
   mpegts: createMpegtsEngine,
@@ -53,8 +56,17 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private _wantsPlay = false;
   private _reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private _stableTimer: ReturnType<typeof setTimeout> | null = null;
+  private _watchdog: ReturnType<typeof setInterval> | null = null;
+  private readonly _stalls = new StallDetector();
   private readonly _retries = new RetrySchedule();
+  /** Where a film was when its engine failed; the reopened one goes on from there. */
+  private _resumeAtUs = 0;
+  private _failEngine: ((message: string) => void) | null = null;
   private readonly _onElementEvent = () => this._refresh();
+  private readonly _onElementError = () => {
+    const error = this.element.error;
+    this._failEngine?.(`media error ${error?.code ?? ''}: ${error?.message ?? ''}`);
+  };
 
   constructor(
     readonly address: string,
@@ -65,6 +77,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.element.playsInline = true;
     this.element.preload = 'auto';
     for (const type of VALUE_EVENTS) this.element.addEventListener(type, this._onElementEvent);
+    this.element.addEventListener('error', this._onElementError);
     this.element.addEventListener('playing', () => this._watchStablePlay());
   }
 
@@ -125,6 +138,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this._listeners.clear();
     this._destroyEngine();
     for (const type of VALUE_EVENTS) this.element.removeEventListener(type, this._onElementEvent);
+    this.element.removeEventListener('error', this._onElementError);
     this.element.remove();
   }
 
@@ -144,19 +158,33 @@ export class HtmlVideoPlayer implements VideoPlayer {
       );
     });
     await Promise.race([this._metadataLoaded(), failed]);
+    if (this._resumeAtUs > 0) this.element.currentTime = this._resumeAtUs / MICROSECONDS;
+    this._startWatchdog();
     if (this._wantsPlay) void this.play();
   }
 
-  private _engineContext(onFatalError: (message: string) => void): EngineContext {
-    return {
-      video: this.element,
-      playbackAddress: this._playbackAddress,
-      onFatalError: (message) => {
-        debugPrint(`video engine failed: ${message}`);
-        if (this._value.isInitialized) this._reopenLater(message);
-        else onFatalError(message);
-      },
+  /** Before the stream has opened a failure fails the opening; afterwards the engine is made anew. */
+  private _engineContext(failOpening: (message: string) => void): EngineContext {
+    const fail = (message: string) => {
+      if (this._failEngine !== fail) return;
+      this._failEngine = null;
+      debugPrint(`video engine failed: ${message}`);
+      if (this._value.isInitialized) this._reopenLater(message);
+      else failOpening(message);
     };
+    this._failEngine = fail;
+    return { video: this.element, playbackAddress: this._playbackAddress, onFatalError: fail };
+  }
+
+  /** Catches the stalls that raise no error: the clock stands while the stream should play. */
+  private _startWatchdog(): void {
+    if (this._watchdog !== null) return;
+    this._watchdog = setInterval(() => {
+      const video = this.element;
+      const shouldMove = this._wantsPlay && !video.paused && !video.ended && !video.seeking;
+      if (this._stalls.observe(performance.now(), video.currentTime, shouldMove))
+        this._failEngine?.('stalled');
+    }, WATCHDOG_INTERVAL_MS);
   }
 
   private _metadataLoaded(): Promise<void> {
@@ -190,6 +218,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   /** Reopens a stream that broke after it had opened; the attempts come ever further apart. */
   private _reopenLater(message: string): void {
+    this._resumeAtUs = this._engine?.isLive === false ? this._value.positionUs : 0;
     this._destroyEngine();
     this._setValue({ isPlaying: false, errorDescription: message });
     if (this._reopenTimer !== null || this._released.signal.aborted) return;
@@ -218,6 +247,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private _destroyEngine(): void {
     const engine = this._engine;
     this._engine = null;
+    this._failEngine = null;
     try {
       engine?.destroy();
     } catch (error) {
@@ -228,7 +258,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private _clearTimers(): void {
     if (this._reopenTimer !== null) clearTimeout(this._reopenTimer);
     if (this._stableTimer !== null) clearTimeout(this._stableTimer);
-    this._reopenTimer = this._stableTimer = null;
+    if (this._watchdog !== null) clearInterval(this._watchdog);
+    this._reopenTimer = this._stableTimer = this._watchdog = null;
   }
 
   private _refresh(): void {

@@ -103,15 +103,16 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     Boxes.attachStore(store);
   });
 
+  const services = (replies: Record<string, unknown> = {}, requested: string[] = []): PanelServices => ({
+    transport: fixturePanel(replies, requested),
+    runInBackground: background.runInBackground,
+  });
+
   async function download(
     replies: Record<string, unknown>,
     requested: string[] = [],
   ): Promise<KalvoApiLocaldbState> {
-    const services: PanelServices = {
-      transport: fixturePanel(replies, requested),
-      runInBackground: background.runInBackground,
-    };
-    const cubit = new KalvoApiLocaldbCubit(services);
+    const cubit = new KalvoApiLocaldbCubit(services(replies, requested));
     const states: string[] = [];
     cubit.subscribe((state) => states.push(state.constructor.name));
     const final = await cubit.emitData('alice', 'pw', 'http://panel.test');
@@ -123,6 +124,103 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
   }
 
   const count = (table: string) => Boxes.getCategoriesFrom(catalogueBoxName(table)).length;
+
+  describe('a second download cut at any moment', () => {
+    const credentialKey = new Uint8Array(32).fill(7);
+    /** A catalogue whose every list is told apart from another one's by its ids and its length. */
+    const catalogue = (first: number, length: number): Record<string, unknown> => {
+      const ids = Array.from({ length }, (_, i) => first + i);
+      const categories = ids.map((id) => ({ category_id: id, category_name: `C${id}`, parent_id: 0 }));
+      return {
+        get_live_streams: ids.map((id) => ({ ...CHANNEL, stream_id: id })),
+        get_live_categories: categories,
+        get_vod_categories: categories,
+        get_series_categories: categories,
+        get_vod_streams: ids.map((id) => ({ ...FILM, stream_id: id })),
+        get_series: ids.map((id) => ({ ...SERIES, series_id: id })),
+      };
+    };
+    const idsOf = (box: string): string[] =>
+      Boxes.store
+        .box<Record<string, string>>(box)
+        .values.map((r) => r.streamId ?? r.streamID ?? r.categoryId ?? r.categoryName);
+    const LISTS = [
+      'liveTable',
+      'liveCategoryTable',
+      'vodCategoryTable',
+      'seriesCategoryTable',
+      'vodsTable',
+      'seriesTable',
+    ].map(catalogueBoxName);
+    const copyOf = (backend: MemoryFileBackend): MemoryFileBackend => {
+      const copy = new MemoryFileBackend();
+      for (const name of backend.fileNames()) copy.setFileBytes(name, backend.fileBytes(name)!);
+      return copy;
+    };
+    /** Opens a store on `backend` as a restarted process would, runs `work`, closes the store. */
+    async function withStore<R>(backend: MemoryFileBackend, work: () => Promise<R>): Promise<R> {
+      const { store } = await startBoxStore({ directory: '/boxes', backend, credentialKey });
+      Boxes.attachStore(store);
+      try {
+        return await work();
+      } finally {
+        await store.close();
+      }
+    }
+    /** Every list of the catalogue as its ids, read back by a fresh process from `backend`. */
+    const storedLists = (backend: MemoryFileBackend) =>
+      withStore(backend, async () => {
+        // Opened as the download opens them, without its clearing of the live channels.
+        const favouritesBox = favouritesBoxNames('alice').live;
+        const boxes = [...LISTS, catalogueBoxName('settingsCategoryTabel'), favouritesBox];
+        await Promise.all(boxes.map((name) => Boxes.store.openBox(name)));
+        const favourites = Boxes.store
+          .box<HiveLiveFavorites>(favouritesBox)
+          .values.map((favourite) => favourite.streamID);
+        return {
+          lists: LISTS.map(idsOf),
+          settings: idsOf(catalogueBoxName('settingsCategoryTabel')),
+          favourites,
+        };
+      });
+
+    it('leaves each list whole, as it was or as it came, and the favourites untouched', async () => {
+      const OLD = catalogue(100, 4);
+      const NEW = catalogue(200, 7);
+      const before = new MemoryFileBackend();
+      await withStore(before, async () => {
+        await download(OLD);
+        await Boxes.geLiveFavFrom(favouritesBoxNames('alice').live).add(
+          new HiveLiveFavorites({ streamID: '101' }),
+        );
+      });
+      const old = await storedLists(copyOf(before));
+      const completed = copyOf(before);
+      const changesBefore = completed.changeCount;
+      await withStore(completed, () => download(NEW));
+      const renewed = await storedLists(copyOf(completed));
+      expect(renewed.lists.map((ids) => ids.length)).toEqual(LISTS.map(() => 7));
+      const changes = completed.changeCount - changesBefore;
+      expect(changes).toBeGreaterThan(LISTS.length);
+
+      for (let cut = 0; cut <= changes; cut++) {
+        const files = copyOf(before);
+        await withStore(files, async () => {
+          files.cutBeforeChange(cut);
+          await download(NEW);
+        });
+        const stored = await storedLists(files.filesAtCut() ?? files);
+        stored.lists.forEach((ids, list) => {
+          expect(
+            [old.lists[list], renewed.lists[list]],
+            `${LISTS[list]} cut before change ${cut}`,
+          ).toContainEqual(ids);
+        });
+        expect(stored.settings).toEqual(old.settings);
+        expect(stored.favourites).toEqual(['101']);
+      }
+    });
+  });
 
   it('stores every list, converted in worker threads, with every field as the records want it', async () => {
     expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);

@@ -36,7 +36,4 @@ MainCheck.getSettings = (settings: GeneralsettingsCubit): Promise<void> =>
 MainCheck.getUsers = firstStoredAccount;
 
 /** The account-storing screen for a stored account, which finds it stored and goes on to the download. */
-MainCheck.checkAccount = (record: HiveUser) => {
-  CheckAccount.user = accessOf(record);
-  return <CheckAccount />;
-};
+MainCheck.checkAccount = (record: HiveUser) => <CheckAccount account={accessOf(record)} />;

@@ -55,7 +55,7 @@ const livePlayer = {
     const state = registry.lookup(VideoplayerstatusCubit).state;
     return Object.entries(statuses).find(([, type]) => state.constructor === type)?.[0] ?? 'unknown';
   },
-  player: () => shown.state,
+  seekTo: (positionUs: number) => shown.state?.seekTo(positionUs),
   ended: () => ended,
   openFullScreen() {
     void navigator.push(

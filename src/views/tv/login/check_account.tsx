@@ -2,16 +2,17 @@ import { useEffect, useState } from 'react';
 import { addTransaction } from '../../../database/accounts';
 import { PLAYLIST_NAME, PrepareDataArguments } from '../../../router_arguments';
 import { reportWrite } from '../../../services/report_write';
-import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
-import { LoginType } from '../../../state/kalvologinchecker/login_type';
+import type { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { PrepareData } from '../../prepareDataUI/prepare_data';
 
 /**
- * The account-storing screen: stores `CheckAccount.user` as the one saved account (an equal one
- * already there is left alone), then becomes the data preparation screen for it.
+ * The account-storing screen: stores `account` (its route argument, the account check's success
+ * state as the carrier of the access data) as the one saved account (an equal one already there
+ * is left alone), then becomes the data preparation screen for it.
  */
-export function CheckAccount() {
-  const [account] = useState(() => CheckAccount.user);
+export function CheckAccount(props: { account: KalvologincheckerLoaded }) {
+  // The account of the first drawing: a parent that draws again hands a new but equal carrier.
+  const [account] = useState(() => props.account);
   const [stored, setStored] = useState(false);
 
   useEffect(() => {
@@ -40,6 +41,3 @@ export function CheckAccount() {
     />
   );
 }
-
-/** The account the next `CheckAccount` stores; set by "/checkAccount" and by the start check. */
-CheckAccount.user = new KalvologincheckerLoaded({ loginType: LoginType.account });

@@ -7,16 +7,20 @@ import {
   editTransaction,
   keepOnlyAccount,
 } from '../../../database/accounts';
-import type { HiveUser } from '../../../database/hiveModels/hive_user';
+import { type HiveUser, passwordIsLost } from '../../../database/hiveModels/hive_user';
 import { AppRoute } from '../../../platform/navigator/app_route';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../router';
 import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../services/line_icons';
 import { reportWrite } from '../../../services/report_write';
+import { showToast } from '../../../services/toast';
 import { TvButton } from '../../../services/tv_button';
 import { useBoxRecords } from '../../../state/react/use_box_records';
 import { accessOf } from './account_transaction';
 import { TransactionDialog } from './transaction_dialog';
+
+/** The saved password could not be read back on this device (its key is gone). */
+const PASSWORD_LOST_TOAST = 'Enter the password of this account again with Edit';
 
 /** The saved accounts of the login screen's drawer: sign in with one, edit, delete, add the demo account. */
 export function UsersDrawer() {
@@ -52,6 +56,10 @@ export function UsersDrawer() {
       }),
     );
   const loginWith = async (record: HiveUser) => {
+    if (passwordIsLost(record)) {
+      showToast(PASSWORD_LOST_TOAST);
+      return;
+    }
     const kept = await reportWrite(keepOnlyAccount(record), {
       logLine: 'other accounts not removed',
       toast: 'The account could not be chosen',

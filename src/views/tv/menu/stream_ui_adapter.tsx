@@ -6,6 +6,7 @@ import { useCubitState } from '../../../state/react/use_cubit_state';
 import { TvTab } from './live/tv_tab';
 import { SettingsTab } from './settings/settings_tab';
 import { TvFragment } from './tv_fragment';
+import { VodsTab } from './vod/vods_tab';
 
 const SECTION_TITLES: Readonly<Record<string, string>> = {
   [LIVE_TABLE]: 'Live TV & Radio',
@@ -19,6 +20,11 @@ export function StreamUiAdapter() {
   debugPrint('adapter build');
   const title = SECTION_TITLES[contentTable];
   if (title === undefined) return <SettingsTab />;
-  const body = contentTable === LIVE_TABLE ? <TvTab /> : null;
+  const body =
+    contentTable === LIVE_TABLE ? (
+      <TvTab />
+    ) : (
+      <VodsTab key={contentTable} isMovies={contentTable === VODS_TABLE} />
+    );
   return <TvFragment key={contentTable} body={body} title={title} table={contentTable} />;
 }
