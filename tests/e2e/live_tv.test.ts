@@ -123,6 +123,8 @@ test('select in full screen opens the overlay on the playing channel; a search t
 
   await press(page, 'ArrowLeft');
   expect((await focused(page)).id).toBe('category-row');
+  await page.waitForTimeout(200);
+  await screenshot(page, 'live-overlay-categories');
   await press(page, 'ArrowRight');
   await press(page, 'ArrowRight');
   expect((await focused(page)).id).toBe('overlay-search');
