@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { type BackgroundMessage, backgroundMessages, ITEMS_PER_PIECE } from './background_tasks';
+import { answerBackgroundRequest, type BackgroundMessage, ITEMS_PER_PIECE } from './background_tasks';
 import { WorkerPool, type WorkerPort } from './worker_pool';
 
 /** A worker in this thread that answers as the real ones do, one message per task at a time. */
@@ -7,11 +7,9 @@ function inThreadWorker(received: BackgroundMessage[]): WorkerPort {
   let listener: (message: BackgroundMessage) => void = () => {};
   return {
     post: (request) =>
-      void backgroundMessages(request).then((messages) => {
-        for (const message of messages) {
-          received.push(message);
-          listener(message);
-        }
+      void answerBackgroundRequest(request, (message) => {
+        received.push(message);
+        listener(message);
       }),
     onMessage: (next) => {
       listener = next;
