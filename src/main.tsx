@@ -1,9 +1,14 @@
+// The root frame's own looks: test pages that build it get them too.
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/700.css';
+import './styles/app.css';
 import { type CSSProperties, useState } from 'react';
 import { appClosedScreen } from './platform/device/close_app';
 import type { FocusManager } from './platform/focus/focus_manager';
 import { FocusRoot } from './platform/focus/react/focus_root';
 import { AppRoute } from './platform/navigator/app_route';
 import { type BackAction, systemBackBinding } from './platform/navigator/back_action';
+import { SharedElementsContext } from './platform/navigator/navigator_context';
 import { NavigatorController } from './platform/navigator/navigator_controller';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { RouteObserver } from './platform/navigator/route_observer';
@@ -97,14 +102,20 @@ export function AppFrame({
   const [bindings] = useState(() => [systemBackBinding(navigator, backAction)]);
   return (
     <CubitRegistryProvider registry={registry}>
-      <div className="app-frame" lang="en-US" style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}>
-        <MarginView>
-          <FocusRoot manager={manager} bindings={bindings}>
-            <NavigatorView navigator={navigator} />
-          </FocusRoot>
-          <ToastHost />
-        </MarginView>
-      </div>
+      <SharedElementsContext.Provider value={MyApp.sharedElements}>
+        <div
+          className="app-frame"
+          lang="en-US"
+          style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}
+        >
+          <MarginView>
+            <FocusRoot manager={manager} bindings={bindings}>
+              <NavigatorView navigator={navigator} />
+            </FocusRoot>
+            <ToastHost />
+          </MarginView>
+        </div>
+      </SharedElementsContext.Provider>
     </CubitRegistryProvider>
   );
 }

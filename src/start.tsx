@@ -1,7 +1,4 @@
 import './platform/web_api_polyfills';
-import '@fontsource/poppins/400.css';
-import '@fontsource/poppins/700.css';
-import './styles/app.css';
 import { createRoot } from 'react-dom/client';
 import { debugPrint } from './debug_log';
 import { MyApp, MyAppFrame, StartFailureFrame } from './main';

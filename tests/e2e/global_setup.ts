@@ -28,6 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const output = mkdtempSync(join(ROOT, 'test-output', 'e2e-build-'));
   const distDir = await buildAppForPanel(panel.url, output, {
     playback: join(ROOT, 'tests/e2e/pages/playback.html'),
+    livePlayer: join(ROOT, 'tests/e2e/pages/live_player.html'),
     download: join(ROOT, 'tests/e2e/pages/download.html'),
     transportProbe: join(ROOT, 'tests/e2e/pages/transport_probe.html'),
     loginStore: join(ROOT, 'tests/e2e/pages/login_store.html'),

@@ -1,0 +1,111 @@
+import { useEffect, useRef, useState } from 'react';
+import { debugPrint } from '../../../debug_log';
+import type { VideoPlayer } from '../../../models/video_player';
+import { onAppLifecycle } from '../../../platform/device/app_lifecycle';
+import { useSharedElements } from '../../../platform/navigator/navigator_context';
+import { videoSurfaceOf } from '../../../platform/video/create_video_player';
+import { CircularSpinner } from '../../../services/progress_indicators';
+import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useCubitState } from '../../../state/react/use_cubit_state';
+import {
+  applyStatusToPlayer,
+  playerViewListener,
+} from '../../../state/videoplayerstatus/player_view_listener';
+import { VideoplayerstatusCubit } from '../../../state/videoplayerstatus/videoplayerstatus_cubit';
+import {
+  VideoplayerstatusInitial,
+  VideoplayerstatusStartingError,
+} from '../../../state/videoplayerstatus/videoplayerstatus_state';
+import { VodTimeCubit } from '../../../state/vod_time/vod_time_cubit';
+import { getAspect } from './get_aspect';
+import { FULL_SCREEN_VIDEO_TAG, VideoSlot } from './video_slot';
+import './tv_video_player.css';
+
+export const ERROR_PLAYING_VIDEO = 'Error playing video';
+
+/**
+ * The picture of one stream, with its status: a progress indicator while it opens, "Error
+ * playing video" when it cannot, else the picture in the ratio of the settings. From the moment
+ * it is given `controller`, the view owns it: it starts it, reports it through
+ * `VideoplayerstatusCubit`, obeys pause and play requests from there, and releases it when it
+ * leaves the screen. Place it with the stream's address as its key, so a new stream gets a new
+ * view.
+ *
+ * @example
+ * <TvVideoPlayer key={player.address} controller={player} onEnd={close} />
+ */
+export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; onEnd?: () => void }) {
+  const statusCubit = useCubit(VideoplayerstatusCubit);
+  const vodTime = useCubit(VodTimeCubit);
+  const sharedElements = useSharedElements();
+  const status = useCubitState(statusCubit);
+  const setting = useCubitState(useCubit(GeneralsettingsCubit));
+  const aspectRatio = usePlayerAspectRatio(controller);
+  const onEndRef = useRef(onEnd);
+  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    statusCubit.addStart();
+    let inForeground = true;
+    const listener = playerViewListener({
+      player: controller,
+      status: statusCubit,
+      vodTime,
+      onEnd: () => onEndRef.current?.(),
+      inForeground: () => inForeground,
+    });
+    controller.addListener(listener);
+    const surface = videoSurfaceOf(controller);
+    if (surface) sharedElements.setElement(FULL_SCREEN_VIDEO_TAG, surface);
+    controller.initialize().then(
+      () => {
+        void controller.play();
+        controller.setLooping(false);
+      },
+      // The player has set its error description; the listener shows it.
+      () => {},
+    );
+    const stopStatus = statusCubit.subscribe((state) => applyStatusToPlayer(state, controller));
+    const stopLifecycle = onAppLifecycle((foreground) => {
+      inForeground = foreground;
+    });
+    return () => {
+      stopStatus();
+      controller.removeListener(listener);
+      void controller.dispose();
+      if (surface) sharedElements.releaseElement(FULL_SCREEN_VIDEO_TAG, surface);
+      debugPrint('Video Disposed');
+      stopLifecycle();
+    };
+  }, [controller, statusCubit, vodTime, sharedElements]);
+
+  const opening = status instanceof VideoplayerstatusInitial;
+  const failed = status instanceof VideoplayerstatusStartingError;
+  return (
+    <div className="tv-video-player">
+      <VideoSlot
+        ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
+        hidden={opening || failed}
+      />
+      {opening && (
+        <div className="tv-video-player-overlay">
+          <CircularSpinner />
+        </div>
+      )}
+      {failed && <div className="tv-video-player-overlay">{ERROR_PLAYING_VIDEO}</div>}
+    </div>
+  );
+}
+
+/** The stream's own ratio, redrawn only when it changes (not at every position update). */
+export function usePlayerAspectRatio(player: VideoPlayer): number {
+  const [ratio, setRatio] = useState(player.value.aspectRatio);
+  useEffect(() => {
+    const update = () => setRatio(player.value.aspectRatio);
+    update();
+    player.addListener(update);
+    return () => player.removeListener(update);
+  }, [player]);
+  return ratio;
+}
