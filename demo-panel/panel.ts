@@ -16,6 +16,7 @@ import {
   faultOf,
   LOGIN_TARGET,
   RESET_AFTER_MS,
+  sendBodyFault,
   sendHalfThenReset,
   sendReplacingFault,
   sendText,
@@ -93,7 +94,7 @@ class DemoPanel {
     const body = this.api.reply(account, action, query, Date.now());
     const fault = faultOf(account.username);
     if (!faultApplies(fault, action ?? LOGIN_TARGET)) return sendJson(response, body);
-    if (sendReplacingFault(response, fault.mode)) return;
+    if (sendReplacingFault(response, fault.mode) || sendBodyFault(response, fault.mode, body)) return;
     if (fault.mode === 'slow') return afterSlowDelay(response, () => sendJson(response, body));
     if (fault.mode === 'hevc') return sendJson(response, body);
     if (fault.mode === 'reset')

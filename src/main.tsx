@@ -1,3 +1,7 @@
+// The root frame's own looks: test pages that build it get them too.
+import '@fontsource/poppins/400.css';
+import '@fontsource/poppins/700.css';
+import './styles/app.css';
 import { type CSSProperties, useState } from 'react';
 import { appClosedScreen } from './platform/device/close_app';
 import type { FocusManager } from './platform/focus/focus_manager';
@@ -11,6 +15,7 @@ import { RouteObserver } from './platform/navigator/route_observer';
 import { SharedElementController } from './platform/navigator/shared_element_controller';
 import { startBrowserPlatform } from './platform/start_browser_platform';
 import { browserSettingsStorage } from './platform/storage/browser_settings_storage';
+import type { StorageChoice } from './platform/storage/storage_protocol';
 import { AppRouter, RouteNames } from './router';
 import { MarginView } from './services/margin_view';
 import { ToastHost } from './services/toast';
@@ -61,8 +66,11 @@ export class MyApp {
     return createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
   }
 
-  /** Sets up the platform's services; rejects with a `StartupFailure` naming the failed step. */
-  static start(): Promise<void> {
+  /**
+   * Sets up the platform's services; rejects with a `StartupFailure` naming the failed step.
+   * Resolves with where the boxes are kept.
+   */
+  static start(): Promise<StorageChoice> {
     return startBrowserPlatform();
   }
 }

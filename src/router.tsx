@@ -1,3 +1,4 @@
+import { isVideoPlayer } from './models/video_player';
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
 import { PrepareDataArguments, SeasonArgs } from './router_arguments';
@@ -8,6 +9,7 @@ import { CheckAccount } from './views/tv/login/check_account';
 import { MainMenu } from './views/tv/menu/main_menu';
 import { SeasonMain } from './views/tv/menu/vod/season_main';
 import { VodCast } from './views/tv/menu/vod/vod_cast';
+import { FullScreenVideo } from './views/tv/videoplayers/full_screen_video';
 
 /** The route names of the program; compared exactly, case included. */
 export const RouteNames = {
@@ -70,6 +72,7 @@ export class AppRouter {
         });
       },
     ],
+    [RouteNames.fullScreenLive, (args) => fullScreenLiveRoute(args)],
   ]);
 
   onGenerateRoute = (name: string, args: unknown): AppRoute => {
@@ -87,6 +90,18 @@ function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
     name: RouteNames.checkAccount,
     transition: RouteTransition.none,
     build: () => <CheckAccount account={account} />,
+  });
+}
+
+/** The argument is the playing channel's player; only its kind is checked, the view reads the holder. */
+function fullScreenLiveRoute(args: unknown): AppRoute {
+  if (!isVideoPlayer(args))
+    throw new TypeError(`route ${RouteNames.fullScreenLive} needs a video player argument`);
+  return new AppRoute({
+    name: RouteNames.fullScreenLive,
+    arguments: args,
+    transition: RouteTransition.sharedElement400,
+    build: () => <FullScreenVideo />,
   });
 }
 

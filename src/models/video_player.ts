@@ -55,3 +55,10 @@ export interface VideoPlayer {
 
 /** Makes a player for a playback address; the platform provides it at start-up. */
 export type VideoPlayerFactory = (address: string) => VideoPlayer;
+
+/** Whether a value is a video player: a route argument that must be one is checked with it. */
+export function isVideoPlayer(value: unknown): value is VideoPlayer {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<VideoPlayer>;
+  return typeof candidate.address === 'string' && typeof candidate.initialize === 'function';
+}

@@ -10,6 +10,8 @@ declare module 'vitest' {
     appUrl: string;
     panelUrl: string;
     relayToken: string;
+    /** The build the host serves, for tests that start a host of their own. */
+    distDir: string;
   }
 }
 
@@ -36,6 +38,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', host.url);
   project.provide('panelUrl', panel.url);
   project.provide('relayToken', host.token);
+  project.provide('distDir', distDir);
   return async () => {
     await Promise.allSettled([host.close(), panel.close()]);
     rmSync(output, { recursive: true, force: true });

@@ -5,7 +5,7 @@ import { setUpChromium } from './set_up_chromium';
 const browser = setUpChromium();
 
 test('the account panel shows the details; logout asks first, "No" keeps all, "Yes" ends on the login screen', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   await goToTab(page, 5);
   expect((await focused(page)).id).toBe('tab-Account');
   await press(page, 'Enter');
@@ -54,5 +54,4 @@ test('the account panel shows the details; logout asks first, "No" keeps all, "Y
   // The accounts box is empty: a fresh start asks for a login again.
   await page.goto(inject('appUrl'));
   await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
-  await context.close();
 }, 120_000);

@@ -22,12 +22,25 @@ export const FONT_SIZES = [
 export async function openMenu(browser: Browser, fontSizeIndex?: number): Promise<MenuSession> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
+  await openMenuOn(page, undefined, fontSizeIndex);
+  return { context, page };
+}
+
+/**
+ * Opens the menu on `page` with the demo account stored, or with `account` in place of every
+ * stored account (the store and the favourites of the context stay).
+ */
+export async function openMenuOn(
+  page: Page,
+  account?: { username: string; password: string },
+  fontSizeIndex?: number,
+): Promise<void> {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  const stored = await storeOnAppOrigin(page, inject('panelUrl')).catch((error: unknown) => {
+  const stored = await storeOnAppOrigin(page, inject('panelUrl'), account).catch((error: unknown) => {
     throw new Error(`the account page did not finish: ${problems.join('; ')}`, { cause: error });
   });
   if ((stored.accounts as unknown[] | undefined)?.length !== 1)
@@ -39,7 +52,6 @@ export async function openMenu(browser: Browser, fontSizeIndex?: number): Promis
     );
   await page.goto(inject('appUrl'));
   await waitForMenu(page);
-  return { context, page };
 }
 
 export async function waitForMenu(page: Page): Promise<void> {

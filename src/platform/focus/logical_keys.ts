@@ -10,7 +10,17 @@ export type LogicalKey =
   | 'gameButtonA'
   | 'escape'
   | 'digit'
+  | MediaKey
+  | 'channelUp'
+  | 'channelDown'
+  | ColourKey
   | 'other';
+
+/** The remote's transport keys; the on-demand player acts on them. Play and pause are one toggle. */
+export type MediaKey = 'mediaPlayPause' | 'mediaRewind' | 'mediaFastForward' | 'mediaStop';
+
+/** The four colour keys, in the remote's order. */
+export type ColourKey = 'colourRed' | 'colourGreen' | 'colourYellow' | 'colourBlue';
 
 export type KeyPhase = 'down' | 'up';
 
@@ -50,11 +60,27 @@ const BY_KEY_NAME: Readonly<Record<string, LogicalKey>> = {
   GoBack: 'escape',
   BrowserBack: 'escape',
   XF86Back: 'escape',
+  MediaPlayPause: 'mediaPlayPause',
+  MediaPlay: 'mediaPlayPause',
+  MediaPause: 'mediaPlayPause',
+  MediaFastForward: 'mediaFastForward',
+  MediaRewind: 'mediaRewind',
+  MediaStop: 'mediaStop',
+  ChannelUp: 'channelUp',
+  ChannelDown: 'channelDown',
+  // webOS remotes send their channel keys as page keys.
+  PageUp: 'channelUp',
+  PageDown: 'channelDown',
+  ColorF0Red: 'colourRed',
+  ColorF1Green: 'colourGreen',
+  ColorF2Yellow: 'colourYellow',
+  ColorF3Blue: 'colourBlue',
 };
 
 /**
  * Key codes for engines that report no usable `key`: the standard ones, Android's D-pad centre
- * (23), and the back keys of webOS (461), Tizen (10009), Android GoBack (166) and Fire TV (4).
+ * (23), the back keys of webOS (461), Tizen (10009), Android GoBack (166) and Fire TV (4), and
+ * the media, channel and colour keys of webOS and Tizen remotes.
  */
 const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   38: 'arrowUp',
@@ -68,6 +94,21 @@ const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   10009: 'escape',
   166: 'escape',
   4: 'escape',
+  // webOS sends play as 415 and pause as 19, Tizen play/pause as 10252: one toggle for all three.
+  415: 'mediaPlayPause',
+  19: 'mediaPlayPause',
+  10252: 'mediaPlayPause',
+  417: 'mediaFastForward',
+  412: 'mediaRewind',
+  413: 'mediaStop',
+  427: 'channelUp',
+  428: 'channelDown',
+  33: 'channelUp',
+  34: 'channelDown',
+  403: 'colourRed',
+  404: 'colourGreen',
+  405: 'colourYellow',
+  406: 'colourBlue',
 };
 
 export interface BrowserKey {

@@ -1,7 +1,16 @@
 import type { IncomingMessage } from 'node:http';
-import { type Transport, TransportError, type TransportReply } from '../../repository/transport';
+import { ReplyGuard } from '../../repository/reply_limits';
+import {
+  type RequestOptions,
+  type Transport,
+  TransportError,
+  type TransportReply,
+} from '../../repository/transport';
 import { httpGet } from './http_get';
 import { classifyNetworkFailure } from './network_failure';
+
+/** Hears how many bytes of the body of the reply to `address` have arrived so far. */
+export type BodyProgress = (address: string, bytes: number) => void;
 
 /**
  * Direct requests from Node, for the command-line tool, tests and benchmarks. Each request has a
@@ -10,24 +19,39 @@ import { classifyNetworkFailure } from './network_failure';
 export class NodeTransport implements Transport {
   private readonly _headers: Readonly<Record<string, string>>;
 
-  /** Without a `userAgent` no User-Agent header is sent at all. */
-  constructor({ userAgent }: { readonly userAgent?: string } = {}) {
+  private readonly _onBodyProgress: BodyProgress | undefined;
+
+  /**
+   * Without a `userAgent` no User-Agent header is sent at all. `onBodyProgress` hears the bytes
+   * of each body so far, as they arrive.
+   */
+  constructor({
+    userAgent,
+    onBodyProgress,
+  }: { readonly userAgent?: string; readonly onBodyProgress?: BodyProgress } = {}) {
     this._headers = userAgent === undefined ? {} : { 'User-Agent': userAgent };
+    this._onBodyProgress = onBodyProgress;
   }
 
-  async get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
+  async get(address: string, options: RequestOptions = {}): Promise<TransportReply> {
     const { signal } = options;
+    const guard = new ReplyGuard(options.limits, signal);
     try {
-      const { response } = await httpGet(address, { signal, headers: this._headers });
-      const body = await readWholeBody(response);
+      const { response } = await httpGet(address, { signal: guard.signal, headers: this._headers });
+      const length = response.headers['content-length'];
+      guard.announced(length === undefined ? null : Number(length));
+      const body = await readWholeBody(response, guard, (bytes) => this._onBodyProgress?.(address, bytes));
       return {
         status: response.statusCode ?? 0,
         contentType: response.headers['content-type'] ?? null,
         body,
       };
     } catch (error) {
+      if (guard.failure) throw guard.failure;
       if (signal?.aborted) throw new TransportError('other', 'The request was aborted');
       throw classifyNetworkFailure(error);
+    } finally {
+      guard.stop();
     }
   }
 
@@ -41,12 +65,22 @@ export class NodeTransport implements Transport {
  * into a buffer of their own, never into Node's shared pool, so the result may be transferred
  * to a worker without taking other buffers with it.
  */
-async function readWholeBody(response: IncomingMessage): Promise<Uint8Array> {
+async function readWholeBody(
+  response: IncomingMessage,
+  guard: ReplyGuard,
+  progress: (bytes: number) => void,
+): Promise<Uint8Array> {
   const chunks: Buffer[] = [];
   let length = 0;
+  // The guard's abort ends the request; the response is ended with it so that this loop stops.
+  const stop = () => response.destroy(new Error('The reply was cut off'));
+  guard.signal.addEventListener('abort', stop, { once: true });
+  if (guard.signal.aborted) stop();
   for await (const chunk of response as AsyncIterable<Buffer>) {
     chunks.push(chunk);
     length += chunk.length;
+    guard.received(chunk.length);
+    progress(length);
   }
   const body = new Uint8Array(length);
   let offset = 0;
