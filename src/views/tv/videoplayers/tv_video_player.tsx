@@ -35,7 +35,8 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
   const statusCubit = useCubit(VideoplayerstatusCubit);
   const vodTime = useCubit(VodTimeCubit);
   const sharedElements = useSharedElements();
-  const status = useCubitState(statusCubit);
+  // The status is emitted anew at every position update; only a change of its kind is drawn.
+  const status = useCubitState(statusCubit, (previous, next) => previous.constructor !== next.constructor);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
@@ -60,6 +61,9 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
       // The player has set its error description; the listener shows it.
       () => {},
     );
+    // Asked at once as well: the layer then starts the picture with the first frame it can
+    // show instead of one event after the stream has opened (a zap is that much quicker).
+    void controller.play();
     const stopStatus = statusCubit.subscribe((state) => applyStatusToPlayer(state, controller));
     const stopLifecycle = onAppLifecycle((foreground) => {
       inForeground = foreground;
