@@ -31,7 +31,11 @@ export function FullScreenPicture() {
 }
 
 function PlayingPicture({ player }: { player: VideoPlayer }) {
-  const status = useCubitState(useCubit(VideoplayerstatusCubit));
+  // The status is emitted anew at every change of the player; only a change of its kind is drawn.
+  const status = useCubitState(
+    useCubit(VideoplayerstatusCubit),
+    (previous, next) => previous.constructor !== next.constructor,
+  );
   return (
     <PlayerPicture
       player={player}

@@ -100,6 +100,17 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
       markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId) * CHANNEL_ROW_HEIGHT,
   });
 
+  // Writing scrollTop lays the page out at once; the offset the list already shows (kept by the
+  // virtualizer from scroll events, so reading it costs nothing) needs no write. At a typed letter
+  // that saves a whole layout.
+  const scrollTo = useCallback(
+    (offset: number) => {
+      const element = scrollElement.current;
+      if (element && virtualizer.scrollOffset !== offset) element.scrollTop = offset;
+    },
+    [virtualizer],
+  );
+
   // Opening and leaving a list both bring the chosen category back to that of the last selection.
   useLayoutEffect(() => {
     chosen.emitLiveID(liveSelection.lastCategoryID);
@@ -112,7 +123,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   useLayoutEffect(() => {
     const { rows } = build;
     const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
-    if (scrollElement.current) scrollElement.current.scrollTop = marked * CHANNEL_ROW_HEIGHT;
+    scrollTo(marked * CHANNEL_ROW_HEIGHT);
     channelsLength.emitLast(rows.length);
     if (rows.length === 0 || !needRefreshVideo.pending) return;
     needRefreshVideo.pending = false;
@@ -120,7 +131,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     const index = channel.state.index < rows.length ? channel.state.index : 0;
     const row = rows[index];
     setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
-  }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo]);
+  }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo, scrollTo]);
 
   useCubitListener(channel, (next: ChannelInfo) => {
     const row = latestBuild.current.rows[next.index];
@@ -167,7 +178,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
       // focus from the next frame on.
       requestAnimationFrame(() => {
         const { index } = channel.state;
-        if (scrollElement.current) scrollElement.current.scrollTop = index * CHANNEL_ROW_HEIGHT;
+        scrollTo(index * CHANNEL_ROW_HEIGHT);
         focusRow(index);
       });
     },
