@@ -34,6 +34,7 @@ const REPEAT_INTERVAL_MS = 33;
 const SCROLL_ROWS = 2000;
 const PLAY_ROUNDS = 3;
 const SKIP_S = 10;
+const SETTLE_TIMEOUT_MS = 10_000;
 
 declare global {
   interface Window {
@@ -61,7 +62,8 @@ function watchKeys(): void {
  * expression `ready` holds. A page script as text: the runner's helpers do not exist there.
  */
 function paintedAfter(page: Page, ready: string): Promise<number> {
-  return page.evaluate(`new Promise((resolve) => {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('nothing painted for: ' + ${JSON.stringify(ready)})), ${SETTLE_TIMEOUT_MS});
     const keyAt = window.__vod.keyAt;
     const painted = () => requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -306,50 +308,55 @@ try {
   await signIn(page);
   const client = await context.newCDPSession(page);
 
-  const sections = await sectionOpen(page);
-  const searching = await search(page);
-  const grid = await arrows(page, client);
-  const before = await posterMemory(page);
-  await scrollRows(page, client, SCROLL_ROWS);
-  const after = await posterMemory(page);
-  await press(page, 'ArrowLeft', 6);
-  await press(page, 'ArrowUp', 5);
-  const column = await held(page, client, 60);
-  await press(page, 'ArrowRight');
-  const app = await appPlayback(page, client);
-  const bare = await barePlayback(
-    await context.newPage(),
-    `${panel.url}/movie/${ACCOUNT.user}/${ACCOUNT.pass}/100001.mp4`,
-  );
-
-  console.log('films, large catalogue (100,000 films), Chromium 1920x1080');
-  console.log(
-    `Movies opened to first posters painted: p50 ${fmt(sections.movies)} ms; Settings ${fmt(sections.settings)} ms; x${(sections.movies / sections.settings).toFixed(2)}`,
-  );
-  if (searching)
-    console.log(
-      `one search letter to painted frame: p50 ${fmt(searching.letterP50)} ms, p95 ${fmt(searching.letterP95)} ms (${searching.letterP95 <= FRAME_MS ? 'within' : 'OVER'} one frame); cursor key p95 ${fmt(searching.cursorP95)} ms; x${(searching.letterP95 / searching.cursorP95).toFixed(2)}`,
-    );
-  else console.log('one search letter: this build has no search field above the grid');
-  console.log(
-    `grid arrow to painted frame: p50 ${fmt(grid.p50)} ms, p95 ${fmt(grid.p95)} ms (${grid.p95 <= FRAME_MS ? 'within' : 'OVER'} one frame), x${(grid.p95 / FRAME_MS).toFixed(2)} of a frame`,
-  );
-  console.log(
-    `held arrow over the grid: ${fmt(grid.keyRate)} keys/s, ${grid.dropped} dropped; category column: ${fmt(column.keyRate)} keys/s, ${column.dropped} dropped`,
-  );
   const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
-  console.log(
-    `posters before ${SCROLL_ROWS} rows: ${before.posters} posters, ${before.pictures} pictures, ${mb(before.decodedBytes)} MB decoded at shown size, JS heap ${mb(before.heap)} MB`,
-  );
-  console.log(
-    `posters after  ${SCROLL_ROWS} rows: ${after.posters} posters, ${after.pictures} pictures, ${mb(after.decodedBytes)} MB decoded at shown size, JS heap ${mb(after.heap)} MB`,
-  );
-  console.log(
-    `WATCH NOW to first frame: ${fmt(app.start)} ms; bare page ${fmt(bare.start)} ms; x${(app.start / bare.start).toFixed(2)}`,
-  );
-  console.log(
-    `10 s skip to first frame there: ${fmt(app.skip)} ms; bare page ${fmt(bare.skip)} ms; x${(app.skip / bare.skip).toFixed(2)}`,
-  );
+  console.log('films, large catalogue (100,000 films), Chromium 1920x1080');
+  try {
+    const sections = await sectionOpen(page);
+    console.log(
+      `Movies opened to first posters painted: p50 ${fmt(sections.movies)} ms; Settings ${fmt(sections.settings)} ms; x${(sections.movies / sections.settings).toFixed(2)}`,
+    );
+    const searching = await search(page);
+    if (searching)
+      console.log(
+        `one search letter to painted frame: p50 ${fmt(searching.letterP50)} ms, p95 ${fmt(searching.letterP95)} ms (${searching.letterP95 <= FRAME_MS ? 'within' : 'OVER'} one frame); cursor key p95 ${fmt(searching.cursorP95)} ms; x${(searching.letterP95 / searching.cursorP95).toFixed(2)}`,
+      );
+    else console.log('one search letter: this build has no search field above the grid');
+    const grid = await arrows(page, client);
+    console.log(
+      `grid arrow to painted frame: p50 ${fmt(grid.p50)} ms, p95 ${fmt(grid.p95)} ms (${grid.p95 <= FRAME_MS ? 'within' : 'OVER'} one frame), x${(grid.p95 / FRAME_MS).toFixed(2)} of a frame`,
+    );
+    const before = await posterMemory(page);
+    await scrollRows(page, client, SCROLL_ROWS);
+    const after = await posterMemory(page);
+    for (const [when, memory] of [
+      ['before', before],
+      ['after', after],
+    ] as const)
+      console.log(
+        `posters ${when} ${SCROLL_ROWS} more rows: ${memory.posters} posters, ${memory.pictures} pictures, ${mb(memory.decodedBytes)} MB decoded at shown size, JS heap ${mb(memory.heap)} MB`,
+      );
+    await press(page, 'ArrowLeft', 6);
+    await press(page, 'ArrowUp', 5);
+    const column = await held(page, client, 60);
+    console.log(
+      `held arrow: grid ${fmt(grid.keyRate)} keys/s, ${grid.dropped} dropped; category column ${fmt(column.keyRate)} keys/s, ${column.dropped} dropped`,
+    );
+    await press(page, 'ArrowRight');
+    const app = await appPlayback(page, client);
+    const bare = await barePlayback(
+      await context.newPage(),
+      `${panel.url}/movie/${ACCOUNT.user}/${ACCOUNT.pass}/100001.mp4`,
+    );
+    console.log(
+      `WATCH NOW to first frame: ${fmt(app.start)} ms; bare page ${fmt(bare.start)} ms; x${(app.start / bare.start).toFixed(2)}`,
+    );
+    console.log(
+      `10 s skip to first frame there: ${fmt(app.skip)} ms; bare page ${fmt(bare.skip)} ms; x${(app.skip / bare.skip).toFixed(2)}`,
+    );
+  } catch (error) {
+    await page.screenshot({ path: 'test-output/bench-vod-failure.png' });
+    throw error;
+  }
 } finally {
   await browser.close();
   await Promise.allSettled([host.close(), panel.close()]);

@@ -16,7 +16,7 @@ import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { favouriteKeyOf, removeFavorite, saveAsFavorite } from '../../../../state/vod_cast/title_favourites';
-import { VodCastArgs as CurrentTitle, type VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
+import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
 import { openTrailer } from './trailer_page';
@@ -40,7 +40,7 @@ export function shownText(value: string | undefined): string {
  */
 export function VodCast() {
   const [title] = useState(() => {
-    const current = CurrentTitle.current;
+    const current = VodCastArgs.current;
     if (!current) throw new Error('route /vodCast needs a chosen title (VodCastArgs.current)');
     return current;
   });

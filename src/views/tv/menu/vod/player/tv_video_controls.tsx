@@ -36,9 +36,8 @@ export function TvVideoControls({ title, player, controls, seeking }: TvVideoCon
   const manager = useFocusManager();
   const scope = useFocusHandle('video controls', true);
   useLayoutEffect(() => manager.requestFocus(scope), [manager, scope]);
-  const status = useCubitState(useCubit(VideoplayerstatusCubit));
-  const playing = status instanceof VideoplayerstatusPlaying;
   const statusCubit = useCubit(VideoplayerstatusCubit);
+  const playing = useCubitState(statusCubit) instanceof VideoplayerstatusPlaying;
   const button = {
     focusedColor: BUTTON_FILL,
     padding: '16px',
