@@ -1,7 +1,7 @@
 /**
  * Fault modes for tests, chosen by the account's user name so that tests running side by side
  * do not meet: "fault-<mode>" breaks every catalogue action, "fault-<mode>-<target>" only the
- * one target (an action name, "login", or "live", "movie", "series" for playback).
+ * one target (an action name, "login", or "live", "hls", "movie", "series" for playback).
  */
 import type { ServerResponse } from 'node:http';
 import { FAULT_USERNAME_PREFIX } from './accounts';
@@ -17,12 +17,14 @@ export const FAULT_MODES = [
   'endless',
   'stall',
   'junk',
+  'hevc',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Name of the login request, which has no action, among the fault targets. */
 export const LOGIN_TARGET = 'login';
-export const PLAYBACK_TARGETS = ['live', 'movie', 'series'] as const;
+/** "hls": every live address redirects to a playlist, and the playlist's reply has the fault. */
+export const PLAYBACK_TARGETS = ['live', 'hls', 'movie', 'series'] as const;
 
 export const SLOW_DELAY_MS = 3000;
 /** How long a live stream runs, and how much of a body is sent, before a reset. */

@@ -12,6 +12,7 @@ import { sendRelayFailure } from './relay_failure';
 import { tokenMatches } from './relay_token';
 import { SilenceLimit } from './silence_limit';
 import { maskUpstreamAddress } from './upstream_log';
+import type { UpstreamScope } from './upstream_scope';
 
 export type RelayEndpoint = 'api' | 'stream';
 
@@ -33,6 +34,8 @@ export interface RelayOptions {
   readonly liveSilenceMs: number;
   /** Name resolution that refuses forbidden addresses. */
   readonly lookup: LookupFunction;
+  /** The hosts the relay may reach. */
+  readonly scope: UpstreamScope;
 }
 
 /**
@@ -76,6 +79,15 @@ export class Relay {
     this._agents['https:'].destroy();
   }
 
+  /** Forbidden addresses first, then the scope, on the first address and every redirect. */
+  private _addressCheck(): (url: URL) => void {
+    const inScope = this._options.scope.checkerForRequest();
+    return (url) => {
+      refuseForbiddenAddress(url);
+      inScope(url);
+    };
+  }
+
   /** A media element cannot send headers, so streams may carry the token in the query. */
   private _givenToken(endpoint: RelayEndpoint, request: IncomingMessage, requestUrl: URL): string | null {
     const header = request.headers[RELAY_TOKEN_HEADER];
@@ -110,7 +122,7 @@ export class Relay {
         signal: controller.signal,
         lookup: this._options.lookup,
         agents: this._agents,
-        checkAddress: refuseForbiddenAddress,
+        checkAddress: this._addressCheck(),
       });
     } catch (error) {
       silence.stop();

@@ -74,7 +74,7 @@ export class KalvoApi {
       password,
       server,
       username,
-      (reply) => EPGModel.fromJson(reply),
+      (reply) => EPGModel.fromJson(reply, 'keepAsSent'),
     );
   }
 
