@@ -1,5 +1,6 @@
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
+import './styles/fonts.css';
 import './styles/app.css';
 import { type CSSProperties, useState } from 'react';
 import { createRoot } from 'react-dom/client';

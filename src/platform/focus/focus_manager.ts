@@ -106,15 +106,15 @@ export class FocusManager {
 
   /**
    * Moves the focus from the primary node to the nearest traversable node in `direction`
-   * within its scope. Returns false, leaving the focus where it is, when nothing lies there.
+   * within its scope, or within `scope` when given (a move into a neighbouring region). Returns
+   * false, leaving the focus where it is, when nothing lies there.
    */
   focusInDirection(
     direction: TraversalDirection,
     from: FocusNode | null = this._pending ?? this._primary,
+    scope: FocusNode | null = from?.enclosingScope ?? null,
   ): boolean {
-    if (!from) return false;
-    const scope = from.enclosingScope;
-    if (!scope) return false;
+    if (!from || !scope) return false;
     const candidates: FocusNode[] = [];
     for (const node of scope.descendants())
       if (node !== from && !node.isScope && !node.skipTraversal && node.element && node.isFocusable)

@@ -49,7 +49,7 @@ export function ListOfServices({ kinds = LOGIN_KINDS }: { kinds?: readonly Login
             unfocusedColor={index === chosen ? 'rgba(255, 255, 255, 0.1)' : 'transparent'}
             onFocused={() => setChosen(index)}
             onPressed={() => setChosen(index)}
-            onDownArrow={() => manager.requestFocus(formScope)}
+            onDownArrow={() => manager.focusInDirection('down', undefined, formScope)}
             testId={`login-tab-${index}`}
           >
             {kind.label}
