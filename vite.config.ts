@@ -1,20 +1,33 @@
+import legacy from '@vitejs/plugin-legacy';
 import { defineConfig } from 'vite';
 
-// The oldest TV engines we ship to (webOS 5/6, Tizen 6) run Chromium 68 to 79; syntax newer
-// than that is lowered at build time, and newer platform features are detected at run time.
-export const TV_BUILD_TARGETS = ['chrome79'];
+/**
+ * The oldest TV engine we ship to: webOS 5 runs Chromium 68, Tizen 5.5 runs 69. Every engine
+ * from there on loads module scripts, so one modern build serves all: syntax is lowered to it,
+ * and the standard library calls it lacks come from core-js, picked by what the output uses.
+ */
+export const OLDEST_ENGINE = 'chrome 68';
+export const TV_BROWSERS = [`${OLDEST_ENGINE.replace(' ', ' >= ')}`];
 
 export default defineConfig({
   root: '.',
   base: './',
   publicDir: 'public',
+  plugins: [
+    legacy({
+      modernTargets: TV_BROWSERS,
+      modernPolyfills: true,
+      renderLegacyChunks: false,
+    }),
+  ],
   build: {
-    target: TV_BUILD_TARGETS,
     outDir: 'dist',
     emptyOutDir: true,
     sourcemap: true,
+    cssTarget: 'chrome68',
   },
   worker: {
-    format: 'es',
+    // Classic workers: module workers need Chromium 80.
+    format: 'iife',
   },
 });

@@ -67,22 +67,30 @@ async function browserCases() {
     const page = await (await browser.newContext()).newPage();
     await page.goto(pages.pageUrl('box_bench.html'));
     await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
-    const run = (name: string, i: number) =>
+    const run = (name: string, i: number, kind: string) =>
       page.evaluate(
-        ([fn, n]) =>
+        ([fn, n, k]) =>
           (
             window as unknown as Record<
               string,
-              Record<string, (n: number) => Promise<{ ms: number; heapMb: number }>>
+              Record<string, (n: number, k: string) => Promise<{ ms: number; heapMb: number }>>
             >
-          ).benchPage[fn](n),
-        [name, i] as [string, number],
+          ).benchPage[fn](n, k),
+        [name, i, kind] as [string, number, string],
       );
     const results: Record<string, { ms: number; heapMb: number }[]> = {};
+    const cases = [
+      ['opfsWrite', 'boxWrite', 'opfs'],
+      ['idbBoxWrite', 'boxWrite', 'indexeddb'],
+      ['idbWrite', 'idbWrite', ''],
+      ['opfsRead', 'boxRead', 'opfs'],
+      ['idbBoxRead', 'boxRead', 'indexeddb'],
+      ['idbRead', 'idbRead', ''],
+    ];
     for (let i = 0; i < BROWSER_RUNS; i++) {
-      for (const name of ['boxWrite', 'idbWrite', 'boxRead', 'idbRead']) {
-        results[name] ??= [];
-        results[name].push(await run(name, i));
+      for (const [label, name, kind] of cases) {
+        results[label] ??= [];
+        results[label].push(await run(name, i, kind));
       }
     }
     const median = (list: { ms: number; heapMb: number }[]) =>
@@ -107,8 +115,10 @@ console.log(`Chromium, same records (median of ${BROWSER_RUNS}, JS heap growth):
 const browser = await browserCases();
 const heap = (c: { heapMb: number }) => `${c.heapMb.toFixed(0)} MB`;
 for (const [label, store, baseline] of [
-  ['OPFS add-all vs IndexedDB one transaction', browser.boxWrite, browser.idbWrite],
-  ['OPFS open vs IndexedDB getAll', browser.boxRead, browser.idbRead],
+  ['OPFS add-all vs IndexedDB one transaction', browser.opfsWrite, browser.idbWrite],
+  ['OPFS open vs IndexedDB getAll', browser.opfsRead, browser.idbRead],
+  ['box files in IndexedDB: add-all vs same', browser.idbBoxWrite, browser.idbWrite],
+  ['box files in IndexedDB: open vs same', browser.idbBoxRead, browser.idbRead],
 ] as const) {
   const speedup = `${(baseline.ms / store.ms).toFixed(1)}x as fast`;
   console.log(`${row(label, store, baseline, `${speedup}, heap ${heap(store)} vs ${heap(baseline)}`)}`);

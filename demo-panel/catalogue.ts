@@ -64,7 +64,10 @@ export interface Film {
   readonly streamId: number;
   /** null for the few films that panels list without a name. */
   readonly name: string | null;
-  /** The name used on pictures and in details, also for nameless films. */
+  /**
+   * The name used on pictures and in details, also for nameless films. A few films are titled
+   * by their year alone (index ≡ 17 mod 89), which the list sends as a number, like "1917".
+   */
   readonly title: string;
   readonly category: Category;
   readonly containerExtension: 'mp4' | 'mkv';
@@ -179,7 +182,10 @@ export class Catalogue {
     const random = this.random('film', index);
     const category = this.categoryOfItem('film', index);
     const year = random.int(1975, 2025);
-    const title = `${random.pick(category.language.titles)}${random.chance(0.3) ? ` ${random.int(2, 4)}` : ''} (${year})`;
+    const title =
+      index % 89 === 17
+        ? String(year)
+        : `${random.pick(category.language.titles)}${random.chance(0.3) ? ` ${random.int(2, 4)}` : ''} (${year})`;
     return {
       index,
       streamId: FIRST_ID.film + index,

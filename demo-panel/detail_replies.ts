@@ -58,7 +58,6 @@ export function vodInfoReply(catalogue: Catalogue, origin: string, vodId: number
         backdrop_path: backdrops(
           random,
           [1, 2].map((n) => pictureAddress(origin, 'film', film.streamId, n)),
-          'details',
         ),
         duration_secs: FILM_CLIP_SECONDS,
         duration: clipDuration(),

@@ -75,25 +75,25 @@ function channelRecord(catalogue: Catalogue, channel: Channel, origin: string): 
   };
 }
 
-/**
- * "name", "stream_type", "stream_icon" and "category_id" stay texts or null here: the app
- * takes those four of a film as they come and refuses a number, which would fail the whole
- * film download over one record.
- */
+/** A title made of digits alone goes out as a number, as panels send a film called 1917. */
+function filmName(name: string | null): JsonValue {
+  return name !== null && /^[1-9]\d{0,5}$/.test(name) ? Number(name) : name;
+}
+
 function filmRecord(catalogue: Catalogue, film: Film, origin: string): JsonValue {
   const random = catalogue.random('film-record', film.index);
   const { rating, rating5 } = ratings(random);
   return {
     num: numberOrText(random, film.index + 1, 0.3),
-    name: film.name,
-    stream_type: 'movie',
+    name: filmName(film.name),
+    stream_type: random.chance(0.02) ? null : 'movie',
     stream_id: numberOrText(random, film.streamId),
     stream_icon: textOrNothing(random, pictureAddress(origin, 'film', film.streamId), 0.03, 0.03),
     rating,
     rating_5based: rating5,
     added: timestamp(random, film.addedAt),
     is_adult: numberOrText(random, 0, 0.5),
-    category_id: String(film.category.id),
+    category_id: numberOrText(random, film.category.id, 0.6),
     category_ids: [film.category.id],
     container_extension: film.containerExtension,
     custom_sid: textOrNothing(random, '', 0, 0.5),
@@ -118,7 +118,7 @@ export function seriesFacts(catalogue: Catalogue, series: Series, origin: string
     last_modified: timestamp(random),
     rating,
     rating_5based: rating5,
-    backdrop_path: backdrops(random, backdropAddresses, place),
+    backdrop_path: backdrops(random, backdropAddresses),
     youtube_trailer: trailer(random),
     episode_run_time: random.chance(0.15) ? '' : numberOrText(random, random.int(20, 60), 0.6),
     category_id: numberOrText(random, series.category.id, 0.7),

@@ -151,6 +151,8 @@ describe('catalogue', () => {
       [films, 'stream_id'],
       [films, 'rating'],
       [films, 'added'],
+      [films, 'name'],
+      [films, 'category_id'],
       [series, 'series_id'],
       [series, 'episode_run_time'],
       [series, 'last_modified'],
@@ -160,11 +162,13 @@ describe('catalogue', () => {
     expect(live.every((channel: { name: unknown }) => typeof channel.name === 'string')).toBe(true);
     expect(films.some((film: { name: unknown }) => film.name === null)).toBe(true);
     expect(kinds(films, 'stream_icon')).toContain('null');
+    expect(kinds(films, 'stream_type')).toContain('null');
     expect(kinds(series, 'youtube_trailer')).toContain('null');
     expect(filmText).toMatch(/"rating":\d+\.0[,}]/);
     expect(filmText).toMatch(/"rating":"\d\.\d"/);
     expect(filmText).toContain('"rating":""');
     expect(series.some((s: { backdrop_path: unknown }) => Array.isArray(s.backdrop_path))).toBe(true);
+    expect([...kinds(series, 'backdrop_path')]).toEqual(expect.arrayContaining(['object', 'string', 'null']));
     expect(series.some((s: { backdrop_path: unknown }) => s.backdrop_path === '')).toBe(true);
     for (const script of [
       /[À-ž]/,

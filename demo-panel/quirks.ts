@@ -76,18 +76,9 @@ export function plot(random: SeededRandom, language: Language): string {
     .concat('.');
 }
 
-/**
- * "backdrop_path" in all its forms. Lists get arrays and "" (the app's series list conversion
- * refuses anything else, and one such record would fail the whole download); detail replies
- * also get a single text and null.
- */
-export function backdrops(
-  random: SeededRandom,
-  addresses: readonly string[],
-  place: 'list' | 'details',
-): JsonValue {
+/** "backdrop_path" in all its forms, in the lists as in the details replies. */
+export function backdrops(random: SeededRandom, addresses: readonly string[]): JsonValue {
   const draw = random.next();
-  if (place === 'list') return draw < 0.1 ? '' : draw < 0.2 ? [] : addresses;
   if (draw < 0.04) return '';
   if (draw < 0.12) return [];
   if (draw < 0.16) return addresses[0];

@@ -1,6 +1,7 @@
 import type { LookupAddress } from 'node:dns';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises';
 import http, { type IncomingHttpHeaders } from 'node:http';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
@@ -50,6 +51,9 @@ beforeAll(async () => {
   await writeFile(join(siteRoot, 'secret.txt'), 'secret');
   await writeFile(join(distDir, 'index.html'), '<!doctype html><html><head><title>app</title></head></html>');
   await writeFile(join(distDir, 'assets', 'index-abc.js'), 'console.log(1)');
+  // Regular files to stat whose every read fails (EIO): the host's own failure to read a page.
+  await symlink('/proc/self/mem', join(distDir, 'unreadable.html'));
+  await symlink('/proc/self/mem', join(distDir, 'unreadable.js'));
   [upstream, garbage] = await Promise.all([startUpstream(), startRawServer('garbage\r\n\r\n')]);
   host = await startHost({
     address: '127.0.0.1',
@@ -161,6 +165,59 @@ describe('static files', () => {
   });
 });
 
+test.each<[string, () => Promise<Reply>, number | null, string]>([
+  [
+    'a page that cannot be read',
+    () => hostRequest('/unreadable.html', { token: false }),
+    500,
+    'static 500 /unreadable.html: ',
+  ],
+  [
+    'a file that breaks off',
+    () => hostRequest('/unreadable.js', { token: false }).catch(() => null as never),
+    null,
+    'static /unreadable.js broke off: ',
+  ],
+  [
+    'a missing file',
+    () => hostRequest('/live/u/hunter5/1.ts', { token: false }),
+    404,
+    'static 404 /live/u/********/1.ts: not found',
+  ],
+  [
+    'a method other than GET',
+    () => hostRequest('/', { method: 'POST', token: false }),
+    405,
+    'static 405 /: method not allowed',
+  ],
+  [
+    'a foreign Host',
+    () => hostRequest('/', { headers: { Host: 'evil.test' } }),
+    403,
+    'host 403: foreign Host header "evil.test"',
+  ],
+  [
+    'a path that does not parse',
+    () => hostRequest('//[', { token: false }),
+    400,
+    'host 400: request path does not parse',
+  ],
+  [
+    'a relay request without token',
+    () => api(`${upstream.url}/x`, { token: false }),
+    403,
+    'relay api 403: relay token missing or wrong',
+  ],
+])('%s is answered with its status and one log line', async (_, send, status, line) => {
+  log.clear();
+  const reply = await send();
+  if (status !== null) expect(reply.status).toBe(status);
+  await expect
+    .poll(() => log.lines.filter((logged) => logged.startsWith(`host failure ${line}`)))
+    .toHaveLength(1);
+  expect(log.lines.join('\n')).not.toMatch(/hunter/);
+});
+
 describe('refusals', () => {
   const ok = () => `${upstream.url}/json`;
   test.each<[string, () => Promise<Reply>, number, string]>([
@@ -219,6 +276,30 @@ describe('refusals', () => {
     expect(reply.body.length).toBeGreaterThan(0);
     expect(upstream.seen.filter((seen) => seen.path === '/json').length).toBe(before);
   });
+});
+
+test('a request with two Host headers is refused, the allowed one first or last', async () => {
+  const { hostname, port } = new URL(host.url);
+  const statusLine = (hosts: string[]) =>
+    new Promise<string>((resolve, reject) => {
+      const socket = net.connect(Number(port), hostname, () =>
+        socket.write(
+          `GET / HTTP/1.1\r\n${hosts.map((h) => `Host: ${h}\r\n`).join('')}Connection: close\r\n\r\n`,
+        ),
+      );
+      let received = '';
+      socket.on('data', (chunk) => {
+        received += chunk.toString('latin1');
+      });
+      socket.on('error', reject);
+      socket.on('close', () => resolve(received.split('\r\n')[0]));
+    });
+  expect(await statusLine([hostHeader])).toMatch(/ 200 /);
+  for (const hosts of [
+    [hostHeader, 'rebound.example'],
+    ['rebound.example', hostHeader],
+  ])
+    expect(await statusLine(hosts)).toMatch(/ 400 /);
 });
 
 describe('passthrough', () => {

@@ -2,6 +2,7 @@ import dns from 'node:dns';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { guardedLookup } from './address_guard';
+import { logAnsweredFailure } from './answered_failure_log';
 import { allowedHostHeaders, hostLiteral } from './host_names';
 import { Relay } from './relay';
 import { sendRelayFailure } from './relay_failure';
@@ -44,7 +45,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   let allowedHosts = new Set<string>();
 
   const server = http.createServer((request, response) => {
+    // Node keeps the first of several Host headers; a proxy in front may act on another one, so
+    // a request that carries more than one is refused rather than judged by a guess.
+    if (hostHeaderCount(request.rawHeaders) > 1) {
+      sendRelayFailure(response, 400, 'other', 'more than one Host header');
+      return;
+    }
     if (!allowedHosts.has((request.headers.host ?? '').toLowerCase())) {
+      logAnsweredFailure('host 403', `foreign Host header ${JSON.stringify(request.headers.host ?? '')}`);
       sendRelayFailure(response, 403, 'other', 'foreign Host header');
       return;
     }
@@ -53,16 +61,23 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       ? new URL(request.url ?? '', LOCAL_BASE)
       : null;
     if (!requestUrl) {
+      logAnsweredFailure('host 400', 'request path does not parse');
       response.writeHead(400).end();
       return;
     }
     if (requestUrl.pathname === '/relay/api') relay.handle('api', request, response, requestUrl);
     else if (requestUrl.pathname === '/relay/stream') relay.handle('stream', request, response, requestUrl);
     else
-      serveStaticFile(request, response, requestUrl.pathname, options.distDir, token).catch(() => {
-        if (!response.headersSent) response.writeHead(500).end();
-        else response.destroy();
-      });
+      serveStaticFile(request, response, requestUrl.pathname, options.distDir, token).catch(
+        (error: unknown) => {
+          logAnsweredFailure(
+            `static 500 ${requestUrl.pathname}`,
+            error instanceof Error ? error.message : String(error),
+          );
+          if (!response.headersSent) response.writeHead(500).end();
+          else response.destroy();
+        },
+      );
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -85,4 +100,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       await closed;
     },
   };
+}
+
+/** rawHeaders alternates names and values. */
+function hostHeaderCount(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let i = 0; i < rawHeaders.length; i += 2) if (rawHeaders[i].toLowerCase() === 'host') count++;
+  return count;
 }

@@ -4,8 +4,9 @@ import type { LookupFunction } from 'node:net';
 import { debugPrint } from '../src/debug_log';
 import { type HttpGetReply, httpGet } from '../src/platform/node/http_get';
 import { classifyNetworkFailure } from '../src/platform/node/network_failure';
-import { TransportError } from '../src/repository/transport';
+import { TransportError, type TransportFailureKind } from '../src/repository/transport';
 import { refuseForbiddenAddress } from './address_guard';
+import { logAnsweredFailure } from './answered_failure_log';
 import { relayBody } from './relay_body';
 import { sendRelayFailure } from './relay_failure';
 import { tokenMatches } from './relay_token';
@@ -50,16 +51,16 @@ export class Relay {
   handle(endpoint: RelayEndpoint, request: IncomingMessage, response: ServerResponse, requestUrl: URL): void {
     if (request.method !== 'GET') {
       response.setHeader('Allow', 'GET');
-      sendRelayFailure(response, 405, 'other', 'the relay only sends GET');
+      refuse(endpoint, response, 405, 'other', 'the relay only sends GET');
       return;
     }
     if (!tokenMatches(this._givenToken(endpoint, request, requestUrl), this._options.token)) {
-      sendRelayFailure(response, 403, 'other', 'relay token missing or wrong');
+      refuse(endpoint, response, 403, 'other', 'relay token missing or wrong');
       return;
     }
     const address = requestUrl.searchParams.get('url');
     if (!address) {
-      sendRelayFailure(response, 403, 'address', 'no upstream address');
+      refuse(endpoint, response, 403, 'address', 'no upstream address');
       return;
     }
     this._relay(endpoint, address, request, response).catch((error: unknown) => {
@@ -158,4 +159,16 @@ function replyHeaders(
   }
   if (endpoint === 'stream') headers[RELAY_FINAL_URL_HEADER] = finalUrl;
   return headers;
+}
+
+/** A request the relay turns down before any upstream work; the address is not logged. */
+function refuse(
+  endpoint: RelayEndpoint,
+  response: ServerResponse,
+  status: number,
+  kind: TransportFailureKind,
+  message: string,
+): void {
+  logAnsweredFailure(`relay ${endpoint} ${status}`, message);
+  sendRelayFailure(response, status, kind, message);
 }

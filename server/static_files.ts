@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
+import { logAnsweredFailure } from './answered_failure_log';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
@@ -43,12 +44,12 @@ export async function serveStaticFile(
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
-    return sendText(response, 405, 'method not allowed');
+    return refuse(response, pathname, 405, 'method not allowed');
   }
   const path = pathname === '/' ? INDEX_PATH : pathname;
   const file = fileInside(distDir, path);
   const info = file ? await stat(file).catch(() => null) : null;
-  if (!file || !info?.isFile()) return sendText(response, 404, 'not found');
+  if (!file || !info?.isFile()) return refuse(response, pathname, 404, 'not found');
 
   const contentType = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (extname(file).toLowerCase() === '.html') {
@@ -73,7 +74,10 @@ export async function serveStaticFile(
     return;
   }
   const stream = createReadStream(file);
-  stream.on('error', () => response.destroy());
+  stream.on('error', (error) => {
+    logAnsweredFailure(`static ${pathname} broke off`, error.message);
+    response.destroy();
+  });
   stream.pipe(response);
 }
 
@@ -98,7 +102,8 @@ export function withRelayToken(html: string, token: string): string {
   return headEnd.test(html) ? html.replace(headEnd, `  ${meta}\n  </head>`) : `${meta}\n${html}`;
 }
 
-function sendText(response: ServerResponse, status: number, text: string): void {
+function refuse(response: ServerResponse, pathname: string, status: number, text: string): void {
+  logAnsweredFailure(`static ${status} ${pathname}`, text);
   const body = Buffer.from(text, 'utf8');
   response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': body.length });
   response.end(body);

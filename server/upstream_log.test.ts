@@ -11,6 +11,14 @@ test.each([
   ['http://p/movie/user/s3cret/9.mkv?x=1', 'http://p/movie/user/********/9.mkv?x=1'],
   ['http://p/series/user/s3cret/7.mp4', 'http://p/series/user/********/7.mp4'],
   ['http://user:s3cret@p/x', 'http://user:********@p/x'],
+  [
+    'http://p/timeshift/user/s3cret/120/2026-01-01:10-00/7.ts',
+    'http://p/timeshift/user/********/120/2026-01-01:10-00/7.ts',
+  ],
+  [
+    'http://p/a\r\nrelay api 200 http://forged\x1b[2J',
+    'http://p/a\\x0d\\x0arelay api 200 http://forged\\x1b[2J',
+  ],
   ['http://p/images/logo.png', 'http://p/images/logo.png'],
   [
     'failed http://p/live/u/s3cret/1.ts: connect ECONNREFUSED',

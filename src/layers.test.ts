@@ -45,11 +45,11 @@ function layerOf(file: string): Layer {
   }
 }
 
-function sourceFiles(dir: string): string[] {
+function sourceFiles(dir: string, withTests = false): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return sourceFiles(path, withTests);
+    return /\.tsx?$/.test(entry.name) && (withTests || !/\.test\.tsx?$/.test(entry.name)) ? [path] : [];
   });
 }
 
@@ -80,9 +80,21 @@ function violations(): string[] {
   return found;
 }
 
+/** Screens reach the store through the accounts module and useBoxRecords, never the box accessors. */
+function screensNamingBoxes(): string[] {
+  const views = join(SRC, 'views');
+  return sourceFiles(views, true)
+    .filter((file) => /\bBoxes\b/.test(readFileSync(file, 'utf8')))
+    .map((file) => relative(SRC, file));
+}
+
 describe('layers', () => {
   test('every import of src/ goes the way the layer table allows', () => {
     expect(violations()).toEqual([]);
+  });
+
+  test('no screen names Boxes', () => {
+    expect(screensNamingBoxes()).toEqual([]);
   });
 
   test.each([

@@ -1,15 +1,13 @@
+// The root frame's own looks: test pages that build it get them too.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
 import './styles/fonts.css';
 import './styles/app.css';
 import { type CSSProperties, useState } from 'react';
-import { createRoot } from 'react-dom/client';
-import { debugPrint } from './debug_log';
 import { appClosedScreen } from './platform/device/close_app';
-import { enterFullscreenOnFirstKey } from './platform/device/fullscreen_on_first_key';
-import { keepScreenAwake } from './platform/device/keep_screen_awake';
 import type { FocusManager } from './platform/focus/focus_manager';
 import { FocusRoot } from './platform/focus/react/focus_root';
+import { AppRoute } from './platform/navigator/app_route';
 import { type BackAction, systemBackBinding } from './platform/navigator/back_action';
 import { NavigatorController } from './platform/navigator/navigator_controller';
 import { NavigatorView } from './platform/navigator/navigator_view';
@@ -24,11 +22,14 @@ import { CubitRegistryProvider } from './state/react/cubit_registry_context';
 import { useCubitState } from './state/react/use_cubit_state';
 import type { CubitRegistry } from './state/registry';
 import { createAppCubitRegistry } from './state/registry_app_holders';
+import { StartFailureScreen } from './views/start_failure/start_failure_screen';
 import { MyThemes, themeCssVariables } from './views/tv/themes/my_themes';
 
 /**
- * The root frame: the app-wide state holders, the theme, the focus root with the app's key
- * bindings, and the navigator inset by the margins of the general settings.
+ * The program's single instances, made here and found here: the router, the route observer,
+ * the shared-element controller, the root navigator, the state holder registry, and the
+ * platform's start-up (transport, workers and box store, which the core finds through
+ * `panelServices()` and `Boxes`). Each is made on its first use.
  */
 export class MyApp {
   private static _appRouter: AppRouter | null = null;
@@ -58,11 +59,21 @@ export class MyApp {
       MyApp.routeObserver,
     ]);
   }
+
+  /** The app-wide state holders over the browser's settings storage. */
+  static createRegistry(): CubitRegistry {
+    return createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
+  }
+
+  /** Sets up the platform's services; rejects with a `StartupFailure` naming the failed step. */
+  static start(): Promise<void> {
+    return startBrowserPlatform();
+  }
 }
 
 /** The root element of the program. */
 export function MyAppFrame() {
-  const [registry] = useState(() => createAppCubitRegistry({ settingsStorage: browserSettingsStorage() }));
+  const [registry] = useState(MyApp.createRegistry);
   const [navigator] = useState(MyApp.createNavigator);
   const closed = useCubitState(appClosedScreen);
   if (closed) return <div className="closed-screen">The app has been closed.</div>;
@@ -99,18 +110,24 @@ export function AppFrame({
   );
 }
 
-async function main(): Promise<void> {
-  const rootElement = document.getElementById('root');
-  if (!rootElement) return;
-  try {
-    await startBrowserPlatform();
-  } catch (error) {
-    debugPrint(`start-up failed: ${String(error)}`);
-    return;
-  }
-  enterFullscreenOnFirstKey();
-  keepScreenAwake();
-  createRoot(rootElement).render(<MyAppFrame />);
+/**
+ * The frame when start-up failed: one route with the failure screen, in the app's theme and
+ * with its keys, so that the remote reaches "Try Again" and back closes the program.
+ */
+export function StartFailureFrame({ message, onTryAgain }: { message: string; onTryAgain: () => void }) {
+  const [registry] = useState(MyApp.createRegistry);
+  const [navigator] = useState(
+    () =>
+      new NavigatorController(
+        (name) =>
+          new AppRoute({
+            name,
+            build: () => <StartFailureScreen message={message} onTryAgain={onTryAgain} />,
+          }),
+        RouteNames.start,
+      ),
+  );
+  const closed = useCubitState(appClosedScreen);
+  if (closed) return <div className="closed-screen">The app has been closed.</div>;
+  return <AppFrame registry={registry} navigator={navigator} />;
 }
-
-void main();

@@ -1,11 +1,13 @@
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
-import { PrepareDataArguments } from './router_arguments';
+import { PrepareDataArguments, SeasonArgs } from './router_arguments';
 import { KalvologincheckerLoaded } from './state/kalvologinchecker/kalvologinchecker_state';
 import { MainCheck } from './views/main_check/main_check';
 import { PrepareData } from './views/prepareDataUI/prepare_data';
 import { CheckAccount } from './views/tv/login/check_account';
 import { MainMenu } from './views/tv/menu/main_menu';
+import { SeasonMain } from './views/tv/menu/vod/season_main';
+import { VodCast } from './views/tv/menu/vod/vod_cast';
 
 /** The route names of the program; compared exactly, case included. */
 export const RouteNames = {
@@ -48,6 +50,26 @@ export class AppRouter {
       RouteNames.prepare,
       (args) => prepareRoute(requireArgument(RouteNames.prepare, args, PrepareDataArguments)),
     ],
+    [
+      RouteNames.vodCast,
+      () =>
+        new AppRoute({
+          name: RouteNames.vodCast,
+          transition: RouteTransition.fade800,
+          build: () => <VodCast />,
+        }),
+    ],
+    [
+      RouteNames.seasons,
+      (args) => {
+        const season = requireArgument(RouteNames.seasons, args, SeasonArgs);
+        return new AppRoute({
+          name: RouteNames.seasons,
+          transition: RouteTransition.slideFromBelow200,
+          build: () => <SeasonMain args={season} />,
+        });
+      },
+    ],
   ]);
 
   onGenerateRoute = (name: string, args: unknown): AppRoute => {
@@ -61,11 +83,10 @@ function startCheckRoute(name: string): AppRoute {
 }
 
 function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
-  CheckAccount.user = account;
   return new AppRoute({
     name: RouteNames.checkAccount,
     transition: RouteTransition.none,
-    build: () => <CheckAccount />,
+    build: () => <CheckAccount account={account} />,
   });
 }
 

@@ -1,3 +1,5 @@
+import type { VodInfoModel } from './models/vod_info_model';
+
 /** The catalogue prefix every playlist is stored under. */
 export const PLAYLIST_NAME = 'velmo';
 
@@ -16,4 +18,28 @@ export class PrepareDataArguments {
   withVelmoPlaylist(): PrepareDataArguments {
     return new PrepareDataArguments(PLAYLIST_NAME, this.server, this.username, this.password, this.loginType);
   }
+}
+
+/** The argument of "/vodPlayer": the stream to play on demand. */
+export class VodArgs {
+  constructor(
+    readonly url: string,
+    readonly title: string,
+    /** Closes the player page; the player runs it at the end of the stream. */
+    readonly onClose: () => void,
+    /**
+     * Names the title among the account's watched positions ("movie/ID", "series/ID"); without
+     * it the player neither offers to resume nor keeps the position.
+     */
+    readonly positionKey?: string,
+  ) {}
+}
+
+/** The argument of "/seasons": one season of the current series. */
+export class SeasonArgs {
+  constructor(
+    readonly episodes: readonly VodInfoModel[],
+    readonly poster: string | undefined,
+    readonly title: string,
+  ) {}
 }

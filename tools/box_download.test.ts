@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningPanel, startDemoPanel } from '../demo-panel/panel';
-import { runDownload } from './box_download';
+import { runDownload, SAVED_LINE } from './box_download';
 
 const DEMO = { user: 'demo', pass: 'demo-pass-2026' };
 const FAULT_PASSWORD = 'fault-pass-2026';
@@ -45,7 +45,7 @@ describe('box download', () => {
 
   it('downloads the demo catalogue, prints each state and logs with the password masked', async () => {
     const { code, out, err } = await download(panel.url, DEMO.user, DEMO.pass);
-    expect(out).toEqual(['state: Loading', 'state: Finished']);
+    expect(out).toEqual(['state: Loading', 'state: Finished', SAVED_LINE]);
     expect(code).toBe(0);
     const log = err.join('\n');
     expect(log).not.toContain(DEMO.pass);
@@ -108,9 +108,10 @@ describe('box download', () => {
     ],
   ])('ends in Error after %s', async (_, server, user, pass, message) => {
     const { code, out, err } = await download(await server(), user, pass);
-    expect(out).toHaveLength(2);
+    expect(out).toHaveLength(3);
     expect(out[0]).toBe('state: Loading');
     expect(out[1]).toContain(`state: Error: ${message}`);
+    expect(out[2]).toBe(SAVED_LINE);
     expect(code).toBe(1);
     expect(err.join('\n')).not.toContain(pass === 'wrong' ? 'password=wrong' : pass);
   });

@@ -1,3 +1,4 @@
+import { appConfig } from '../src/app_config';
 import { Boxes } from '../src/database/hive_boxes';
 import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { createNodeBackgroundRunner } from '../src/platform/node/background';
@@ -27,7 +28,7 @@ export async function startNodeDownload(dir: string): Promise<{
   Boxes.attachStore(store);
   const background = createNodeBackgroundRunner();
   const services: PanelServices = {
-    transport: new NodeTransport(),
+    transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent }),
     runInBackground: background.runInBackground,
   };
   configurePanelServices(services);
@@ -46,10 +47,13 @@ export function stateLine(state: KalvoApiLocaldbState): string {
   return state instanceof KalvoApiLocaldbError ? `state: ${name}: ${state.message}` : `state: ${name}`;
 }
 
+/** The last line of a download: every write of it is on disk, a crash can no longer undo it. */
+export const SAVED_LINE = 'saved: every box is on disk';
+
 /**
  * Runs one catalogue download into `options.dir`: every published state as a line on `out`,
- * the masked debug log on `err` when given; resolves 0 after Finished, 1 after Error, once every
- * started conversion and add has ended.
+ * then SAVED_LINE, the masked debug log on `err` when given; resolves 0 after Finished, 1 after
+ * Error, once every started conversion and add has ended and is durable.
  */
 export async function runDownload(
   options: DownloadOptions,
@@ -64,6 +68,9 @@ export async function runDownload(
   try {
     const final = await cubit.emitData(options.user, options.pass, options.server);
     await cubit.whenSettled();
+    // "state: Finished" comes before the records land; this line comes once they are durable.
+    await Boxes.store.syncAll();
+    out(SAVED_LINE);
     return final instanceof KalvoApiLocaldbFinished ? 0 : 1;
   } finally {
     stopStates();

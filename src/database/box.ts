@@ -82,6 +82,8 @@ export class Box<T = unknown> {
   private readonly _pending: PendingWrite<T>[] = [];
   private readonly _listeners = new Set<{ key: BoxKey | undefined; listener: BoxListener<T> }>();
   private _closed = false;
+  /** Set by clearForReplace: the file still holds the old entries, and the next write replaces it whole. */
+  private _replacePending = false;
 
   constructor(
     readonly name: string,
@@ -183,6 +185,36 @@ export class Box<T = unknown> {
 
   /** Removes every entry and empties the file; resolves with the number removed. */
   clear(): Promise<number> {
+    return this._clearIndex(async (write) => {
+      await this._data.truncate(0);
+      this._replacePending = false;
+      this._writePosition = 0;
+      this._deadFrames = 0;
+      this._finish(write);
+    });
+  }
+
+  /**
+   * Removes every entry as clear does, but leaves the file as it is until the next write, which
+   * then writes what the box holds into the compaction file, makes it durable and moves it over
+   * the data file. A crash at any moment leaves the old entries whole or the new ones whole,
+   * never a part of either; a catalogue replaced this way cannot be lost to a crash mid-download.
+   * Resolves with the number removed once the earlier file work is done.
+   */
+  clearForReplace(): Promise<number> {
+    return this._clearIndex(async (write) => {
+      this._replacePending = true;
+      this._finish(write);
+    });
+  }
+
+  /** Makes every write requested so far durable (the appends are not synced one by one). */
+  sync(): Promise<void> {
+    return this._attempt(() => this._checkOpen()._enqueue(() => this._data.flush()));
+  }
+
+  /** Empties the index at once; `fileWork` is the clear's turn of the file work. */
+  private _clearIndex(fileWork: (write: PendingWrite<T>) => Promise<void>): Promise<number> {
     return this._attempt(() => {
       this._checkOpen();
       const autoIncrementBefore = this._autoIncrement;
@@ -196,15 +228,12 @@ export class Box<T = unknown> {
       this._pending.push(write);
       return this._enqueue(async () => {
         try {
-          await this._data.truncate(0);
+          await fileWork(write);
         } catch (error) {
           this._undo(write);
           this._autoIncrement = Math.max(this._autoIncrement, autoIncrementBefore);
           throw error;
         }
-        this._finish(write);
-        this._writePosition = 0;
-        this._deadFrames = 0;
         return changes.length;
       });
     });
@@ -300,6 +329,7 @@ export class Box<T = unknown> {
 
   /** The file work of an applied and encoded operation: one append, then maybe a compaction. */
   private async _append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
+    if (this._replacePending) return this._replaceFile(write, bytes);
     const position = this._writePosition;
     try {
       await this._data.write(position, bytes);
@@ -315,6 +345,40 @@ export class Box<T = unknown> {
     if (needsCompaction(this._deadFrames, this._index.size)) {
       await this._compact().catch((error) => debugPrint(`box ${this.name}: ${errorText(error)}`));
     }
+  }
+
+  /**
+   * The first write after clearForReplace: its frames are all the box holds (every later write
+   * waits its turn behind this one), so they become the whole new file. The old file stays in
+   * place until the new one is complete and durable; the move is the one step that switches.
+   */
+  private async _replaceFile(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
+    const { backend, files } = this._opened;
+    try {
+      const target = await backend.open(files.compaction);
+      try {
+        await target.truncate(0);
+        await target.write(0, bytes);
+        await target.flush();
+      } finally {
+        await target.close();
+      }
+      await this._data.close();
+      try {
+        await backend.rename(files.compaction, files.data);
+      } finally {
+        this._data = await backend.open(files.data);
+      }
+    } catch (error) {
+      await backend.remove(files.compaction).catch(() => undefined);
+      this._undo(write);
+      throw error;
+    }
+    this._replacePending = false;
+    this._deadFrames = 0;
+    this._placeFrames(write, 0);
+    this._writePosition = bytes.length;
+    this._finish(write);
   }
 
   /**
@@ -436,6 +500,8 @@ export class Box<T = unknown> {
     }
     this._writePosition = offset;
     this._deadFrames = kept.filter((entry) => this._index.get(entry.key) !== entry).length;
+    // The compacted file holds only what the index holds: any replace still pending is done.
+    this._replacePending = false;
   }
 
   private _framesOnDisk(): BoxEntry<T>[] {

@@ -5,6 +5,7 @@ import type { BoxEvent } from './box';
 import { BoxError } from './box_error';
 import { DELETION, dataFile, framesOf, testStore } from './box_test_support';
 import { COMPACTION_BUFFER_BYTES } from './compaction';
+import { expectRecoveryFromEveryCut } from './crash_scenario';
 import { crc32 } from './crc32';
 import { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
 import { MemoryFileBackend } from './memory_file_backend';
@@ -137,59 +138,15 @@ describe('loading', () => {
 });
 
 describe('crash recovery', () => {
-  const operations: ((box: Awaited<ReturnType<typeof openFavourites>>) => Promise<unknown>)[] = [
-    (box) => box.add(fav('a')),
-    (box) => box.addAll([fav('b'), fav('ç')]),
-    (box) => box.put(0, fav('a2')),
-    (box) => box.delete(1),
-    (box) => box.put('text key', fav('t')),
-  ];
-
-  const ADD_ALL = 1;
-
-  async function openFavourites(backend: MemoryFileBackend) {
-    return testStore(backend).store.openBox<HiveLiveFavorites>('Favs', 'HiveLiveFavorites');
-  }
-
-  /** File bytes and entries after each prefix of the operations. */
-  async function referenceRun() {
-    const backend = new MemoryFileBackend();
-    const box = await openFavourites(backend);
-    const states = [{ bytes: 0, entries: [] as [unknown, string][] }];
-    for (const operation of operations) {
-      await operation(box);
-      states.push({
-        bytes: backend.fileBytes(dataFile('favs'))!.length,
-        entries: box.keys.map((key) => [key, (box.get(key) as HiveLiveFavorites).streamID]),
-      });
-    }
-    return states;
-  }
-
   test('a write cut short at every byte reopens with the frames that were complete', async () => {
-    const states = await referenceRun();
-    const firstFrameBytes = framesOf(testStore().store, [[1, fav('b')]]).length;
-    for (let done = 0; done < operations.length; done++) {
-      const frameBytes = states[done + 1].bytes - states[done].bytes;
-      for (let cut = 0; cut < frameBytes; cut++) {
-        const fresh = new MemoryFileBackend();
-        const box = await openFavourites(fresh);
-        for (const operation of operations.slice(0, done)) await operation(box);
-        fresh.crashOnNextWrite(cut);
-        await expect(operations[done](box)).rejects.toThrow('The process died during the write.');
-        log.clear();
-        const reopened = await openFavourites(fresh);
-        const entries = reopened.keys.map((key) => [key, (reopened.get(key) as HiveLiveFavorites).streamID]);
-        // One frame of an add-all can be complete when the next is cut: the format keeps it.
-        const keptFirstFrame = done === ADD_ALL && cut >= firstFrameBytes;
-        expect(entries).toEqual(keptFirstFrame ? [...states[done].entries, [1, 'b']] : states[done].entries);
-        const goodBytes = states[done].bytes + (keptFirstFrame ? firstFrameBytes : 0);
-        expect(fresh.fileBytes(dataFile('favs'))!.length).toBe(goodBytes);
-        expect(log.lines.includes('Recovering corrupted box.')).toBe(
-          cut > (keptFirstFrame ? firstFrameBytes : 0),
-        );
-      }
-    }
+    await expectRecoveryFromEveryCut(() => {
+      const backend = new MemoryFileBackend();
+      return {
+        backend,
+        crashOnNextWrite: (bytes) => backend.crashOnNextWrite(bytes),
+        fileLength: async (path) => backend.fileBytes(path)!.length,
+      };
+    }, log);
   });
 
   test('a flipped byte ends loading at its frame and drops the frames after it', async () => {

@@ -69,6 +69,11 @@ export class BoxStore {
     return this._open.has(foldBoxName(name));
   }
 
+  /** Makes every write requested so far in every open box durable. */
+  async syncAll(): Promise<void> {
+    await Promise.all([...this._open.values()].map((box) => box.sync()));
+  }
+
   /** Closes every open box. */
   async close(): Promise<void> {
     await Promise.all([...this._opening.values()].map((opening) => opening.catch(() => undefined)));

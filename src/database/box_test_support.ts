@@ -1,6 +1,7 @@
 import { BinaryWriter } from './binary_writer';
 import type { BoxKey } from './box_key';
 import { BoxStore } from './box_store';
+import type { FileBackend } from './file_backend';
 import { DELETION, writeFrame } from './frame_codec';
 import { registerRecordTypes } from './hiveModels/register_record_types';
 import { MemoryFileBackend } from './memory_file_backend';
@@ -10,9 +11,11 @@ import { CREDENTIAL_KEY_BYTES, PasswordCipher } from './password_cipher';
 export const TEST_KEY = new Uint8Array(CREDENTIAL_KEY_BYTES).map((_, i) => i * 7 + 1);
 export const TEST_DIRECTORY = 'boxes';
 
-export function testStore(backend = new MemoryFileBackend()): {
+export function testStore<B extends FileBackend = MemoryFileBackend>(
+  backend: B = new MemoryFileBackend() as FileBackend as B,
+): {
   store: BoxStore;
-  backend: MemoryFileBackend;
+  backend: B;
 } {
   const store = new BoxStore();
   store.init(TEST_DIRECTORY, backend);

@@ -16,6 +16,7 @@ export const PROTECTED_PASSWORD_PREFIX = 'aesgcm1:';
  * const cipher = new PasswordCipher(key);
  * cipher.reveal(cipher.protect('secret')); // 'secret'
  * cipher.reveal('secret'); // 'secret': a password written in plain form
+ * new PasswordCipher(otherKey).reveal(cipher.protect('secret')); // null: the key was lost
  */
 export class PasswordCipher {
   private readonly _key: Uint8Array;
@@ -37,11 +38,12 @@ export class PasswordCipher {
   }
 
   /**
-   * The password behind a stored text. A text that is not in the protected form, or that does
-   * not open under this key, is taken as a password in plain form: an account must stay
-   * readable (and its password replaceable by the user) even when the key was lost.
+   * The password behind a stored text. A text that is not in the protected form is a password
+   * in plain form (written before protection, or by hand). A protected text that does not open
+   * under this key (the key was lost) gives null: the password is gone, and its cipher text must
+   * never pass for it.
    */
-  reveal(stored: string): string {
+  reveal(stored: string): string | null {
     if (!isProtectedPassword(stored)) return stored;
     try {
       const bytes = fromBase64(stored.slice(PROTECTED_PASSWORD_PREFIX.length));
@@ -49,7 +51,7 @@ export class PasswordCipher {
       const opened = gcm(this._key, nonce).decrypt(bytes.subarray(NONCE_BYTES));
       return new TextDecoder('utf-8', { fatal: true }).decode(opened);
     } catch {
-      return stored;
+      return null;
     }
   }
 }

@@ -92,11 +92,18 @@ describe('VodInfoModel.fromJson', () => {
     );
   });
 
-  it.each<[string, unknown]>([
-    ['"info": []', { info: [] }],
-    ['a missing backdrop_path', { info: { ...info, backdrop_path: undefined } }],
-    ['a text movie_data', { info, movie_data: 'x' }],
-  ])('fails on %s', (_, reply) => {
+  it.each<[string, unknown, Partial<Record<'info' | 'movieData' | 'backdropPath', unknown>>]>([
+    ['"info": []', { info: [], movie_data: { stream_id: 7 } }, { info: null, movieData: { streamId: '7' } }],
+    ['a missing backdrop_path', { info: { ...info, backdrop_path: undefined } }, { backdropPath: [] }],
+    ['a null backdrop_path', { info: { ...info, backdrop_path: null } }, { backdropPath: [] }],
+    ['one backdrop address', { info: { ...info, backdrop_path: 'b.jpg' } }, { backdropPath: ['b.jpg'] }],
+    ['a text movie_data', { info, movie_data: 'x' }, { movieData: null, backdropPath: ['b1.jpg'] }],
+  ])('keeps what can be read with %s', (_, reply, expected) => {
+    const model = VodInfoModel.fromJson(read(reply));
+    expect({ ...model, backdropPath: model.info?.backdropPath }).toMatchObject(expected);
+  });
+
+  it.each([[[]], ['x'], [null]])('fails on a reply that is not an object: %j', (reply) => {
     expect(() => VodInfoModel.fromJson(read(reply))).toThrow(TypeError);
   });
 });
@@ -135,20 +142,33 @@ describe('SeriesInfoModel.fromJsonList', () => {
     expect(log.lines.some((line) => line.startsWith('length2 [[VodInfoModel(21, E21)]'))).toBe(true);
   });
 
-  it.each<[string, unknown]>([
-    ['"episodes" an empty array', []],
-    ['"episodes" null', null],
-    ['one episode without "info"', { 1: [episode('11'), { id: '12', title: 'x' }] }],
-  ])('gives no seasons and no failure with %s', (_, episodes) => {
+  it.each<[string, unknown, string[][]]>([
+    ['"episodes" an empty array', [], []],
+    ['"episodes" null', null, []],
+    ['an array of arrays', [[episode('11')], [episode('21'), episode('22')]], [['11'], ['21', '22']]],
+    ['one episode without "info"', { 1: [episode('11'), { id: '12', title: 'x' }] }, [['11', '12']]],
+    ['a season or an episode that is no list or object', { 1: [episode('11'), 'x'], 2: 'y' }, [['11'], []]],
+  ])('reads the seasons with %s and keeps the facts', (_, episodes, streamIds) => {
     const series = SeriesInfoModel.fromJsonList(
       read({ info: { ...info, backdrop_path: 'one.jpg' }, episodes }),
     );
-    expect(series.episodes).toEqual([]);
-    expect(series.backdropPath).toEqual([]);
+    expect(series.episodes.map((season) => season.map((e) => e.movieData?.streamId))).toEqual(streamIds);
+    expect(series.backdropPath).toEqual(['one.jpg']);
     expect(series.director).toBe('D');
   });
 
-  it.each([[[]], [{ episodes: {} }]])('fails without an "info" object: %j', (reply) => {
+  it('keeps the episodes of a reply whose "info" is not an object, with the facts missing', () => {
+    const series = SeriesInfoModel.fromJsonList(read({ info: [], episodes: { 1: [episode('11')] } }));
+    expect([series.plot, series.backdropPath, series.episodes[0][0].info?.duration]).toEqual([
+      'null',
+      [],
+      '00:45:00',
+    ]);
+    const withoutInfo = SeriesInfoModel.fromJsonList(read({ episodes: { 1: [{ id: '12', title: 'x' }] } }));
+    expect(withoutInfo.episodes[0][0].info?.duration).toBe('null');
+  });
+
+  it.each([[[]], ['x']])('fails on a reply that is not an object: %j', (reply) => {
     expect(() => SeriesInfoModel.fromJsonList(read(reply))).toThrow(TypeError);
   });
 });

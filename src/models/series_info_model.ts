@@ -1,17 +1,20 @@
 import { debugPrint, MAX_LINE_LENGTH } from '../debug_log';
 import { textOf, writeJson } from '../repository/json/json_text';
 import type { JsonValue } from '../repository/json/json_value';
-import { requireObject } from './json_fields';
+import { objectOrNull, pictureList, requireObject } from './json_fields';
 import { VodInfoModel } from './vod_info_model';
 
 /** Masking may shorten a line, so the logged text form is cut well after one line's length. */
 const LOGGED_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;
 
-/** The seasons of a series, identified by position in the reply's key order; season keys are dropped. */
+/**
+ * The seasons of a series, identified by position: in the reply's key order for an object keyed
+ * by season, in array order for the array of arrays some panels send. Season keys are dropped.
+ */
 export class EposidesInfo {
   static fromJsonList(episodes: JsonValue | undefined): VodInfoModel[][] {
-    const seasons = requireObject(episodes, '"episodes"');
-    return seasons.values.map((season) =>
+    const seasons = Array.isArray(episodes) ? episodes : requireObject(episodes, '"episodes"').values;
+    return seasons.map((season) =>
       VodInfoModel.fromSeriesInfoJson(season, (episode) =>
         debugPrint(`___________ ${episode.info?.duration}`),
       ),
@@ -33,28 +36,26 @@ export class SeriesInfoModel {
   ) {}
 
   /**
-   * A series reply. Without an "info" object it throws; a bad "backdrop_path" or "episodes"
-   * only leaves that list empty: no season survives partially.
+   * A series reply, which must be an object (panels answer `[]` for a series they do not know).
+   * Every part is read on its own: an "info" that is not an object leaves the facts as missing
+   * ("null"), and odd "episodes" leave only the odd seasons or episodes out.
    */
   static fromJsonList(json: JsonValue): SeriesInfoModel {
     debugPrint(writeJson(json, LOGGED_TEXT_BUDGET));
     const reply = requireObject(json, 'The series reply');
-    const info = requireObject(reply.get('info'), '"info"');
+    const info = objectOrNull(reply.get('info'));
+    const fact = (key: string) => textOf(info?.get(key));
     return new SeriesInfoModel(
-      textOf(info.get('director')),
-      textOf(info.get('genre')),
-      textOf(info.get('plot')),
-      textOf(info.get('releaseDate')),
-      textOf(info.get('rating')),
-      textOf(info.get('youtube_trailer')),
-      textsOrEmpty(info.get('backdrop_path')),
+      fact('director'),
+      fact('genre'),
+      fact('plot'),
+      fact('releaseDate'),
+      fact('rating'),
+      fact('youtube_trailer'),
+      pictureList(info?.get('backdrop_path')),
       seasonsOrEmpty(reply.get('episodes')),
     );
   }
-}
-
-function textsOrEmpty(value: JsonValue | undefined): string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string') ? (value as string[]) : [];
 }
 
 function seasonsOrEmpty(episodes: JsonValue | undefined): VodInfoModel[][] {

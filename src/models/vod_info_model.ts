@@ -1,6 +1,6 @@
 import { textOf } from '../repository/json/json_text';
 import type { JsonObject, JsonValue } from '../repository/json/json_value';
-import { requireArray, requireObject } from './json_fields';
+import { objectOrNull, pictureList, requireObject } from './json_fields';
 
 /** The descriptive details of a film; of an episode only `duration` is set. */
 export class Info {
@@ -19,13 +19,11 @@ export class Info {
     Object.assign(this, fields);
   }
 
-  /** A film's "info" object; "backdrop_path" must be an array. */
+  /** A film's "info" object; "backdrop_path" may be a list, one address, "" or null. */
   static fromJson(json: JsonObject): Info {
     return new Info({
       movieImage: textOf(json.get('movie_image')),
-      backdropPath: requireArray(json.get('backdrop_path'), '"backdrop_path"').map((picture) =>
-        textOf(picture),
-      ),
+      backdropPath: pictureList(json.get('backdrop_path')),
       youtubeTrailer: textOf(json.get('youtube_trailer')),
       genre: textOf(json.get('genre')),
       plot: textOf(json.get('plot')),
@@ -37,10 +35,9 @@ export class Info {
     });
   }
 
-  /** An episode object, whose "info" object must be there. */
+  /** An episode object; without an "info" object its duration is unknown ("null"). */
   static fromSeriesInfoJson(episode: JsonObject): Info {
-    const info = requireObject(episode.get('info'), 'The "info" of an episode');
-    return new Info({ duration: textOf(info.get('duration')) });
+    return new Info({ duration: textOf(objectOrNull(episode.get('info'))?.get('duration')) });
   }
 }
 
@@ -78,26 +75,33 @@ export class VodInfoModel {
     readonly movieData: MovieData | null,
   ) {}
 
-  /** A film reply: "info" and "movie_data" may be null or missing, but if present must be objects. */
+  /**
+   * A film reply, which must be an object. An "info" or "movie_data" that is not an object (panels
+   * send `"info": []` for a film without details) is taken as absent, so the rest still shows.
+   */
   static fromJson(json: JsonValue): VodInfoModel {
     const reply = requireObject(json, 'The film reply');
-    const info = reply.get('info');
-    const movieData = reply.get('movie_data');
+    const info = objectOrNull(reply.get('info'));
+    const movieData = objectOrNull(reply.get('movie_data'));
     return new VodInfoModel(
-      info === undefined || info === null ? null : Info.fromJson(requireObject(info, '"info"')),
-      movieData === undefined || movieData === null
-        ? null
-        : MovieData.fromJson(requireObject(movieData, '"movie_data"')),
+      info ? Info.fromJson(info) : null,
+      movieData ? MovieData.fromJson(movieData) : null,
     );
   }
 
-  /** One season's array of episode objects, in array order. */
+  /**
+   * One season's episode objects, in array order. A season that is not an array gives no
+   * episodes, and an element that is not an object is left out: one odd entry never costs the
+   * others.
+   */
   static fromSeriesInfoJson(season: JsonValue, onEpisode: (episode: VodInfoModel) => void): VodInfoModel[] {
-    return requireArray(season, 'A season').map((item) => {
-      const episode = requireObject(item, 'An episode');
+    if (!Array.isArray(season)) return [];
+    return season.flatMap((item) => {
+      const episode = objectOrNull(item);
+      if (!episode) return [];
       const model = new VodInfoModel(Info.fromSeriesInfoJson(episode), MovieData.fromSeriesJson(episode));
       onEpisode(model);
-      return model;
+      return [model];
     });
   }
 

@@ -4,16 +4,37 @@ import { createWebBackgroundRunner } from './background/web_background';
 import { createBrowserTransport } from './http/create_browser_transport';
 import { startBrowserBoxStore } from './storage/start_browser_box_store';
 
+/** The start-up steps, in order; a failure names the one that failed. */
+export type StartupStep = 'panelConnection' | 'backgroundWorkers' | 'localStore';
+
+/** A start-up step that failed, with what the platform threw. */
+export class StartupFailure extends Error {
+  constructor(
+    readonly step: StartupStep,
+    readonly reason: unknown,
+  ) {
+    super(`start-up step ${step} failed: ${reason instanceof Error ? reason.message : String(reason)}`);
+    this.name = 'StartupFailure';
+  }
+}
+
+async function step<T>(name: StartupStep, run: () => T | Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new StartupFailure(name, error);
+  }
+}
+
 /**
  * Start-up steps that must finish before the frame is shown: the panel client's transport and
  * background workers, then the box store in its directory with the record types and the
- * accounts box. A failure rejects, and start-up ends without a screen.
+ * accounts box. A failure rejects with a `StartupFailure` naming the step.
  */
 export async function startBrowserPlatform(): Promise<void> {
-  configurePanelServices({
-    transport: createBrowserTransport(),
-    runInBackground: createWebBackgroundRunner(),
-  });
-  const { store } = await startBrowserBoxStore();
+  const transport = await step('panelConnection', () => createBrowserTransport());
+  const runInBackground = await step('backgroundWorkers', () => createWebBackgroundRunner());
+  configurePanelServices({ transport, runInBackground });
+  const { store } = await step('localStore', () => startBrowserBoxStore());
   Boxes.attachStore(store);
 }

@@ -1,15 +1,16 @@
 import {
-  categoriesFromJsonList,
-  seriesFromJsonList,
-  tvChannelsFromJsonList,
-  vodsFromJsonList,
+  categoryFromJson,
+  convertList,
+  type ItemConversion,
+  seriesFromJson,
+  tvChannelFromJson,
+  vodFromJson,
 } from '../database/hiveModels/catalogue_from_json';
 import type { HiveCategoriesFields } from '../database/hiveModels/hive_categories';
 import type { HiveSeriesFields } from '../database/hiveModels/hive_series';
 import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
 import { MAX_LINE_LENGTH } from '../debug_log';
 import { writeJson } from './json/json_text';
-import type { JsonValue } from './json/json_value';
 import { decodeReply } from './reply_decoding';
 import { failureTextOf } from './request_failure';
 
@@ -37,11 +38,19 @@ interface ConversionRecords {
 
 export type CatalogueConversion = keyof ConversionRecords;
 
-const conversions: { [C in CatalogueConversion]: (reply: JsonValue) => ConversionRecords[C][] } = {
-  categories: categoriesFromJsonList,
-  tvChannels: tvChannelsFromJsonList,
-  vods: vodsFromJsonList,
-  series: seriesFromJsonList,
+const conversions: { [C in CatalogueConversion]: ItemConversion<ConversionRecords[C]> } = {
+  categories: categoryFromJson,
+  tvChannels: tvChannelFromJson,
+  vods: vodFromJson,
+  series: seriesFromJson,
+};
+
+/** How the log names each list in its tally line. */
+const LIST_LABELS: { readonly [C in CatalogueConversion]: string } = {
+  categories: 'categories',
+  tvChannels: 'live channels',
+  vods: 'films',
+  series: 'series',
 };
 
 /**
@@ -74,8 +83,16 @@ function decodeCatalogueReply<C extends CatalogueConversion>(
   const notes = decoded.accountTestNote === null ? [] : [decoded.accountTestNote];
   const replyText = writeJson(decoded.value, REPLY_TEXT_BUDGET);
   try {
-    const records = conversions[input.conversion](decoded.value) as ConversionRecords[C][];
-    return { notes, failureText: null, result: { replyText, records, conversionError: null } };
+    const converted = convertList(
+      decoded.value,
+      conversions[input.conversion] as ItemConversion<ConversionRecords[C]>,
+    );
+    const tallyLine = converted.tally.summary(LIST_LABELS[input.conversion]);
+    return {
+      notes: tallyLine === null ? notes : [...notes, tallyLine],
+      failureText: null,
+      result: { replyText, records: converted.records, conversionError: null },
+    };
   } catch (error) {
     return { notes, failureText: null, result: { replyText, records: null, conversionError: String(error) } };
   }

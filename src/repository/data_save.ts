@@ -29,6 +29,11 @@ type Records<C extends CatalogueConversion> = NonNullable<CatalogueReply<C>['rec
  * The steps of one catalogue download. Saving never fails the download: a conversion or an add
  * that fails leaves its box empty and goes to the log. `whenSettled` tells when all started
  * saving work has ended.
+ *
+ * Catalogue boxes are cleared for replace: the old records leave memory at the clearing, as
+ * always, but the old file stays until the new records are written whole into the compaction
+ * file and moved over it, so a crash at any moment of a download keeps each list either as it
+ * was or as it came, never empty or half written.
  */
 export class DataSave {
   private readonly _pending = new Set<Promise<void>>();
@@ -54,7 +59,7 @@ export class DataSave {
       store.openBox(favourites.series, 'HiveLiveFavorites'),
     ]);
     this._liveClearing = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE))
-      .clear()
+      .clearForReplace()
       .then(
         () => true,
         (error: unknown) => {
@@ -105,13 +110,13 @@ export class DataSave {
   async saveSettingsToLocal(): Promise<void> {
     const box = Boxes.getCategoriesFrom(catalogueBoxName(SETTINGS_CATEGORY_TABLE));
     debugPrint(`settings: ${box.length}`);
-    await box.clear();
+    await box.clearForReplace();
     this._track(box.addAll(settingsCategories()).then(() => undefined));
   }
 
   async saveCategoriesToLocal(table: string, reply: CatalogueReply<'categories'>): Promise<void> {
     const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
-    await box.clear();
+    await box.clearForReplace();
     debugPrint(`categories: ${box.length}`);
     this._addConverted(box, reply, (fields) => new HiveCategories(fields), null);
   }
@@ -124,13 +129,13 @@ export class DataSave {
 
   async saveVodsToLocal(reply: CatalogueReply<'vods'>): Promise<void> {
     const box = Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE));
-    await box.clear();
+    await box.clearForReplace();
     this._addConverted(box, reply, (fields) => new HiveSeries(fields), 'vods: ');
   }
 
   async saveSeriesToLocal(reply: CatalogueReply<'series'>): Promise<void> {
     const box = Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE));
-    await box.clear();
+    await box.clearForReplace();
     this._addConverted(box, reply, (fields) => new HiveSeries(fields), 'series: ');
   }
 
@@ -151,6 +156,8 @@ export class DataSave {
       (async () => {
         if (reply.records === null) {
           debugPrint(reply.conversionError ?? 'the reply could not be converted');
+          // The list stays empty, on disk too, as after a plain clear.
+          if (await cleared) await box.clear();
           return;
         }
         const records = await mapInSlices(reply.records as Records<C>, build);

@@ -3,12 +3,12 @@
  * label and its icon scale together with the font-size setting.
  */
 
-interface IconProps {
+export interface IconProps {
   size?: string;
   color?: string;
 }
 
-function LineIcon({
+export function LineIcon({
   size = '1.2em',
   color = 'currentColor',
   children,

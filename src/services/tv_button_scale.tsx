@@ -1,38 +1,30 @@
-import { type ReactNode, useRef } from 'react';
-import type { TraversalDirection } from '../platform/focus/directional_search';
-import { focusToDirection } from '../platform/focus/focus_to_direction';
-import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
-import { FocusParentContext, useFocusManager } from '../platform/focus/react/focus_context';
-import { useFocusNode, useIsFocused } from '../platform/focus/react/use_focus_node';
-import { overrideOrMove } from './arrow_override';
-import { useFocusChange } from './use_focus_change';
+import { PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
+import { FocusParentContext } from '../platform/focus/react/focus_context';
+import type { ArrowOverrides } from './arrow_overrides';
+import { type RemoteButtonProps, useRemoteButton } from './remote_button';
 import './tv_button_scale.css';
 
-export interface TvButtonScaleProps {
-  children: ReactNode;
+export interface TvButtonScaleProps
+  extends RemoteButtonProps,
+    Pick<ArrowOverrides, 'onUpArrow' | 'beforeLeftArrow' | 'beforeDownArrow'> {
   /** Runs on every key-down of select, enter, game-pad A or keypad Enter, repeats included. */
   onPressed: () => void;
-  onFocused?: () => void;
-  borderRadius?: number;
-  /** Runs on arrowLeft before the focus moves left. */
-  onLeftArrow?: () => void;
-  /** Runs on arrowDown before the focus moves down. */
-  onDownArrow?: () => void;
-  /** Replaces the focus move on arrowUp. */
-  onUpArrow?: () => void;
-  padding?: string;
-  margin?: string;
-  autofocus?: boolean;
-  focusedColor?: string;
-  focusedTextColor?: string;
-  unfocusedColor?: string;
-  focusedBorderColor?: string;
-  className?: string;
-  testId?: string;
 }
 
 export const FOCUSED_SCALE = 1.1;
 export const UNFOCUSED_SCALE = 0.98;
+
+const arrowsOf = ({ onUpArrow, beforeLeftArrow, beforeDownArrow }: TvButtonScaleProps): ArrowOverrides => ({
+  onUpArrow,
+  beforeLeftArrow,
+  beforeDownArrow,
+});
+
+const onPressKey = (event: TvKeyEvent, latest: TvButtonScaleProps) => {
+  if (event.phase !== 'down' || !PRESS_KEYS.has(event.key)) return 'ignored';
+  latest.onPressed();
+  return 'handled';
+};
 
 /**
  * A button that grows to 110 % while focused (posters, list entries). It presses on key-down,
@@ -44,54 +36,16 @@ export function TvButtonScale(props: TvButtonScaleProps) {
     borderRadius,
     padding,
     margin,
-    autofocus = false,
     focusedColor,
     focusedTextColor,
     unfocusedColor = 'transparent',
     focusedBorderColor = '#ffffff',
   } = props;
-  const latest = useRef(props);
-  latest.current = props;
-  // False only while a focus move is under way; a move completes within the key press.
-  const canMove = useRef(true);
-
-  const ensureVisible = (direction: TraversalDirection) => {
-    canMove.current = false;
-    focusToDirection(direction);
-    canMove.current = true;
-  };
-
-  const onKey = (event: TvKeyEvent): KeyResult => {
-    if (event.phase !== 'down') return 'ignored';
-    if (PRESS_KEYS.has(event.key)) {
-      latest.current.onPressed();
-      return 'handled';
-    }
-    switch (event.key) {
-      case 'arrowRight':
-        if (canMove.current) ensureVisible('right');
-        return 'handled';
-      case 'arrowLeft':
-        latest.current.onLeftArrow?.();
-        if (canMove.current) ensureVisible('left');
-        return 'handled';
-      case 'arrowDown':
-        latest.current.onDownArrow?.();
-        ensureVisible('down');
-        return 'handled';
-      case 'arrowUp':
-        overrideOrMove(latest.current.onUpArrow, 'up');
-        return 'handled';
-      default:
-        return 'ignored';
-    }
-  };
-
-  const { node, ref } = useFocusNode({ debugLabel: 'TvButtonScale', autofocus, onKey });
-  const manager = useFocusManager();
-  const focused = useIsFocused(node);
-  useFocusChange(node, (gained) => {
-    if (gained) latest.current.onFocused?.();
+  const { node, ref, focused, manager, latest } = useRemoteButton({
+    props,
+    arrows: arrowsOf,
+    onOtherKey: onPressKey,
+    debugLabel: 'TvButtonScale',
   });
 
   return (
@@ -104,7 +58,7 @@ export function TvButtonScale(props: TvButtonScaleProps) {
       style={{ margin }}
       onClick={() => {
         const wasFocused = manager.primaryFocus === node;
-        if (wasFocused) latest.current.onPressed();
+        if (wasFocused) latest.current.props.onPressed();
         manager.requestFocus(node);
       }}
     >

@@ -9,6 +9,7 @@ import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
+import { SearchCubit } from './search/search_cubit';
 
 class CountCubit extends Cubit<number> {
   static made = 0;
@@ -44,6 +45,7 @@ describe('CubitRegistry', () => {
       KalvoviewtypeCubit,
       ChosenCategoryCubit,
       GeneralsettingsCubit,
+      SearchCubit,
     ]);
     const settings = registry.lookup(GeneralsettingsCubit).state;
     expect(settings.generalSettings.fontSize.title).toBe('Medium (Recommended)');

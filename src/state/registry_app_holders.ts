@@ -6,6 +6,7 @@ import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cu
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
+import { SearchCubit } from './search/search_cubit';
 
 /** What the holders need from the device; the platform passes it in at start-up. */
 export interface AppHolderServices {
@@ -23,5 +24,6 @@ export function createAppCubitRegistry(services: AppHolderServices): CubitRegist
     .register(LogedinuserCubit, () => new LogedinuserCubit())
     .register(KalvoviewtypeCubit, () => new KalvoviewtypeCubit())
     .register(ChosenCategoryCubit, () => new ChosenCategoryCubit())
-    .register(GeneralsettingsCubit, () => new GeneralsettingsCubit(services.settingsStorage));
+    .register(GeneralsettingsCubit, () => new GeneralsettingsCubit(services.settingsStorage))
+    .register(SearchCubit, () => new SearchCubit());
 }

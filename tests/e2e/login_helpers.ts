@@ -4,12 +4,17 @@ import { press } from './ui_helpers';
 
 export const FONT_SIZE_KEY = 'GeneralSettingsEnum.fontSize';
 
-/** A fresh context (own OPFS and localStorage) with the app open at 1920x1080. */
+/**
+ * A fresh context (own OPFS and localStorage) with the app open at 1920x1080. `beforeApp` runs in
+ * every page of the context before the app's own scripts.
+ */
 export async function openApp(
   browser: Browser,
   fontSizeIndex?: number,
+  beforeApp?: () => void,
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  if (beforeApp) await context.addInitScript(beforeApp);
   if (fontSizeIndex !== undefined)
     await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
       FONT_SIZE_KEY,

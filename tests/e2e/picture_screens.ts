@@ -100,10 +100,31 @@ export const PICTURE_SCREENS: readonly PictureScreen[] = [
     },
   },
   {
+    name: 'movies-grid',
+    start: 'menu',
+    reach: async (page) => {
+      await press(page, 'ArrowDown');
+      await press(page, 'Enter');
+      await press(page, 'ArrowRight', 2);
+      await expect.poll(() => focusedTestId(page)).toBe('vod-poster');
+    },
+  },
+  {
+    name: 'movie-details',
+    start: 'menu',
+    reach: async (page) => {
+      await press(page, 'Enter');
+      await waitFor(page, 'vod-details');
+    },
+  },
+  {
     name: 'settings-general',
     start: 'menu',
     reach: async (page) => {
-      await press(page, 'ArrowDown', 3);
+      await press(page, 'Escape');
+      await waitFor(page, 'vods-grid');
+      await press(page, 'ArrowLeft', 2);
+      await press(page, 'ArrowDown', 2);
       await press(page, 'Enter');
       await press(page, 'ArrowRight', 2);
       await expect.poll(() => focusedTestId(page)).toBe('card-padding');

@@ -54,7 +54,10 @@ const RUN_DEPENDENT_TEXTS = ['.users-drawer-entry-url', '[data-testid="edit-serv
   (selector) => `.navigator > .route:last-child ${selector}`,
 );
 
-/** Lets the screen follow the last key: a frame drawn, and the slides and growths ended. */
+/**
+ * Lets the screen follow the last key: a frame drawn, the slides and growths ended, the fonts
+ * and the pictures on the screen loaded (a lazy picture below the screen never loads).
+ */
 async function settle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -62,6 +65,12 @@ async function settle(page: Page): Promise<void> {
       .getAnimations()
       .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await document.fonts.ready;
+    const onScreen = [...document.images].filter((image) => {
+      const box = image.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    });
+    await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
   });
 }
 
@@ -119,16 +128,12 @@ async function stopClock(page: Page): Promise<void> {
 const CLOCK_STOP_AHEAD_MS = 20;
 
 /**
- * A picture that is the same at every run: the clock is stopped right after the screen settled
- * (no marquee step, dwell or caret blink happens during the capture), transitions are shown at
- * their end, and every font and picture has loaded.
+ * A picture that is the same at every run, taken once the screen settled: the clock is stopped
+ * (no marquee step, dwell or caret blink happens during the capture) and transitions are shown
+ * at their end.
  */
 async function stillPicture(page: Page): Promise<Buffer> {
   await stopClock(page);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
-  });
   const picture = await page.screenshot({
     animations: 'disabled',
     caret: 'hide',

@@ -1,13 +1,45 @@
-import { expect, test } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
+import { afterEach, expect, test } from 'vitest';
 import { openApp, waitFor } from './login_helpers';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
+let context: BrowserContext | undefined;
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+});
 
 test('the app served by the host shows the login screen on a first start', async () => {
-  const { context, page } = await openApp(browser());
+  const opened = await openApp(browser());
+  context = opened.context;
+  await waitFor(opened.page, 'login-main');
+  expect(await opened.page.textContent('[data-testid="login-main"]')).toContain('Login with');
+  await opened.page.screenshot({ path: 'test-output/start-screen.png' });
+});
+
+test('a start whose storage fails says so and offers "Try Again", which starts the app anew', async () => {
+  const opened = await openApp(browser(), undefined, () => {
+    // The first page of the tab finds the storage refused, as a TV engine in a private mode may.
+    if (sessionStorage.getItem('storage refused once')) return;
+    sessionStorage.setItem('storage refused once', 'yes');
+    IDBFactory.prototype.open = () => {
+      throw new DOMException('The user denied permission to access the database.', 'UnknownError');
+    };
+  });
+  context = opened.context;
+  const { page } = opened;
+  await waitFor(page, 'start-failure');
+  const text = await page.textContent('[data-testid="start-failure"]');
+  expect(text).toContain('The app could not start');
+  expect(text).toContain('The storage on this device could not be opened.');
+  expect(text).toContain('The user denied permission to access the database.');
+  await page.screenshot({ path: 'test-output/start-failure.png' });
+
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.textContent ?? ''))
+    .toContain('Try Again');
+  // Not `press`: the page it would wait on goes away with the reload.
+  await page.keyboard.press('Enter');
   await waitFor(page, 'login-main');
-  expect(await page.textContent('[data-testid="login-main"]')).toContain('Login with');
-  await page.screenshot({ path: 'test-output/start-screen.png' });
-  await context.close();
 });

@@ -38,7 +38,7 @@ describe('TvButton and TvButtonScale', () => {
     await page.close();
   });
 
-  test('onDownArrow replaces the move on TvButton and precedes it on TvButtonScale, which presses on every key-down', async () => {
+  test('onDownArrow replaces the move on TvButton, beforeDownArrow precedes it on TvButtonScale, which presses on every key-down', async () => {
     const page = await harness.open('elements');
     await focusOn(page, 'down-override');
     await clearEvents(page);

@@ -5,122 +5,168 @@ import type { HiveSeriesFields } from './hive_series';
 import type { HiveTvChannelsFields } from './hive_tv_channels';
 
 /**
- * The catalogue lists of the panel turned into the field objects of the stored records. Each
- * conversion returns the whole list or throws: a catalogue is never stored half converted. They
- * run on a background worker, which is why they build plain field objects: class instances
- * would not survive the trip back to the main thread.
+ * The catalogue lists of the panel turned into the field objects of the stored records. They run
+ * on a background worker, which is why they build plain field objects: class instances would not
+ * survive the trip back to the main thread.
+ *
+ * Panels in the field send numbers where texts belong (a film titled 1917, a numeric
+ * category_id), null for nothing, and now and then an item that is no record at all. One such
+ * field must not cost the user a whole section, so each list keeps every readable record: a
+ * number where a text is taken is stored as its text form, an item that is not an object or has
+ * no id is skipped, and the tally of both goes to the log once per list. The stored records keep
+ * the form they always had. Only a reply that is not an array fails the conversion as a whole.
  */
 
-export function categoriesFromJsonList(reply: JsonValue): HiveCategoriesFields[] {
-  return objectsOf(reply).map((item) => ({
-    categoryId: textOf(item.get('category_id')),
-    categoryName: textOf(item.get('category_name')),
-    parentId: textOf(item.get('parent_id')),
-  }));
+/** What a list conversion did beyond the plain reading, for its one log line. */
+export class ListTally {
+  skipped = 0;
+  readAsText = 0;
+
+  /** The log line for the list, or null when every item was read as it stood. */
+  summary(label: string): string | null {
+    if (this.skipped === 0 && this.readAsText === 0) return null;
+    return `${label}: ${this.skipped} records skipped, ${this.readAsText} fields read as text`;
+  }
 }
 
-export function tvChannelsFromJsonList(reply: JsonValue): HiveTvChannelsFields[] {
-  return objectsOf(reply).map((item, position) => ({
-    name: requiredText(item, 'name', position),
-    streamType: textOf(item.get('stream_type')),
-    streamId: textOf(item.get('stream_id')),
-    number: textOf(item.get('num')),
-    streamIcon: textOf(item.get('stream_icon')),
-    epgChannelId: textOf(item.get('epg_channel_id')),
-    added: textOf(item.get('added')),
-    categoryId: textOf(item.get('category_id')),
-    customSid: textOf(item.get('custom_sid')),
-    tvArchive: textOf(item.get('tv_archive')),
-    directSource: textOf(item.get('direct_source')),
-    tvArchiveDuration: textOf(item.get('tv_archive_duration')),
-  }));
+/** Turns one item of a list reply into a record's fields, or null to skip it. */
+export type ItemConversion<F> = (item: JsonValue, tally: ListTally) => F | null;
+
+export interface ConvertedList<F> {
+  readonly records: F[];
+  readonly tally: ListTally;
+}
+
+export function categoryFromJson(item: JsonValue, tally: ListTally): HiveCategoriesFields | null {
+  const object = recordOf(item, 'category_id', tally);
+  if (object === null) return null;
+  return {
+    categoryId: textOf(object.get('category_id')),
+    categoryName: textOf(object.get('category_name')),
+    parentId: textOf(object.get('parent_id')),
+  };
+}
+
+export function tvChannelFromJson(item: JsonValue, tally: ListTally): HiveTvChannelsFields | null {
+  const object = recordOf(item, 'stream_id', tally);
+  if (object === null) return null;
+  return {
+    name: directText(object, 'name', tally) ?? '',
+    streamType: textOf(object.get('stream_type')),
+    streamId: textOf(object.get('stream_id')),
+    number: textOf(object.get('num')),
+    streamIcon: textOf(object.get('stream_icon')),
+    epgChannelId: textOf(object.get('epg_channel_id')),
+    added: textOf(object.get('added')),
+    categoryId: textOf(object.get('category_id')),
+    customSid: textOf(object.get('custom_sid')),
+    tvArchive: textOf(object.get('tv_archive')),
+    directSource: textOf(object.get('direct_source')),
+    tvArchiveDuration: textOf(object.get('tv_archive_duration')),
+  };
 }
 
 /** The film list: a few fields are taken as texts only, the details are left empty for the details request. */
-export function vodsFromJsonList(reply: JsonValue): HiveSeriesFields[] {
-  return objectsOf(reply).map((item, position) => ({
-    number: textOf(item.get('num')),
-    name: optionalText(item, 'name', position),
-    streamID: textOf(item.get('stream_id')),
-    cover: optionalText(item, 'stream_icon', position),
+export function vodFromJson(item: JsonValue, tally: ListTally): HiveSeriesFields | null {
+  const object = recordOf(item, 'stream_id', tally);
+  if (object === null) return null;
+  return {
+    number: textOf(object.get('num')),
+    name: directText(object, 'name', tally),
+    streamID: textOf(object.get('stream_id')),
+    cover: directText(object, 'stream_icon', tally),
     plot: '',
     cast: '',
     director: '',
     genre: '',
     releaseDate: '',
     lastModified: '',
-    rating: textOf(item.get('rating')),
-    rating_5based: textOf(item.get('rating_5based')),
+    rating: textOf(object.get('rating')),
+    rating_5based: textOf(object.get('rating_5based')),
     youtubeTrailer: '',
     episodeRunTime: '',
-    categoryID: optionalText(item, 'category_id', position),
-    directSource: textOf(item.get('direct_source')),
+    categoryID: directText(object, 'category_id', tally),
+    directSource: textOf(object.get('direct_source')),
     backdropPath: [],
-    streamType: optionalText(item, 'stream_type', position),
-    containerExtension: textOf(item.get('container_extension')),
-    added: textOf(item.get('added')),
-    customSid: textOf(item.get('custom_sid')),
-  }));
+    streamType: directText(object, 'stream_type', tally),
+    containerExtension: textOf(object.get('container_extension')),
+    added: textOf(object.get('added')),
+    customSid: textOf(object.get('custom_sid')),
+  };
 }
 
-export function seriesFromJsonList(reply: JsonValue): HiveSeriesFields[] {
-  return objectsOf(reply).map((item, position) => ({
-    number: textOf(item.get('num')),
-    name: textOf(item.get('name')),
-    streamID: textOf(item.get('series_id')),
-    cover: textOf(item.get('cover')),
-    plot: textOf(item.get('plot')),
-    cast: textOf(item.get('cast')),
-    director: textOf(item.get('director')),
-    genre: textOf(item.get('genre')),
-    releaseDate: textOf(item.get('releaseDate')),
-    lastModified: textOf(item.get('last_modified')),
-    rating: textOf(item.get('rating')),
-    rating_5based: textOf(item.get('rating_5based')),
-    youtubeTrailer: textOf(item.get('youtube_trailer')),
-    episodeRunTime: textOf(item.get('episode_run_time')),
-    categoryID: textOf(item.get('category_id')),
-    directSource: textOf(item.get('direct_source')),
-    backdropPath: backdropPathOf(item, position),
+export function seriesFromJson(item: JsonValue, tally: ListTally): HiveSeriesFields | null {
+  const object = recordOf(item, 'series_id', tally);
+  if (object === null) return null;
+  return {
+    number: textOf(object.get('num')),
+    name: textOf(object.get('name')),
+    streamID: textOf(object.get('series_id')),
+    cover: textOf(object.get('cover')),
+    plot: textOf(object.get('plot')),
+    cast: textOf(object.get('cast')),
+    director: textOf(object.get('director')),
+    genre: textOf(object.get('genre')),
+    releaseDate: textOf(object.get('releaseDate')),
+    lastModified: textOf(object.get('last_modified')),
+    rating: textOf(object.get('rating')),
+    rating_5based: textOf(object.get('rating_5based')),
+    youtubeTrailer: textOf(object.get('youtube_trailer')),
+    episodeRunTime: textOf(object.get('episode_run_time')),
+    categoryID: textOf(object.get('category_id')),
+    directSource: textOf(object.get('direct_source')),
+    backdropPath: backdropPathOf(object, tally),
     streamType: '',
     containerExtension: '',
     added: '',
     customSid: '',
-  }));
+  };
 }
 
-/** "" means no pictures; anything else must be an array, whose items are kept as texts in order. */
-function backdropPathOf(item: JsonObject, position: number): string[] {
-  const value = item.get('backdrop_path');
-  if (textOf(value) === '') return [];
-  if (!Array.isArray(value)) throw wrongType(position, 'backdrop_path', value, 'an array');
-  return value.map((picture) => textOf(picture));
-}
-
-function objectsOf(reply: JsonValue): JsonObject[] {
+/** A whole list reply converted item by item; only a reply that is not an array throws. */
+export function convertList<F>(reply: JsonValue, convert: ItemConversion<F>): ConvertedList<F> {
   if (!Array.isArray(reply))
     throw new TypeError(`The list reply is ${describeJsonKind(reply)}, not an array`);
-  reply.forEach((item, position) => {
-    if (!(item instanceof JsonObject))
-      throw new TypeError(`Item ${position} of the list is ${describeJsonKind(item)}, not an object`);
-  });
-  return reply as JsonObject[];
+  const tally = new ListTally();
+  const records: F[] = [];
+  for (const item of reply) {
+    const record = convert(item, tally);
+    if (record !== null) records.push(record);
+  }
+  return { records, tally };
 }
 
-function requiredText(item: JsonObject, key: string, position: number): string {
-  const value = item.get(key);
-  if (typeof value !== 'string') throw wrongType(position, key, value, 'a text');
-  return value;
+/** The item as an object with an id, or null (counted as skipped): without an id no screen can use it. */
+function recordOf(item: JsonValue, idKey: string, tally: ListTally): JsonObject | null {
+  if (item instanceof JsonObject) {
+    const id = item.get(idKey);
+    if (id !== undefined && id !== null) return item;
+  }
+  tally.skipped++;
+  return null;
 }
 
-/** A text, or absent for a missing key or null; any other kind fails the conversion. */
-function optionalText(item: JsonObject, key: string, position: number): string | undefined {
+/**
+ * A field the record takes as a text: absent for a missing key or null, any other kind stored
+ * as its text form and counted.
+ */
+function directText(item: JsonObject, key: string, tally: ListTally): string | undefined {
   const value = item.get(key);
   if (value === undefined || value === null) return undefined;
-  if (typeof value !== 'string') throw wrongType(position, key, value, 'a text');
-  return value;
+  if (typeof value === 'string') return value;
+  tally.readAsText++;
+  return textOf(value);
 }
 
-function wrongType(position: number, key: string, value: JsonValue | undefined, expected: string): TypeError {
-  return new TypeError(`"${key}" of item ${position} is ${describeJsonKind(value)}, not ${expected}`);
+/**
+ * An array keeps its items as texts in order; "" and null mean no pictures; one text is a list of
+ * that one picture; any other kind is kept as the one item of its text form and counted.
+ */
+function backdropPathOf(item: JsonObject, tally: ListTally): string[] {
+  const value = item.get('backdrop_path');
+  if (Array.isArray(value)) return value.map((picture) => textOf(picture));
+  if (value === undefined || value === null || value === '') return [];
+  if (typeof value === 'string') return [value];
+  tally.readAsText++;
+  return [textOf(value)];
 }

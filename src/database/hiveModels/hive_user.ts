@@ -1,3 +1,5 @@
+import { debugPrint } from '../../debug_log';
+import type { BinaryReader } from '../binary_reader';
 import { HiveObject } from '../hive_object';
 import type { PasswordCipher } from '../password_cipher';
 import { RecordAdapter, type RecordField } from './record_adapter';
@@ -36,6 +38,22 @@ export class HiveUser extends HiveObject {
 
 const PASSWORD_FIELD = 1;
 
+/** Accounts read with a password that no longer opens; kept beside the records, never stored. */
+const lostPasswords = new WeakSet<HiveUser>();
+
+/**
+ * Whether an account's stored password could not be opened (its key was lost). Such an account
+ * reads with an empty password and needs a new login; nothing may send it to the panel as it is.
+ */
+export function passwordIsLost(user: HiveUser): boolean {
+  return lostPasswords.has(user);
+}
+
+/** The user typed the account's password again; it is stored protected by the current key. */
+export function passwordTypedAgain(user: HiveUser): void {
+  lostPasswords.delete(user);
+}
+
 /** Codec of `HiveUser`; the password is stored protected by the credential key. */
 export class HiveUserAdapter extends RecordAdapter<HiveUser> {
   readonly typeId = 0;
@@ -50,8 +68,20 @@ export class HiveUserAdapter extends RecordAdapter<HiveUser> {
     { number: 5, name: 'loginType', kind: 'text' },
   ];
 
+  /** Set while one record is read, when its password did not open. */
+  private _readLostPassword = false;
+  /** One line per run: every account under a lost key fails the same way. */
+  private _lossLogged = false;
+
   constructor(private readonly _passwords: PasswordCipher) {
     super();
+  }
+
+  override read(reader: BinaryReader): HiveUser {
+    this._readLostPassword = false;
+    const user = super.read(reader);
+    if (this._readLostPassword) lostPasswords.add(user);
+    return user;
   }
 
   protected override storeText(field: RecordField, text: string): string {
@@ -59,6 +89,14 @@ export class HiveUserAdapter extends RecordAdapter<HiveUser> {
   }
 
   protected override restoreText(field: RecordField, stored: string): string {
-    return field.number === PASSWORD_FIELD ? this._passwords.reveal(stored) : stored;
+    if (field.number !== PASSWORD_FIELD) return stored;
+    const password = this._passwords.reveal(stored);
+    if (password !== null) return password;
+    this._readLostPassword = true;
+    if (!this._lossLogged) {
+      this._lossLogged = true;
+      debugPrint('a stored account password does not open under the credential key: new login needed');
+    }
+    return '';
   }
 }

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { captureDebugLog } from '../../repository/capture_debug_log';
 import { BinaryWriter } from '../binary_writer';
 import { dataFile, testStore } from '../box_test_support';
 import { crc32 } from '../crc32';
@@ -7,7 +8,7 @@ import { HiveCategories } from './hive_categories';
 import { HiveLiveFavorites } from './hive_live_favorites';
 import { HiveSeries } from './hive_series';
 import { HiveTvChannels } from './hive_tv_channels';
-import { HiveUser } from './hive_user';
+import { HiveUser, passwordIsLost } from './hive_user';
 
 const user = () =>
   new HiveUser({
@@ -45,6 +46,7 @@ async function roundTrip<T>(values: T[]): Promise<{ values: readonly T[]; file: 
 const fieldsOf = (record: object) => ({ ...record });
 
 describe('records', () => {
+  const log = captureDebugLog();
   test('every record type comes back with its fields, non-ASCII texts included', async () => {
     const series = new HiveSeries({
       name: 'Amélie',
@@ -90,36 +92,49 @@ describe('records', () => {
     expect(fieldsOf(values[0])).toEqual(fieldsOf(user()));
   });
 
-  test.each([
-    ['in plain form', 'plain secret'],
-    [
-      'in the protected form under a lost key',
-      `${PROTECTED_PASSWORD_PREFIX}AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`,
-    ],
-  ])('a password field written %s is read as that password', async (_, stored) => {
+  /** Opens a box "hiveUser" whose one record was written by hand with `stored` as its password. */
+  async function openWithStoredPassword(storedPasswords: readonly string[]) {
     const { store, backend } = testStore();
     const writer = new BinaryWriter(store.registry);
-    writer.writeUint32(0);
-    writer.writeByte(0);
-    writer.writeUint32(0);
-    writer.writeByte(32);
-    writer.writeByte(5);
-    for (const [number, value] of [
-      [0, 'john'],
-      [1, stored],
-      [3, 'http://p'],
-      [4, 'velmo'],
-      [5, 'LoginType.account'],
-    ] as const) {
-      writer.writeByte(number);
-      writer.writeByte(4);
-      writer.writeText(value);
-    }
-    writer.patchUint32(0, writer.length + 4);
-    writer.writeUint32(crc32(writer.bytes));
+    storedPasswords.forEach((stored, key) => {
+      const start = writer.length;
+      writer.writeUint32(0);
+      writer.writeByte(0);
+      writer.writeUint32(key);
+      writer.writeByte(32);
+      writer.writeByte(5);
+      for (const [number, value] of [
+        [0, 'john'],
+        [1, stored],
+        [3, 'http://p'],
+        [4, 'velmo'],
+        [5, 'LoginType.account'],
+      ] as const) {
+        writer.writeByte(number);
+        writer.writeByte(4);
+        writer.writeText(value);
+      }
+      writer.patchUint32(start, writer.length - start + 4);
+      writer.writeUint32(crc32(writer.bytes.subarray(start)));
+    });
     backend.setFileBytes(dataFile('hiveuser'), writer.bytes.slice());
-    const users = await store.openBox<HiveUser>('hiveUser', 'HiveUser');
-    expect(users.getAt(0)!.password).toBe(stored);
+    return store.openBox<HiveUser>('hiveUser', 'HiveUser');
+  }
+
+  test('a password field written in plain form is read as that password', async () => {
+    const users = await openWithStoredPassword(['plain secret']);
+    expect(users.getAt(0)!.password).toBe('plain secret');
+    expect(passwordIsLost(users.getAt(0)!)).toBe(false);
+  });
+
+  test('a protected password under a lost key reads empty, needs a new login, and is logged once', async () => {
+    const lost = `${PROTECTED_PASSWORD_PREFIX}AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA`;
+    const users = await openWithStoredPassword([lost, `${lost}BBBB`]);
+    expect(users.values.map((user) => [user.password, passwordIsLost(user)])).toEqual([
+      ['', true],
+      ['', true],
+    ]);
+    expect(log.lines.filter((line) => line.includes('does not open'))).toHaveLength(1);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 /// <reference lib="webworker" />
+import '../worker_polyfills';
 import { type BackgroundRequest, backgroundMessages } from '../../repository/background_tasks';
 
 // The browser side of runInBackground: one request at a time from the pool, answered in order.

@@ -5,7 +5,11 @@ import { WorkerPool, type WorkerPort } from '../../repository/worker_pool';
 const MAX_WORKERS = 4;
 
 function startWebWorker(): WorkerPort {
-  const worker = new Worker(new URL('./background_worker.ts', import.meta.url), { type: 'module' });
+  // A classic worker in the build (module workers need Chromium 80); Vite's dev server (test
+  // pages) serves workers only as modules.
+  const worker = import.meta.env.DEV
+    ? new Worker(new URL('./background_worker.ts', import.meta.url), { type: 'module' })
+    : new Worker(new URL('./background_worker.ts', import.meta.url));
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
     onMessage: (listener) =>

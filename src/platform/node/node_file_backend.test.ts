@@ -1,4 +1,5 @@
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtemp, readFile, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -30,6 +31,25 @@ test('a lock is exclusive, is freed by release, and a crashed owner’s lock is 
   const takenOver = await backend.lock(path);
   expect(await readFile(path, 'utf8')).toBe(`${process.pid}\n`);
   await takenOver.release();
+});
+
+test('a lock whose owner is a zombie (ended, not yet reaped) is taken over', async () => {
+  // The shell starts `true` in the background, prints its id and becomes `sleep`, which never
+  // reaps it: `true` stays a zombie for as long as `sleep` runs.
+  const parent = spawn('sh', ['-c', 'true & echo $!; exec sleep 30']);
+  try {
+    const [output] = (await once(parent.stdout, 'data')) as [Buffer];
+    const zombie = Number.parseInt(output.toString(), 10);
+    await expect
+      .poll(async () => (await readFile(`/proc/${zombie}/stat`, 'utf8')).split(') ')[1]?.[0])
+      .toBe('Z');
+    const path = join(dir, 'z.lock');
+    await writeFile(path, `${zombie}\n`);
+    const takenOver = await new NodeFileBackend().lock(path);
+    await takenOver.release();
+  } finally {
+    parent.kill();
+  }
 });
 
 test('the key file is made once with mode 0600 and read back the same', async () => {

@@ -1,5 +1,6 @@
 import { constants } from 'node:fs';
 import { mkdir, type FileHandle as NodeHandle, open, readFile, rename, rm, stat } from 'node:fs/promises';
+import { dirname } from 'node:path';
 import {
   type FileBackend,
   type FileHandle,
@@ -36,8 +37,15 @@ export class NodeFileBackend implements FileBackend {
     await rm(path, { force: true });
   }
 
+  /** The directory is synced after the move, so that the new name survives a power cut too. */
   async rename(from: string, to: string): Promise<void> {
     await rename(from, to);
+    const directory = await open(dirname(to), constants.O_RDONLY);
+    try {
+      await directory.sync();
+    } finally {
+      await directory.close();
+    }
   }
 
   async open(path: string): Promise<FileHandle> {
@@ -83,17 +91,32 @@ async function isStaleLock(path: string): Promise<boolean> {
     const { mtimeMs } = await stat(path);
     return Date.now() - mtimeMs > UNREADABLE_LOCK_STALE_MS;
   }
-  return !isProcessAlive(pid);
+  return !(await isProcessAlive(pid));
 }
 
-function isProcessAlive(pid: number): boolean {
+async function isProcessAlive(pid: number): Promise<boolean> {
   try {
     process.kill(pid, 0);
-    return true;
   } catch (error) {
     // EPERM: the process exists but belongs to someone else.
     return !isCode(error, 'ESRCH');
   }
+  return !(await isZombie(pid));
+}
+
+/**
+ * A process that has ended but whose parent has not reaped it yet still answers kill(pid, 0);
+ * it holds nothing any more. Linux tells it by state Z in /proc; elsewhere the answer is no.
+ */
+async function isZombie(pid: number): Promise<boolean> {
+  let stat: string;
+  try {
+    stat = await readFile(`/proc/${pid}/stat`, 'utf8');
+  } catch {
+    return false;
+  }
+  // The state follows the command name, which is in parentheses and may itself hold ") ".
+  return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) === 'Z';
 }
 
 function isCode(error: unknown, code: string): boolean {

@@ -45,6 +45,13 @@ describe('NodeTransport replies', () => {
     expect(request?.rawHeaderNames.sort()).toEqual(['connection', 'host']);
   });
 
+  test('sends the User-Agent it was given on every hop', async () => {
+    await new NodeTransport({ userAgent: 'Agent/1.0' }).get(`${upstream.url}/redirect/1?probe=agent`);
+    const hops = upstream.seen.filter((seen) => seen.path.startsWith('/redirect/'));
+    expect(hops.at(-1)?.headers['user-agent']).toBe('Agent/1.0');
+    expect(hops.at(-2)?.headers['user-agent']).toBe('Agent/1.0');
+  });
+
   test('follows five redirects and gives up on the sixth', async () => {
     const reply = await transport.get(`${upstream.url}/redirect/5`);
     expect(Buffer.from(reply.body).toString()).toBe('arrived');

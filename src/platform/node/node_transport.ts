@@ -8,10 +8,17 @@ import { classifyNetworkFailure } from './network_failure';
  * connection of its own that is closed after it, as the panel client expects of its HTTP client.
  */
 export class NodeTransport implements Transport {
+  private readonly _headers: Readonly<Record<string, string>>;
+
+  /** Without a `userAgent` no User-Agent header is sent at all. */
+  constructor({ userAgent }: { readonly userAgent?: string } = {}) {
+    this._headers = userAgent === undefined ? {} : { 'User-Agent': userAgent };
+  }
+
   async get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
     const { signal } = options;
     try {
-      const { response } = await httpGet(address, { signal });
+      const { response } = await httpGet(address, { signal, headers: this._headers });
       const body = await readWholeBody(response);
       return {
         status: response.statusCode ?? 0,

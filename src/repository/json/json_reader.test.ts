@@ -159,6 +159,16 @@ describe('text forms', () => {
     expect(textOf(value)).toBe(text);
   });
 
+  it.each([
+    ['1e400', '1e400'],
+    ['-1E+400', '-1E+400'],
+    ['-0', '-0'],
+    ['-0.0', '-0.0'],
+    ['[1e400,-0]', '[1e400,-0]'],
+  ])('keeps the written form of %s where a double would lose it', (written, text) => {
+    expect(textOf(parseJson(written))).toBe(text);
+  });
+
   it('stops a long text form soon after its limit', () => {
     const long = parseJson(JSON.stringify(Array.from({ length: 10_000 }, (_, i) => ({ i }))));
     const text = writeJson(long, 100);

@@ -339,8 +339,9 @@ class JsonReader {
       while (c >= DIGIT_0 && c <= DIGIT_9) c = src.charCodeAt(++i);
     }
     this._pos = i;
-    if (isReal) return new JsonReal(Number(src.slice(start, i)));
-    if (i - digitsStart <= MAX_FAST_DIGITS) return digitsStart === start ? whole : whole === 0 ? 0 : -whole;
+    if (isReal) return realNumber(src.slice(start, i));
+    // -0 keeps its sign: its text form is the panel's "-0".
+    if (i - digitsStart <= MAX_FAST_DIGITS) return digitsStart === start ? whole : -whole;
     const big = BigInt(src.slice(start, i));
     return big >= BigInt(Number.MIN_SAFE_INTEGER) && big <= BigInt(Number.MAX_SAFE_INTEGER)
       ? Number(big)
@@ -376,4 +377,9 @@ class JsonReader {
     const found = offset < this._src.length ? ` ${JSON.stringify(this._src.charAt(offset))}` : '';
     throw new JsonFormatError(`${reason}${found}`, offset, line, offset - lineStart + 1);
   }
+}
+
+function realNumber(written: string): JsonReal {
+  const value = Number(written);
+  return Number.isFinite(value) ? new JsonReal(value) : new JsonReal(value, written);
 }

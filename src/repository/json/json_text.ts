@@ -14,9 +14,9 @@ import { JsonObject, JsonReal, type JsonValue } from './json_value';
 export function textOf(value: JsonValue | undefined): string {
   if (typeof value === 'string') return value;
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'number' || typeof value === 'bigint' || typeof value === 'boolean')
-    return String(value);
-  if (value instanceof JsonReal) return realText(value.value);
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
+  if (typeof value === 'bigint' || typeof value === 'boolean') return String(value);
+  if (value instanceof JsonReal) return value.written ?? realText(value.value);
   return writeJson(value);
 }
 

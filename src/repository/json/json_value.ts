@@ -12,7 +12,11 @@ export type JsonValue = string | number | bigint | boolean | null | JsonReal | J
 
 /** A number the panel wrote as a real (with a point or an exponent), such as 7.0 or 1e3. */
 export class JsonReal {
-  constructor(readonly value: number) {}
+  constructor(
+    readonly value: number,
+    /** The panel's own digits, kept when no double holds them (1e400 is Infinity as a double). */
+    readonly written?: string,
+  ) {}
 }
 
 /** Finds the position of a key among an object's keys. */

@@ -103,15 +103,16 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     Boxes.attachStore(store);
   });
 
+  const services = (replies: Record<string, unknown> = {}, requested: string[] = []): PanelServices => ({
+    transport: fixturePanel(replies, requested),
+    runInBackground: background.runInBackground,
+  });
+
   async function download(
     replies: Record<string, unknown>,
     requested: string[] = [],
   ): Promise<KalvoApiLocaldbState> {
-    const services: PanelServices = {
-      transport: fixturePanel(replies, requested),
-      runInBackground: background.runInBackground,
-    };
-    const cubit = new KalvoApiLocaldbCubit(services);
+    const cubit = new KalvoApiLocaldbCubit(services(replies, requested));
     const states: string[] = [];
     cubit.subscribe((state) => states.push(state.constructor.name));
     const final = await cubit.emitData('alice', 'pw', 'http://panel.test');
@@ -123,6 +124,103 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
   }
 
   const count = (table: string) => Boxes.getCategoriesFrom(catalogueBoxName(table)).length;
+
+  describe('a second download cut at any moment', () => {
+    const credentialKey = new Uint8Array(32).fill(7);
+    /** A catalogue whose every list is told apart from another one's by its ids and its length. */
+    const catalogue = (first: number, length: number): Record<string, unknown> => {
+      const ids = Array.from({ length }, (_, i) => first + i);
+      const categories = ids.map((id) => ({ category_id: id, category_name: `C${id}`, parent_id: 0 }));
+      return {
+        get_live_streams: ids.map((id) => ({ ...CHANNEL, stream_id: id })),
+        get_live_categories: categories,
+        get_vod_categories: categories,
+        get_series_categories: categories,
+        get_vod_streams: ids.map((id) => ({ ...FILM, stream_id: id })),
+        get_series: ids.map((id) => ({ ...SERIES, series_id: id })),
+      };
+    };
+    const idsOf = (box: string): string[] =>
+      Boxes.store
+        .box<Record<string, string>>(box)
+        .values.map((r) => r.streamId ?? r.streamID ?? r.categoryId ?? r.categoryName);
+    const LISTS = [
+      'liveTable',
+      'liveCategoryTable',
+      'vodCategoryTable',
+      'seriesCategoryTable',
+      'vodsTable',
+      'seriesTable',
+    ].map(catalogueBoxName);
+    const copyOf = (backend: MemoryFileBackend): MemoryFileBackend => {
+      const copy = new MemoryFileBackend();
+      for (const name of backend.fileNames()) copy.setFileBytes(name, backend.fileBytes(name)!);
+      return copy;
+    };
+    /** Opens a store on `backend` as a restarted process would, runs `work`, closes the store. */
+    async function withStore<R>(backend: MemoryFileBackend, work: () => Promise<R>): Promise<R> {
+      const { store } = await startBoxStore({ directory: '/boxes', backend, credentialKey });
+      Boxes.attachStore(store);
+      try {
+        return await work();
+      } finally {
+        await store.close();
+      }
+    }
+    /** Every list of the catalogue as its ids, read back by a fresh process from `backend`. */
+    const storedLists = (backend: MemoryFileBackend) =>
+      withStore(backend, async () => {
+        // Opened as the download opens them, without its clearing of the live channels.
+        const favouritesBox = favouritesBoxNames('alice').live;
+        const boxes = [...LISTS, catalogueBoxName('settingsCategoryTabel'), favouritesBox];
+        await Promise.all(boxes.map((name) => Boxes.store.openBox(name)));
+        const favourites = Boxes.store
+          .box<HiveLiveFavorites>(favouritesBox)
+          .values.map((favourite) => favourite.streamID);
+        return {
+          lists: LISTS.map(idsOf),
+          settings: idsOf(catalogueBoxName('settingsCategoryTabel')),
+          favourites,
+        };
+      });
+
+    it('leaves each list whole, as it was or as it came, and the favourites untouched', async () => {
+      const OLD = catalogue(100, 4);
+      const NEW = catalogue(200, 7);
+      const before = new MemoryFileBackend();
+      await withStore(before, async () => {
+        await download(OLD);
+        await Boxes.geLiveFavFrom(favouritesBoxNames('alice').live).add(
+          new HiveLiveFavorites({ streamID: '101' }),
+        );
+      });
+      const old = await storedLists(copyOf(before));
+      const completed = copyOf(before);
+      const changesBefore = completed.changeCount;
+      await withStore(completed, () => download(NEW));
+      const renewed = await storedLists(copyOf(completed));
+      expect(renewed.lists.map((ids) => ids.length)).toEqual(LISTS.map(() => 7));
+      const changes = completed.changeCount - changesBefore;
+      expect(changes).toBeGreaterThan(LISTS.length);
+
+      for (let cut = 0; cut <= changes; cut++) {
+        const files = copyOf(before);
+        await withStore(files, async () => {
+          files.cutBeforeChange(cut);
+          await download(NEW);
+        });
+        const stored = await storedLists(files.filesAtCut() ?? files);
+        stored.lists.forEach((ids, list) => {
+          expect(
+            [old.lists[list], renewed.lists[list]],
+            `${LISTS[list]} cut before change ${cut}`,
+          ).toContainEqual(ids);
+        });
+        expect(stored.settings).toEqual(old.settings);
+        expect(stored.favourites).toEqual(['101']);
+      }
+    });
+  });
 
   it('stores every list, converted in worker threads, with every field as the records want it', async () => {
     expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
@@ -215,85 +313,101 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     );
   });
 
-  const brokenChannel = (key: string, value: unknown) => ({
-    ...GOOD,
-    get_live_streams: [CHANNEL, { ...CHANNEL, [key]: value }],
-  });
-  const brokenFilm = (key: string, value: unknown) => ({
-    ...GOOD,
-    get_vod_streams: [FILM, { ...FILM, [key]: value }],
-  });
-  const brokenSeries = (key: string, value: unknown) => ({
-    ...GOOD,
-    get_series: [SERIES, { ...SERIES, [key]: value }],
-  });
-
   it.each<[string, Record<string, unknown>, string, string]>([
-    [
-      'a channel name that is a number',
-      brokenChannel('name', 7),
-      'liveTable',
-      '"name" of item 1 is a whole number, not a text',
-    ],
-    [
-      'a channel name that is null',
-      brokenChannel('name', null),
-      'liveTable',
-      '"name" of item 1 is null, not a text',
-    ],
-    [
-      'a film name that is an array',
-      brokenFilm('name', []),
-      'vodsTable',
-      '"name" of item 1 is an array, not a text',
-    ],
-    [
-      'a film stream_type that is a number',
-      brokenFilm('stream_type', 1),
-      'vodsTable',
-      '"stream_type" of item 1',
-    ],
-    [
-      'a film stream_icon that is true',
-      brokenFilm('stream_icon', true),
-      'vodsTable',
-      '"stream_icon" of item 1',
-    ],
-    [
-      'a film category_id that is a number',
-      brokenFilm('category_id', 3),
-      'vodsTable',
-      '"category_id" of item 1',
-    ],
-    [
-      'a series backdrop_path that is null',
-      brokenSeries('backdrop_path', null),
-      'seriesTable',
-      '"backdrop_path" of item 1 is null, not an array',
-    ],
-    [
-      'a series backdrop_path that is a text',
-      brokenSeries('backdrop_path', 'x.jpg'),
-      'seriesTable',
-      '"backdrop_path" of item 1 is a text',
-    ],
     [
       'a film list that is an object',
       { ...GOOD, get_vod_streams: { a: 1 } },
       'vodsTable',
       'The list reply is an object, not an array',
     ],
-    [
-      'a channel that is an array',
-      { ...GOOD, get_live_streams: [[]] },
-      'liveTable',
-      'Item 0 of the list is an array, not an object',
-    ],
+    ['a series list that is a text', { ...GOOD, get_series: 'x' }, 'seriesTable', 'The list reply is a text'],
   ])('leaves the box empty and still finishes with %s', async (_, replies, table, error) => {
     expect(await download(replies)).toBeInstanceOf(KalvoApiLocaldbFinished);
     expect(Boxes.getSeriesFrom(catalogueBoxName(table)).length).toBe(0);
     expect(log.lines.some((line) => line.includes(error))).toBe(true);
   });
+
+  // One odd record never empties a section: each list keeps every readable record, with the
+  // fields as their text forms, and counts what it skipped or read as text in one log line.
+  const { stream_id: _filmId, ...filmWithoutId } = FILM;
+  const { series_id: _seriesId, ...seriesWithoutId } = SERIES;
+  const { stream_id: _channelId, ...channelWithoutId } = CHANNEL;
+  it.each<[string, string, unknown[], Record<string, unknown>[], string]>([
+    [
+      'films',
+      'get_vod_streams',
+      [
+        { ...FILM, name: 1917 },
+        { ...FILM, name: null },
+        { ...FILM, category_id: 12 },
+        { ...FILM, stream_icon: 0 },
+        { ...FILM, stream_type: null },
+        { ...FILM, backdrop_path: 'x.jpg' },
+        { ...FILM, backdrop_path: null },
+        'a text',
+        [],
+        filmWithoutId,
+      ],
+      [
+        { name: '1917', streamID: '1234', categoryID: '3' },
+        { name: undefined },
+        { categoryID: '12' },
+        { cover: '0' },
+        { streamType: undefined, name: 'Film' },
+        { backdropPath: [] },
+        { backdropPath: [] },
+      ],
+      'films: 3 records skipped, 3 fields read as text',
+    ],
+    [
+      'series',
+      'get_series',
+      [
+        { ...SERIES, name: 1917 },
+        { ...SERIES, name: null },
+        { ...SERIES, category_id: 12 },
+        { ...SERIES, cover: 0 },
+        { ...SERIES, backdrop_path: 'x.jpg' },
+        { ...SERIES, backdrop_path: null },
+        { ...SERIES, backdrop_path: 7 },
+        42,
+        [],
+        seriesWithoutId,
+      ],
+      [
+        { name: '1917', streamID: '5' },
+        { name: 'null' },
+        { categoryID: '12' },
+        { cover: '0' },
+        { backdropPath: ['x.jpg'] },
+        { backdropPath: [] },
+        { backdropPath: ['7'] },
+      ],
+      'series: 3 records skipped, 1 fields read as text',
+    ],
+    [
+      'live channels',
+      'get_live_streams',
+      [{ ...CHANNEL, name: 7 }, { ...CHANNEL, name: null }, null, channelWithoutId],
+      [{ name: '7', streamId: '11' }, { name: '' }],
+      'live channels: 2 records skipped, 1 fields read as text',
+    ],
+  ])(
+    'keeps every readable record of a %s list with odd records',
+    async (label, action, items, expected, line) => {
+      expect(await download({ ...GOOD, [action]: items })).toBeInstanceOf(KalvoApiLocaldbFinished);
+      const table = {
+        get_vod_streams: 'vodsTable',
+        get_series: 'seriesTable',
+        get_live_streams: 'liveTable',
+      }[action]!;
+      const box = Boxes.getSeriesFrom(catalogueBoxName(table));
+      expect(box.values.map((record) => ({ ...record }))).toMatchObject(expected);
+      expect(
+        log.lines.filter((logged) => logged.startsWith(`${label}: `) && logged.includes('skipped')),
+      ).toEqual([line]);
+    },
+  );
 
   it.each<[string, unknown, Partial<HiveSeries>]>([
     ['a missing film name is absent', (({ name, ...rest }) => rest)(FILM), { name: undefined }],

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Boxes } from '../../database/hive_boxes';
+import { firstStoredAccount } from '../../database/accounts';
 import type { HiveUser } from '../../database/hiveModels/hive_user';
 import { debugPrint } from '../../debug_log';
 import { GeneralsettingsCubit } from '../../state/generalsettings/generalsettings_cubit';
@@ -20,7 +20,7 @@ export function MainCheck() {
   const [storedAccount, setStoredAccount] = useState<HiveUser | null | undefined>(undefined);
 
   useEffect(() => {
-    MainCheck.getSettings(settings).then(() => setStoredAccount(MainCheck.getUsers().getAt(0) ?? null));
+    MainCheck.getSettings(settings).then(() => setStoredAccount(MainCheck.getUsers() ?? null));
   }, [settings]);
 
   if (storedAccount === undefined) return <div className="main-check-blank" data-testid="main-check-blank" />;
@@ -32,10 +32,8 @@ export function MainCheck() {
 MainCheck.getSettings = (settings: GeneralsettingsCubit): Promise<void> =>
   settings.initSettings().catch((error: unknown) => debugPrint(`settings not loaded: ${String(error)}`));
 
-MainCheck.getUsers = () => Boxes.getUsers();
+/** The stored account the start check carries on with, if any. */
+MainCheck.getUsers = firstStoredAccount;
 
 /** The account-storing screen for a stored account, which finds it stored and goes on to the download. */
-MainCheck.checkAccount = (record: HiveUser) => {
-  CheckAccount.user = accessOf(record);
-  return <CheckAccount />;
-};
+MainCheck.checkAccount = (record: HiveUser) => <CheckAccount account={accessOf(record)} />;

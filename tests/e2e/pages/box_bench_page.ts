@@ -2,17 +2,21 @@ import { makeChannels, makeFilms } from '../../../bench/store_records';
 import { BoxStore } from '../../../src/database/box_store';
 import { registerRecordTypes } from '../../../src/database/hiveModels/register_record_types';
 import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../../../src/database/password_cipher';
-import { OpfsFileBackend } from '../../../src/platform/storage/opfs_file_backend';
+import type { StorageKind } from '../../../src/platform/storage/storage_protocol';
+import { WorkerFileBackend } from '../../../src/platform/storage/worker_file_backend';
 
-/** The browser half of bench/store.ts: the OPFS box store against IndexedDB, same records. */
+/**
+ * The browser half of bench/store.ts: the box store on OPFS and on its IndexedDB backend against
+ * plain IndexedDB, same records.
+ */
 const DIRECTORY = 'bench';
 const makeRecords = () => [...makeFilms(), ...makeChannels()];
 const heapMb = () =>
   ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 2 ** 20;
 
-function boxStore(): BoxStore {
+async function boxStore(kind: StorageKind): Promise<BoxStore> {
   const store = new BoxStore();
-  store.init(DIRECTORY, new OpfsFileBackend());
+  store.init(DIRECTORY, await WorkerFileBackend.start(kind));
   registerRecordTypes(store, new PasswordCipher(new Uint8Array(CREDENTIAL_KEY_BYTES)));
   return store;
 }
@@ -38,17 +42,17 @@ async function openIdb(): Promise<IDBDatabase> {
 }
 
 const benchPage = {
-  async boxWrite(run: number) {
+  async boxWrite(run: number, kind: StorageKind) {
     const records = makeRecords();
-    const store = boxStore();
+    const store = await boxStore(kind);
     return timed(async () => {
       const box = await store.openBox(`films${run}`);
       await box.addAll(records);
       await store.close();
     });
   },
-  async boxRead(run: number) {
-    const store = boxStore();
+  async boxRead(run: number, kind: StorageKind) {
+    const store = await boxStore(kind);
     return timed(async () => {
       const box = await store.openBox(`films${run}`);
       if (box.length !== 125_000) throw new Error('records lost');

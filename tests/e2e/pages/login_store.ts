@@ -2,10 +2,10 @@
 // box lock. ?server=URL stores the demo account at that address and one favourite of it;
 // without it the page only reports what the accounts and favourites boxes hold.
 import { appConfig } from '../../../src/app_config';
+import { accountRecord } from '../../../src/database/accounts';
 import { Boxes, favouritesBoxNames } from '../../../src/database/hive_boxes';
 import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites';
 import { startBrowserPlatform } from '../../../src/platform/start_browser_platform';
-import { accountRecord } from '../../../src/views/tv/login/account_transaction';
 
 async function run(): Promise<Record<string, unknown>> {
   const server = new URLSearchParams(location.search).get('server');

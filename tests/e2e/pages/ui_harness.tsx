@@ -248,7 +248,7 @@ function ElementsScene() {
           <TvButtonScale
             testId="scale"
             onPressed={() => events.push('pressed scale')}
-            onDownArrow={() => events.push('scale down')}
+            beforeDownArrow={() => events.push('scale down')}
             focusedColor="rgba(255,255,255,0.3)"
             padding="10px 16px"
             margin="6px"

@@ -1,28 +1,29 @@
 import { useEffect, useState } from 'react';
-import { Boxes } from '../../../database/hive_boxes';
-import { debugPrint } from '../../../debug_log';
+import { addTransaction } from '../../../database/accounts';
 import { PLAYLIST_NAME, PrepareDataArguments } from '../../../router_arguments';
-import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
-import { LoginType } from '../../../state/kalvologinchecker/login_type';
+import { reportWrite } from '../../../services/report_write';
+import type { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { PrepareData } from '../../prepareDataUI/prepare_data';
-import { addTransaction } from './account_transaction';
 
 /**
- * The account-storing screen: stores `CheckAccount.user` as the one saved account (an equal one
- * already there is left alone), then becomes the data preparation screen for it.
+ * The account-storing screen: stores `account` (its route argument, the account check's success
+ * state as the carrier of the access data) as the one saved account (an equal one already there
+ * is left alone), then becomes the data preparation screen for it.
  */
-export function CheckAccount() {
-  const [account] = useState(() => CheckAccount.user);
+export function CheckAccount(props: { account: KalvologincheckerLoaded }) {
+  // The account of the first drawing: a parent that draws again hands a new but equal carrier.
+  const [account] = useState(() => props.account);
   const [stored, setStored] = useState(false);
 
   useEffect(() => {
     const server = account.server;
     if (server === undefined) throw new TypeError('CheckAccount needs an account with a server address');
     const { password, username } = account;
-    addTransaction(Boxes.getUsers(), { server, loginType: String(account.loginType), password, username })
-      // A store that cannot write still lets the catalogue load; the account is asked for again next start.
-      .catch((error: unknown) => debugPrint(`account not stored: ${String(error)}`))
-      .finally(() => setStored(true));
+    // A store that cannot write still lets the catalogue load; the account is asked for again next start.
+    void reportWrite(addTransaction({ server, loginType: String(account.loginType), password, username }), {
+      logLine: 'account not stored',
+      toast: 'The account could not be saved on this device',
+    }).then(() => setStored(true));
   }, [account]);
 
   if (!stored) return <div className="check-account-blank" />;
@@ -40,6 +41,3 @@ export function CheckAccount() {
     />
   );
 }
-
-/** The account the next `CheckAccount` stores; set by "/checkAccount" and by the start check. */
-CheckAccount.user = new KalvologincheckerLoaded({ loginType: LoginType.account });

@@ -51,7 +51,7 @@ export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
     <LoginView
       buttonTitle="Login"
       onSubmit={() => void validateLogin()}
-      onLeftArrow={onBackToTabs}
+      beforeLeftArrow={onBackToTabs}
       fields={[
         <TvTextField
           key="username"

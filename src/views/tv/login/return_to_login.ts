@@ -1,20 +1,26 @@
-import { Boxes } from '../../../database/hive_boxes';
+import { forgetAccounts } from '../../../database/accounts';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller';
 import { RouteNames } from '../../../router';
+import { reportWrite } from '../../../services/report_write';
 import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 
 /**
  * Forgets the stored account and starts over on the login screen: empties the accounts box
  * (favourites stay), resets the account check and leaves "/" as the only route, where the
- * start check finds no account.
+ * start check finds no account. When the box cannot be emptied the screen stays: going to "/"
+ * would find the account still stored and sign in with it again.
  */
 export async function returnToLogin(
   navigator: NavigatorController,
   checker: KalvologincheckerCubit,
 ): Promise<void> {
-  await Boxes.getUsers().clear();
+  const forgotten = await reportWrite(forgetAccounts(), {
+    logLine: 'accounts not removed',
+    toast: 'Could not log out: the account could not be removed from this device',
+  });
+  if (!forgotten) return;
   checker.init();
   void navigator.pushNamedAndRemoveAll(RouteNames.start);
 }

@@ -1,37 +1,47 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { appConfig } from '../../../app_config';
-import type { Box } from '../../../database/box';
-import { Boxes } from '../../../database/hive_boxes';
-import type { HiveUser } from '../../../database/hiveModels/hive_user';
+import {
+  ACCOUNTS_BOX,
+  addDemoAccount,
+  deleteTransaction,
+  editTransaction,
+  keepOnlyAccount,
+} from '../../../database/accounts';
+import { type HiveUser, passwordIsLost } from '../../../database/hiveModels/hive_user';
 import { AppRoute } from '../../../platform/navigator/app_route';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../router';
 import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../services/line_icons';
+import { reportWrite } from '../../../services/report_write';
+import { showToast } from '../../../services/toast';
 import { TvButton } from '../../../services/tv_button';
+import { useBoxRecords } from '../../../state/react/use_box_records';
 import { accessOf } from './account_transaction';
-import { addDemoAccount, editTransaction, keepOnlyAccount } from './saved_accounts';
 import { TransactionDialog } from './transaction_dialog';
 
 /** Fills that tell the focused entry and action apart from across the room, under white labels. */
 const FOCUSED_ENTRY_FILL = 'rgba(255, 255, 255, 0.3)';
 const FOCUSED_ACTION_FILL = '#1976d2';
 
-/** Redraws on every change of the box and returns its records in key order. */
-function useBoxRecords<T>(box: Box<T>): readonly T[] {
-  const [, setVersion] = useState(0);
-  useEffect(() => box.watch(() => setVersion((version) => version + 1)), [box]);
-  return box.values;
-}
+/** The saved password could not be read back on this device (its key is gone). */
+const PASSWORD_LOST_TOAST = 'Enter the password of this account again with Edit';
 
 /** The saved accounts of the login screen's drawer: sign in with one, edit, delete, add the demo account. */
 export function UsersDrawer() {
   const navigator = useNavigator();
-  const [users] = useState(() => Boxes.getUsers());
-  const records = useBoxRecords(users);
+  const records = useBoxRecords<HiveUser>(ACCOUNTS_BOX);
   const [expanded, setExpanded] = useState<HiveUser | null>(null);
 
-  const addTransaction = () => void addDemoAccount(users, appConfig.demoAccount);
-  const deleteTransaction = (record: HiveUser) => void record.delete();
+  const addTransaction = () =>
+    void reportWrite(addDemoAccount(appConfig.demoAccount), {
+      logLine: 'demo account not added',
+      toast: 'The account could not be added',
+    });
+  const deleteAccount = (record: HiveUser) =>
+    void reportWrite(deleteTransaction(record), {
+      logLine: 'account not deleted',
+      toast: 'The account could not be deleted',
+    });
   const openEditor = (record: HiveUser) =>
     void navigator.push(
       new AppRoute({
@@ -39,14 +49,26 @@ export function UsersDrawer() {
         build: () => (
           <TransactionDialog
             record={record}
-            onDone={(name, password, server) => void editTransaction(record, name, password, server)}
+            onDone={(name, password, server) =>
+              void reportWrite(editTransaction(record, name, password, server), {
+                logLine: 'account not saved',
+                toast: 'The account could not be saved',
+              })
+            }
           />
         ),
       }),
     );
   const loginWith = async (record: HiveUser) => {
-    await keepOnlyAccount(users, record);
-    void navigator.pushReplacementNamed(RouteNames.checkAccount, accessOf(record));
+    if (passwordIsLost(record)) {
+      showToast(PASSWORD_LOST_TOAST);
+      return;
+    }
+    const kept = await reportWrite(keepOnlyAccount(record), {
+      logLine: 'other accounts not removed',
+      toast: 'The account could not be chosen',
+    });
+    if (kept) void navigator.pushReplacementNamed(RouteNames.checkAccount, accessOf(record));
   };
 
   return (
@@ -85,7 +107,7 @@ export function UsersDrawer() {
                 <div className="users-drawer-actions">
                   {entryAction('Login', <LoginIcon />, () => void loginWith(record))}
                   {entryAction('Edit', <EditIcon />, () => openEditor(record))}
-                  {entryAction('Delete', <DeleteIcon />, () => deleteTransaction(record))}
+                  {entryAction('Delete', <DeleteIcon />, () => deleteAccount(record))}
                 </div>
               )}
             </div>

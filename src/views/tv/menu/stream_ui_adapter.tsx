@@ -5,6 +5,7 @@ import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import { SettingsTab } from './settings/settings_tab';
 import { TvFragment } from './tv_fragment';
+import { VodsTab } from './vod/vods_tab';
 
 const SECTION_TITLES: Readonly<Record<string, string>> = {
   [LIVE_TABLE]: 'Live TV & Radio',
@@ -18,5 +19,9 @@ export function StreamUiAdapter() {
   debugPrint('adapter build');
   const title = SECTION_TITLES[contentTable];
   if (title === undefined) return <SettingsTab />;
-  return <TvFragment key={contentTable} body={null} title={title} table={contentTable} />;
+  const body =
+    contentTable === LIVE_TABLE ? null : (
+      <VodsTab key={contentTable} isMovies={contentTable === VODS_TABLE} />
+    );
+  return <TvFragment key={contentTable} body={body} title={title} table={contentTable} />;
 }

@@ -6,10 +6,10 @@ import { MarqueeWidget } from '../../../../plugins/marquee_widget';
 import { TvButton } from '../../../../services/tv_button';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { categoryRows, chooseCategory, getIndex, rowNeedsRebuild } from './category_rows';
-import { useStoredCategories } from './use_stored_categories';
 import './categories.css';
 
 export const CATEGORY_ROW_HEIGHT = 50;
@@ -32,7 +32,7 @@ export function Categories({ categoryTable, background }: CategoriesProps) {
   const chosen = useCubit(ChosenCategoryCubit);
   const user = useCubitState(useCubit(LogedinuserCubit));
   const [scrollIndex] = useState(() => getIndex(chosen.state, categoryTable));
-  const stored = useStoredCategories(user.playListName + categoryTable);
+  const stored = useBoxRecords<HiveCategories>(user.playListName + categoryTable);
   const rows = useMemo(() => categoryRows(categoryTable, stored), [categoryTable, stored]);
   const channelsbtnFocusNode = useRowFocusHandles(rows.length);
   const scrollElement = useRef<HTMLDivElement | null>(null);

@@ -4,27 +4,52 @@ import {
   type FileLock,
   FileLockedError,
 } from '../../database/file_backend';
-import type { StorageReply, StorageRequest } from './opfs_protocol';
+import type { StorageChoice, StorageKind, StorageReply, StorageRequest } from './storage_protocol';
 
 /**
- * Box files in the origin private file system, worked on by a dedicated storage worker (the
- * only place where synchronous access handles exist). Needs a secure context.
+ * Starts the storage worker. The build makes it a classic worker, which every supported engine
+ * can load; Vite's dev server (test pages) serves workers only as modules.
+ */
+export function startStorageWorker(): Worker {
+  if (import.meta.env.DEV)
+    return new Worker(new URL('./storage_worker.ts', import.meta.url), { type: 'module' });
+  return new Worker(new URL('./storage_worker.ts', import.meta.url));
+}
+
+/**
+ * Box files through the storage worker, on the backend the worker chose at its start (OPFS sync
+ * handles, IndexedDB or memory: `chooseStorage`).
  *
  * @example
- * const backend = new OpfsFileBackend();
- * const file = await backend.open('boxes/hiveuser.box');
+ * const backend = await WorkerFileBackend.start();
+ * if (backend.choice.kind === 'memory') warnThatNothingIsKept();
  */
-export class OpfsFileBackend implements FileBackend {
-  private readonly _worker: Worker;
+export class WorkerFileBackend implements FileBackend {
   private readonly _waiting = new Map<
     number,
     { resolve(v: unknown): void; reject(e: Error): void; path?: string }
   >();
   private _nextId = 1;
+  private _choice: StorageChoice | undefined;
 
-  constructor(worker = new Worker(new URL('./opfs_storage_worker.ts', import.meta.url), { type: 'module' })) {
-    this._worker = worker;
-    this._worker.onmessage = (event: MessageEvent<StorageReply>) => this._settle(event.data);
+  private constructor(private readonly _worker: Worker) {
+    _worker.onmessage = (event: MessageEvent<StorageReply>) => this._settle(event.data);
+    _worker.onerror = (event) => {
+      event.preventDefault();
+      this._failAll(`The storage worker failed: ${event.message || 'it could not start'}`);
+    };
+  }
+
+  /** Starts a worker and waits for its choice of backend; `only` forces one kind. */
+  static async start(only?: StorageKind, worker = startStorageWorker()): Promise<WorkerFileBackend> {
+    const backend = new WorkerFileBackend(worker);
+    backend._choice = (await backend._call({ op: 'start', only })) as StorageChoice;
+    return backend;
+  }
+
+  get choice(): StorageChoice {
+    if (!this._choice) throw new Error('The storage worker has not been started.');
+    return this._choice;
   }
 
   createDirectory(path: string): Promise<void> {
@@ -44,7 +69,7 @@ export class OpfsFileBackend implements FileBackend {
   }
 
   async open(path: string): Promise<FileHandle> {
-    return new OpfsFile(this, (await this._call({ op: 'open', path })) as number);
+    return new WorkerFile(this, (await this._call({ op: 'open', path })) as number);
   }
 
   async lock(path: string): Promise<FileLock> {
@@ -75,11 +100,16 @@ export class OpfsFileBackend implements FileBackend {
       waiting.reject(new FileLockedError(waiting.path, 'window'));
     else waiting.reject(new Error(reply.message));
   }
+
+  private _failAll(message: string): void {
+    for (const waiting of this._waiting.values()) waiting.reject(new Error(message));
+    this._waiting.clear();
+  }
 }
 
-class OpfsFile implements FileHandle {
+class WorkerFile implements FileHandle {
   constructor(
-    private readonly _backend: OpfsFileBackend,
+    private readonly _backend: WorkerFileBackend,
     private readonly _handle: number,
   ) {}
 

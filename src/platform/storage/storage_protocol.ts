@@ -1,5 +1,15 @@
-/** Messages between the OPFS backend and its storage worker. */
+/** Where the storage worker keeps box files, best first. */
+export type StorageKind = 'opfs' | 'indexeddb' | 'memory';
+
+/** What the storage worker chose: its backend, and why each better one was passed over. */
+export interface StorageChoice {
+  readonly kind: StorageKind;
+  readonly passedOver: readonly string[];
+}
+
+/** Messages between the main thread's file backend and the storage worker. */
 export type StorageRequest =
+  | { op: 'start'; only?: StorageKind }
   | { op: 'createDirectory' | 'exists' | 'remove' | 'open' | 'lock'; path: string }
   | { op: 'rename'; from: string; to: string }
   | { op: 'size' | 'readAll' | 'flush' | 'close' | 'release'; handle: number }

@@ -1,0 +1,227 @@
+import { useState } from 'react';
+import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
+import { debugPrint } from '../../../../debug_log';
+import type { VodInfoModel } from '../../../../models/vod_info_model';
+import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
+import { useNavigator } from '../../../../platform/navigator/navigator_context';
+import { ScrollController } from '../../../../plugins/scroll_controller';
+import { TvSingleChildScrollView } from '../../../../plugins/tv_single_child_scroll_view';
+import { RouteNames } from '../../../../router';
+import { SeasonArgs } from '../../../../router_arguments';
+import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
+import { CircularSpinner } from '../../../../services/progress_indicators';
+import { showToast } from '../../../../services/toast';
+import { TvButtonScale } from '../../../../services/tv_button_scale';
+import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { favouriteKeyOf, removeFavorite, saveAsFavorite } from '../../../../state/vod_cast/title_favourites';
+import { VodCastArgs as CurrentTitle, type VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
+import { DEFAULT_POSTER } from './poster';
+import { RowView } from './row_view';
+import { openTrailer } from './trailer_page';
+import './vod_cast.css';
+
+const SCROLL_MS = 400;
+
+/**
+ * A fact as the page shows it: the text form of a missing value ("null") shows as nothing, like
+ * a value that is not there at all.
+ */
+export function shownText(value: string | undefined): string {
+  return value === undefined || value === 'null' ? '' : value;
+}
+
+/**
+ * The detail page of the current title: its title and poster at once, the facts, plot and
+ * director as the panel's reply lands, the play, trailer and favourite buttons and, for a
+ * series, its seasons. Everything comes from the current-title record as it was when the page
+ * opened, so a later choice never changes this page.
+ */
+export function VodCast() {
+  const [title] = useState(() => {
+    const current = CurrentTitle.current;
+    if (!current) throw new Error('route /vodCast needs a chosen title (VodCastArgs.current)');
+    return current;
+  });
+  const infos = useCubitState(title.infos);
+  const pending = useCubitState(title.detailsPending);
+  const [scroll] = useState(() => new ScrollController('vertical'));
+  const [plotScroll] = useState(() => new ScrollController('vertical'));
+  const scrollTo = (offset: number) => void scroll.animateTo(offset, SCROLL_MS, 'ease');
+  const info = infos.info;
+  const background = info?.backdropPath?.[0] ?? shownText(info?.movieImage);
+  return (
+    <BackShortcut>
+      <div className="vod-cast" data-testid="vod-cast" data-pending={pending || undefined}>
+        <KalvoimageProvider
+          imageUrl={background}
+          fallbackAsset={DEFAULT_POSTER}
+          fit="cover"
+          width="50%"
+          height="85%"
+          testId="vod-cast-backdrop"
+        />
+        <div className="vod-cast-shade">
+          <div ref={(element) => scroll.attach(element)} className="vod-cast-column">
+            <h1 className="vod-cast-title" data-testid="vod-cast-title">
+              {title.getTitle() ?? ''}
+            </h1>
+            <Details
+              releasedate={shownText(info?.releasedate)}
+              duration={shownText(info?.duration)}
+              rating={shownText(info?.rating)}
+              genre={shownText(info?.genre)}
+            />
+            {pending && (
+              <div className="vod-cast-waiting" data-testid="vod-cast-waiting">
+                <CircularSpinner size={24} />
+              </div>
+            )}
+            <div className="vod-cast-plot" data-testid="vod-cast-plot">
+              <TvSingleChildScrollView controller={plotScroll} text={shownText(info?.plot)} />
+            </div>
+            <About director={shownText(info?.director)} />
+            <div className="vod-cast-gap" />
+            <ButtonRow
+              title={title}
+              infos={infos}
+              onFocused={() => scrollTo(0)}
+              onDownArrow={() => scrollTo(scroll.maxScrollExtent)}
+            />
+            <SeasonsRow title={title} />
+          </div>
+        </div>
+      </div>
+    </BackShortcut>
+  );
+}
+
+interface DetailsProps {
+  releasedate: string;
+  duration: string;
+  rating: string;
+  genre: string;
+}
+
+/** The facts block: genre, then release date, length and rating on one line. */
+export function Details({ releasedate, duration, rating, genre }: DetailsProps) {
+  return (
+    <div className="vod-details" data-testid="vod-details">
+      <div className="vod-details-genre">{genre}</div>
+      <div className="vod-details-divider" />
+      <div className="vod-details-line">
+        <span className="vod-details-grey" data-testid="vod-details-release">
+          {releasedate}
+        </span>
+        <span className="vod-details-vertical" />
+        <span className="vod-details-pill" data-testid="vod-details-duration">
+          {duration}
+        </span>
+        <span className="vod-details-vertical" />
+        <span data-testid="vod-details-rating">
+          <span className="vod-details-star">★ </span>
+          <span className="vod-details-grey">{`${rating}/10`}</span>
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export function About({ director }: { director: string }) {
+  return (
+    <div className="vod-about" data-testid="vod-about">
+      {`Director: ${director}`}
+    </div>
+  );
+}
+
+interface ButtonRowProps {
+  title: VodCastArgs;
+  infos: VodInfoModel;
+  onFocused: () => void;
+  onDownArrow: () => void;
+}
+
+const BUTTON_LOOK = {
+  focusedColor: '#ffffff',
+  unfocusedColor: 'rgba(255, 255, 255, 0.1)',
+  focusedTextColor: '#000000',
+  focusedBorderColor: '#ffffff',
+  borderRadius: 25,
+  padding: '8px 16px',
+} as const;
+
+/** " WATCH NOW" for films, " Trailer" when there is one, and the favourite button. */
+function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
+  const user = useCubitState(useCubit(LogedinuserCubit));
+  const navigator = useNavigator();
+  const [favBox] = useState(() => user.username + title.favoritesBoxSuffix);
+  const favourites = useBoxRecords<HiveLiveFavorites>(favBox);
+  const id = title.id ?? '';
+  const favouriteKey = favouriteKeyOf(favourites, id);
+  const trailer = shownText(infos.info?.youtubeTrailer);
+  const toggleFavourite = () => {
+    const write =
+      favouriteKey === undefined ? saveAsFavorite(favBox, id) : removeFavorite(favBox, favouriteKey);
+    write.catch((error: unknown) => {
+      debugPrint(String(error));
+      showToast('The favourites could not be saved');
+    });
+  };
+  const look = { ...BUTTON_LOOK, onFocused, beforeDownArrow: onDownArrow };
+  return (
+    <div className="vod-buttons" data-testid="vod-buttons">
+      {title.isMovies && (
+        <TvButtonScale {...look} margin="15px" autofocus onPressed={title.onPlay} testId="vod-watch-now">
+          {' WATCH NOW'}
+        </TvButtonScale>
+      )}
+      {trailer !== '' && (
+        <>
+          <div className="vod-buttons-divider" />
+          <TvButtonScale
+            {...look}
+            margin="0 8px"
+            autofocus={!title.isMovies}
+            onPressed={() => openTrailer(navigator, trailer)}
+            testId="vod-trailer"
+          >
+            {' Trailer'}
+          </TvButtonScale>
+        </>
+      )}
+      <div className="vod-buttons-divider" />
+      <TvButtonScale
+        {...look}
+        margin="0 8px"
+        autofocus={!title.isMovies && trailer === ''}
+        onPressed={toggleFavourite}
+        testId="vod-favourite"
+      >
+        {favouriteKey === undefined ? ' Add to Favorites' : ' Remove from Favorites'}
+      </TvButtonScale>
+    </div>
+  );
+}
+
+/** The seasons of a series, shown once the reply has filled them in. */
+function SeasonsRow({ title }: { title: VodCastArgs }) {
+  const seasons = useCubitState(title.relatedList);
+  const navigator = useNavigator();
+  if (seasons.length === 0) return null;
+  return (
+    <RowView
+      count={seasons.length}
+      poster={title.poster ?? ''}
+      firstEpisodeId={(i) => seasons[i][0]?.movieData?.streamId ?? ''}
+      onPressed={(i) =>
+        void navigator.pushNamed(
+          RouteNames.seasons,
+          new SeasonArgs(seasons[i], title.poster, `${title.getTitle() ?? ''} | Season  ${i + 1}`),
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,229 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { favouritesBoxNames, SERIES_TABLE, VODS_TABLE } from '../../../../database/hive_boxes';
+import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
+import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
+import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
+import { useNavigator } from '../../../../platform/navigator/navigator_context';
+import { ScrollController } from '../../../../plugins/scroll_controller';
+import { KalvoApi } from '../../../../repository/kalvo_api';
+import { FOCUSED_SCALE, TvButtonScale } from '../../../../services/tv_button_scale';
+import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
+import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
+import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { SearchCubit } from '../../../../state/search/search_cubit';
+import type { SearchTypes } from '../../../../state/search/search_types';
+import { requestMovieInfo, requestSeriesInfo } from '../../../../state/vod_cast/title_requests';
+import { Poster } from './poster';
+import { titlesMatching, titlesOfCategory } from './vod_filter';
+import { accessOf, navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
+import './vods_tab.css';
+
+export const GRID_COLUMNS = 6;
+const ROW_GAP_PX = 10;
+const COLUMN_GAP_PX = 5;
+/** Width : height of a cell, 12 : 23. */
+export const CELL_ASPECT = 0.5217391304347826;
+/** Rows built beyond the visible ones, so a directional move always finds the next row. */
+const OVERSCAN_ROWS = 3;
+/** Room around the cells for the focused one's growth to 110 %, so no edge clips it. */
+const GROWTH_ROOM = (FOCUSED_SCALE - 1) / 2;
+/** The focused cell glides to the middle of the grid. */
+const CENTRE_SCROLL_MS = 250;
+
+const categoryOf = (chosen: ChosenCategory, isMovies: boolean) =>
+  isMovies ? chosen.vodCategoryId : chosen.seriesCategoryId;
+const searchOf = (search: SearchTypes, isMovies: boolean) =>
+  isMovies ? search.moviesSearch : search.seriesSearch;
+
+/**
+ * The Movies or the Series section's content: the titles of the chosen category that match the
+ * section's search text, as a virtual grid of posters. Choosing one opens its detail page and
+ * asks the panel for its details.
+ */
+export function VodsTab({ isMovies }: { isMovies: boolean }) {
+  const user = useCubitState(useCubit(LogedinuserCubit));
+  const chosenCubit = useCubit(ChosenCategoryCubit);
+  const categoryId = categoryOf(
+    useCubitState(chosenCubit, (a, b) => categoryOf(a, isMovies) !== categoryOf(b, isMovies)),
+    isMovies,
+  );
+  const search = searchOf(
+    useCubitState(useCubit(SearchCubit), (a, b) => searchOf(a, isMovies) !== searchOf(b, isMovies)),
+    isMovies,
+  );
+  const favouriteBoxes = favouritesBoxNames(user.username);
+  const titles = useBoxRecords<HiveSeries>(user.playListName + (isMovies ? VODS_TABLE : SERIES_TABLE));
+  const favourites = useBoxRecords<HiveLiveFavorites>(isMovies ? favouriteBoxes.vod : favouriteBoxes.series);
+  const ofCategory = useMemo(
+    () => titlesOfCategory(titles, favourites, categoryId),
+    [titles, favourites, categoryId],
+  );
+  useEffect(() => chosenCubit.emitLiveLength(ofCategory.length), [chosenCubit, ofCategory.length]);
+  const shown = useMemo(() => titlesMatching(ofCategory, search), [ofCategory, search]);
+
+  const navigator = useNavigator();
+  const [api] = useState(() => new KalvoApi());
+  const playback: VodPlayback = { navigator, access: accessOf(user), api };
+  const latestPlayback = useRef(playback);
+  latestPlayback.current = playback;
+  const [choose] = useState(() => (record: HiveSeries) => {
+    const current = latestPlayback.current;
+    const title = setupVod(record, isMovies ? 'movie' : 'series', current);
+    navigateTo(current.navigator);
+    const request = isMovies ? requestMovieInfo : requestSeriesInfo;
+    void request(title, current.access, current.api);
+  });
+  // A new category starts the grid afresh at the top.
+  return <PosterGrid key={categoryId} titles={shown} onChoose={choose} />;
+}
+
+interface PosterGridProps {
+  titles: readonly HiveSeries[];
+  onChoose: (record: HiveSeries) => void;
+}
+
+function PosterGrid({ titles, onChoose }: PosterGridProps) {
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+  const [scroll] = useState(() => new ScrollController('vertical'));
+  const width = useWidth(scrollElement);
+  const cellWidth = Math.max(
+    0,
+    (width - COLUMN_GAP_PX * (GRID_COLUMNS - 1)) / (GRID_COLUMNS + 2 * GROWTH_ROOM),
+  );
+  const cellHeight = cellWidth / CELL_ASPECT;
+  const inset = { x: cellWidth * GROWTH_ROOM, y: cellHeight * GROWTH_ROOM };
+  const rowStride = cellHeight + ROW_GAP_PX;
+  const virtualizer = useVirtualizer({
+    count: Math.ceil(titles.length / GRID_COLUMNS),
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => rowStride,
+    overscan: OVERSCAN_ROWS,
+    paddingStart: inset.y,
+    paddingEnd: inset.y,
+  });
+  // The rows are as tall as the width makes them; a new width measures them again.
+  useLayoutEffect(() => {
+    if (rowStride > ROW_GAP_PX) virtualizer.measure();
+  }, [virtualizer, rowStride]);
+
+  const latest = useRef({ rowStride, cellHeight, inset });
+  latest.current = { rowStride, cellHeight, inset };
+  const [centreRow] = useState(() => (row: number) => {
+    // After the focus system's own reveal of the cell, which this glide then takes over.
+    queueMicrotask(() => {
+      const element = scrollElement.current;
+      if (!element) return;
+      const { rowStride: stride, cellHeight: height, inset } = latest.current;
+      const rowTop = inset.y + row * stride;
+      void scroll.animateTo(rowTop - (element.clientHeight - height) / 2, CENTRE_SCROLL_MS, 'easeOut');
+    });
+  });
+
+  return (
+    <div
+      ref={(element) => {
+        scrollElement.current = element;
+        scroll.attach(element);
+      }}
+      className="vods-grid"
+      data-testid="vods-grid"
+      data-count={titles.length}
+      {...{ [REVEAL_DURATION_ATTRIBUTE]: CENTRE_SCROLL_MS }}
+    >
+      <div className="vods-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
+        {width > 0 &&
+          virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.index}
+              className="vods-grid-row"
+              style={{
+                height: cellHeight,
+                transform: `translateY(${row.start}px)`,
+                columnGap: COLUMN_GAP_PX,
+                paddingLeft: inset.x,
+              }}
+            >
+              {titles
+                .slice(row.index * GRID_COLUMNS, (row.index + 1) * GRID_COLUMNS)
+                .map((record, column) => {
+                  const index = row.index * GRID_COLUMNS + column;
+                  return (
+                    <PosterCell
+                      key={index}
+                      index={index}
+                      record={record}
+                      width={cellWidth}
+                      onChoose={onChoose}
+                      onFocusedRow={centreRow}
+                    />
+                  );
+                })}
+            </div>
+          ))}
+      </div>
+    </div>
+  );
+}
+
+interface PosterCellProps {
+  index: number;
+  record: HiveSeries;
+  width: number;
+  onChoose: (record: HiveSeries) => void;
+  onFocusedRow: (row: number) => void;
+}
+
+const doNothing = () => {};
+
+/** One cell; a focus move redraws the two cells it moves between, never the grid. */
+const PosterCell = memo(function PosterCell({
+  index,
+  record,
+  width,
+  onChoose,
+  onFocusedRow,
+}: PosterCellProps) {
+  return (
+    <div className="vods-grid-cell" style={{ width }}>
+      <TvButtonScale
+        onPressed={() => onChoose(record)}
+        onFocused={() => onFocusedRow(Math.floor(index / GRID_COLUMNS))}
+        onUpArrow={doNothing}
+        autofocus={index === 0}
+        focusedColor="rgba(255, 255, 255, 0.3)"
+        focusedTextColor="#ffffff"
+        focusedBorderColor="#ffffff"
+        padding="0 0 3px 0"
+        margin="0"
+        className="vods-grid-button"
+        testId="vod-poster"
+      >
+        <Poster
+          index={index}
+          title={record.name ?? ''}
+          streamId={record.streamID ?? ''}
+          posterUrl={record.cover}
+          rating={record.rating_5based}
+        />
+      </TvButtonScale>
+    </div>
+  );
+});
+
+/** The width of an element, followed as the layout changes it (the font size, the margins). */
+function useWidth(element: { current: HTMLElement | null }): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    setWidth(target.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(target.clientWidth));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
+}
