@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { appConfig } from '../../src/app_config';
-import { typeIntoField, visible, waitFor } from './login_helpers';
+import { openDrawerWithDemoAccounts, typeIntoField, visible, waitFor } from './login_helpers';
 import { press } from './ui_helpers';
 
 /**
@@ -52,15 +52,7 @@ export const PICTURE_SCREENS: readonly PictureScreen[] = [
     reach: async (page) => {
       await press(page, 'Enter');
       await expect.poll(() => visible(page, 'result-dialog')).toBe(false);
-      await press(page, 'ContextMenu');
-      await waitFor(page, 'users-drawer-add');
-      await press(page, 'ArrowDown');
-      await press(page, 'Enter');
-      await press(page, 'Enter');
-      await expect.poll(() => page.locator('[data-testid="users-drawer-entry"]').count()).toBe(2);
-      await press(page, 'ArrowUp', 2);
-      await press(page, 'Enter');
-      await waitFor(page, 'users-drawer-login');
+      await openDrawerWithDemoAccounts(page, 2);
       await press(page, 'ArrowDown');
       await expect.poll(() => focusedTestId(page)).toBe('users-drawer-edit');
     },

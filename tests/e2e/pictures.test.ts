@@ -1,6 +1,6 @@
-import { createServer } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
+import { freePort } from '../../server/testing/upstream_fixture';
 import { FONT_SIZE_KEY, storeOnAppOrigin, waitFor } from './login_helpers';
 import { waitForMenu } from './menu_session';
 import { compareWithReference } from './picture_compare';
@@ -15,18 +15,6 @@ const VIEWPORTS = [
   { width: 1280, height: 720 },
 ] as const;
 const FONT_SIZES = ['small', 'medium', 'large'] as const;
-
-/** A port where nothing listens now (it was free a moment ago): a panel that is down. */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const OPEN_START: Readonly<Record<PictureStart, (page: Page) => Promise<void>>> = {
   login: async (page) => {
