@@ -16,6 +16,7 @@ import { NodeTransport } from '../src/platform/node/node_transport';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
 import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
+import { signInOnce } from './sign_in';
 
 const ROUNDS = 3;
 const LONG_TASK_GOAL_MS = 50;
@@ -54,17 +55,6 @@ function watchStart(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function signInOnce(page: Page): Promise<void> {
-  await page.waitForSelector('[data-testid="login-main"]');
-  await page.keyboard.press('ArrowDown');
-  for (const text of [ACCOUNT.user, ACCOUNT.pass]) {
-    await page.keyboard.press('Enter');
-    await page.keyboard.type(text);
-    await page.keyboard.press('Enter');
-  }
-  await page.waitForSelector('[data-testid="main-menu"]', { timeout: MENU_TIMEOUT_MS });
-}
-
 async function startRun(page: Page): Promise<StartRun> {
   await page.reload();
   await page.waitForFunction(() => window.__start.menuAt !== null, null, { timeout: MENU_TIMEOUT_MS });
@@ -95,7 +85,7 @@ async function main(): Promise<void> {
     await context.addInitScript(watchStart);
     const page = await context.newPage();
     await page.goto(host.url);
-    await signInOnce(page);
+    await signInOnce(page, ACCOUNT, MENU_TIMEOUT_MS);
 
     const runs: StartRun[] = [];
     const baselines: number[] = [];

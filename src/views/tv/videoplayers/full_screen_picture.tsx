@@ -12,8 +12,8 @@ import {
   VideoplayerstatusStartingError,
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { getAspect } from './get_aspect';
-import { ERROR_PLAYING_VIDEO, usePlayerAspectRatio } from './tv_video_player';
-import { VideoSlot } from './video_slot';
+import { StatusPicture } from './status_picture';
+import { usePlayerAspectRatio } from './tv_video_player';
 
 /**
  * The picture area of the full-screen view. It shows the preview's own player: the picture
@@ -37,20 +37,11 @@ function PlayingPicture({ player }: { player: VideoPlayer }) {
   const status = useCubitState(useCubit(VideoplayerstatusCubit));
   const setting = useCubitState(useCubit(GeneralsettingsCubit));
   const aspectRatio = usePlayerAspectRatio(player);
-  const opening = status instanceof VideoplayerstatusInitial;
-  const failed = status instanceof VideoplayerstatusEnded || status instanceof VideoplayerstatusStartingError;
   return (
-    <>
-      <VideoSlot
-        ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
-        hidden={opening || failed}
-      />
-      {opening && (
-        <div className="tv-video-player-overlay">
-          <CircularSpinner />
-        </div>
-      )}
-      {failed && <div className="tv-video-player-overlay">{ERROR_PLAYING_VIDEO}</div>}
-    </>
+    <StatusPicture
+      ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
+      opening={status instanceof VideoplayerstatusInitial}
+      failed={status instanceof VideoplayerstatusEnded || status instanceof VideoplayerstatusStartingError}
+    />
   );
 }

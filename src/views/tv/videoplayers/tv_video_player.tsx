@@ -4,7 +4,6 @@ import type { VideoPlayer } from '../../../models/video_player';
 import { onAppLifecycle } from '../../../platform/device/app_lifecycle';
 import { useSharedElements } from '../../../platform/navigator/navigator_context';
 import { videoSurfaceOf } from '../../../platform/video/create_video_player';
-import { CircularSpinner } from '../../../services/progress_indicators';
 import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
@@ -19,10 +18,9 @@ import {
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { VodTimeCubit } from '../../../state/vod_time/vod_time_cubit';
 import { getAspect } from './get_aspect';
-import { FULL_SCREEN_VIDEO_TAG, VideoSlot } from './video_slot';
+import { StatusPicture } from './status_picture';
+import { FULL_SCREEN_VIDEO_TAG } from './video_slot';
 import './tv_video_player.css';
-
-export const ERROR_PLAYING_VIDEO = 'Error playing video';
 
 /**
  * The picture of one stream, with its status: a progress indicator while it opens, "Error
@@ -84,20 +82,13 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
     };
   }, [controller, statusCubit, vodTime, sharedElements]);
 
-  const opening = status instanceof VideoplayerstatusInitial;
-  const failed = status instanceof VideoplayerstatusStartingError;
   return (
     <div className="tv-video-player">
-      <VideoSlot
+      <StatusPicture
         ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
-        hidden={opening || failed}
+        opening={status instanceof VideoplayerstatusInitial}
+        failed={status instanceof VideoplayerstatusStartingError}
       />
-      {opening && (
-        <div className="tv-video-player-overlay">
-          <CircularSpinner />
-        </div>
-      )}
-      {failed && <div className="tv-video-player-overlay">{ERROR_PLAYING_VIDEO}</div>}
     </div>
   );
 }
