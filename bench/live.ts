@@ -94,7 +94,6 @@ const TIME_FIRST_FRAMES = `
   window.fullScreenZaps = zaps;
 })();
 `;
-const DEMO_ACCOUNT = { user: 'demo', pass: 'demo-pass-2026' };
 const MENU_TIMEOUT_MS = 60_000;
 
 const percentile = (values: number[], p: number) => {
@@ -198,7 +197,7 @@ async function fullScreenZaps(browser: Awaited<ReturnType<typeof launchChromium>
     if (kind) kinds.push(kind);
   });
   await page.goto(appUrl);
-  await signInOnce(page, DEMO_ACCOUNT, MENU_TIMEOUT_MS);
+  await signInOnce(page, MENU_TIMEOUT_MS);
   await page.waitForSelector('[data-testid="main-live-video"] video', { timeout: MENU_TIMEOUT_MS });
   await page.keyboard.press('Enter');
   await page.waitForSelector('[data-testid="full-screen-video"] video');

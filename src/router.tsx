@@ -1,12 +1,13 @@
 import { isVideoPlayer } from './models/video_player';
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
-import { PrepareDataArguments, SeasonArgs } from './router_arguments';
+import { PrepareDataArguments, SeasonArgs, VodArgs } from './router_arguments';
 import { KalvologincheckerLoaded } from './state/kalvologinchecker/kalvologinchecker_state';
 import { MainCheck } from './views/main_check/main_check';
 import { PrepareData } from './views/prepareDataUI/prepare_data';
 import { CheckAccount } from './views/tv/login/check_account';
 import { MainMenu } from './views/tv/menu/main_menu';
+import { VodPlayer } from './views/tv/menu/vod/player/vod_player';
 import { SeasonMain } from './views/tv/menu/vod/season_main';
 import { VodCast } from './views/tv/menu/vod/vod_cast';
 import { FullScreenVideo } from './views/tv/videoplayers/full_screen_video';
@@ -60,6 +61,17 @@ export class AppRouter {
           transition: RouteTransition.fade800,
           build: () => <VodCast />,
         }),
+    ],
+    [
+      RouteNames.vodPlayer,
+      (args) => {
+        const vod = requireArgument(RouteNames.vodPlayer, args, VodArgs);
+        return new AppRoute({
+          name: RouteNames.vodPlayer,
+          transition: RouteTransition.sharedElement400,
+          build: () => <VodPlayer args={vod} />,
+        });
+      },
     ],
     [
       RouteNames.seasons,

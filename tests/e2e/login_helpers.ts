@@ -80,3 +80,18 @@ export async function storeOnAppOrigin(
 /** The text of the element that holds the DOM focus. */
 export const focusedText = (page: Page) =>
   page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+/**
+ * From the login screen: opens the saved-accounts drawer, adds the demo account `count` times and
+ * opens the first entry's buttons; the focus stays on that entry.
+ */
+export async function openDrawerWithDemoAccounts(page: Page, count: number): Promise<void> {
+  await press(page, 'ContextMenu');
+  await waitFor(page, 'users-drawer-add');
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter', count);
+  await expect.poll(() => page.locator('[data-testid="users-drawer-entry"]').count()).toBe(count);
+  await press(page, 'ArrowUp', count);
+  await press(page, 'Enter');
+  await waitFor(page, 'users-drawer-login');
+}

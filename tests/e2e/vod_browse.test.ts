@@ -47,6 +47,29 @@ test('films of a category show as posters with stars, and a film opens with its 
   await context.close();
 }, 120_000);
 
+test('a search narrows the films whatever the case', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  const all = await gridCount(page);
+  await press(page, 'ArrowUp');
+  expect((await focused(page)).id).toBe('section-search');
+  await press(page, 'Enter');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await page.keyboard.type('wILD');
+  await expect.poll(() => gridCount(page)).toBeLessThan(all);
+  const found = await gridCount(page);
+  expect(found).toBeGreaterThan(0);
+  const titles = await page.$$eval('[data-testid="vod-poster"]', (cells) =>
+    cells.map((cell) => cell.textContent),
+  );
+  expect(titles.every((title) => /wild/i.test(title ?? ''))).toBe(true);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('Wild');
+  await expect.poll(() => gridCount(page)).toBe(found);
+  await screenshot(page, 'vod-search');
+  await context.close();
+}, 120_000);
+
 test('a second title chosen before the first one’s details arrive never shows the first one’s details', async () => {
   const { context, page } = await openMenu(browser());
   let held = 0;

@@ -16,8 +16,9 @@ export type LogicalKey =
   | ColourKey
   | 'other';
 
-/** The remote's transport keys; the on-demand player acts on them. Play and pause are one toggle. */
-export type MediaKey = 'mediaPlayPause' | 'mediaRewind' | 'mediaFastForward' | 'mediaStop';
+/** The remote's transport keys. Play and pause are apart on webOS; Tizen also has one key for both. */
+export type MediaKey =
+  'mediaPlay' | 'mediaPause' | 'mediaPlayPause' | 'mediaRewind' | 'mediaFastForward' | 'mediaStop';
 
 /** The four colour keys, in the remote's order. */
 export type ColourKey = 'colourRed' | 'colourGreen' | 'colourYellow' | 'colourBlue';
@@ -60,11 +61,11 @@ const BY_KEY_NAME: Readonly<Record<string, LogicalKey>> = {
   GoBack: 'escape',
   BrowserBack: 'escape',
   XF86Back: 'escape',
+  MediaPlay: 'mediaPlay',
+  MediaPause: 'mediaPause',
   MediaPlayPause: 'mediaPlayPause',
-  MediaPlay: 'mediaPlayPause',
-  MediaPause: 'mediaPlayPause',
-  MediaFastForward: 'mediaFastForward',
   MediaRewind: 'mediaRewind',
+  MediaFastForward: 'mediaFastForward',
   MediaStop: 'mediaStop',
   ChannelUp: 'channelUp',
   ChannelDown: 'channelDown',
@@ -94,12 +95,11 @@ const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   10009: 'escape',
   166: 'escape',
   4: 'escape',
-  // webOS sends play as 415 and pause as 19, Tizen play/pause as 10252: one toggle for all three.
-  415: 'mediaPlayPause',
-  19: 'mediaPlayPause',
+  415: 'mediaPlay',
+  19: 'mediaPause',
   10252: 'mediaPlayPause',
-  417: 'mediaFastForward',
   412: 'mediaRewind',
+  417: 'mediaFastForward',
   413: 'mediaStop',
   427: 'channelUp',
   428: 'channelDown',

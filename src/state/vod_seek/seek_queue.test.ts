@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { SeekQueue } from './seek_queue';
+import { SeekQueue, sliderSeekSeconds } from './seek_queue';
 
 it('asks for one seek at a time, the newest waiting target next, and clears the target when done', async () => {
   const started: number[] = [];
@@ -24,4 +24,13 @@ it('asks for one seek at a time, the newest waiting target next, and clears the 
   finish.shift()?.();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(queue.target).toBeNull();
+});
+
+it.each<[number, number, number]>([
+  [36.6, 0, 36],
+  [40.6, 40, 41],
+  [39.4, 40, 39],
+  [0, 0, 0],
+])('a slider change to %d from %d s seeks to %d s', (value, shown, seconds) => {
+  expect(sliderSeekSeconds(value, shown)).toBe(seconds);
 });

@@ -61,3 +61,13 @@ export class SeekQueue {
     for (const listener of [...this._listeners]) listener();
   }
 }
+
+/**
+ * The whole second a slider change seeks to. The slider moves by a share of the length, and on
+ * a short film one step right is less than the second the value is cut to; it then goes one
+ * second on, so a press always moves the film.
+ */
+export function sliderSeekSeconds(value: number, shownSeconds: number): number {
+  const whole = Math.floor(value);
+  return value > shownSeconds ? Math.max(whole, shownSeconds + 1) : whole;
+}

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugPrint } from '../../../debug_log';
 import type { VideoPlayer } from '../../../models/video_player';
 import { onAppLifecycle } from '../../../platform/device/app_lifecycle';
 import { useSharedElements } from '../../../platform/navigator/navigator_context';
 import { videoSurfaceOf } from '../../../platform/video/create_video_player';
-import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import {
@@ -17,8 +16,7 @@ import {
   VideoplayerstatusStartingError,
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { VodTimeCubit } from '../../../state/vod_time/vod_time_cubit';
-import { getAspect } from './get_aspect';
-import { StatusPicture } from './status_picture';
+import { PlayerPicture } from './player_picture';
 import { FULL_SCREEN_VIDEO_TAG } from './video_slot';
 import './tv_video_player.css';
 
@@ -39,8 +37,6 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
   const sharedElements = useSharedElements();
   // The status is emitted anew at every position update; only a change of its kind is drawn.
   const status = useCubitState(statusCubit, (previous, next) => previous.constructor !== next.constructor);
-  const setting = useCubitState(useCubit(GeneralsettingsCubit));
-  const aspectRatio = usePlayerAspectRatio(controller);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
@@ -84,23 +80,11 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
 
   return (
     <div className="tv-video-player">
-      <StatusPicture
-        ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
+      <PlayerPicture
+        player={controller}
         opening={status instanceof VideoplayerstatusInitial}
         failed={status instanceof VideoplayerstatusStartingError}
       />
     </div>
   );
-}
-
-/** The stream's own ratio, redrawn only when it changes (not at every position update). */
-export function usePlayerAspectRatio(player: VideoPlayer): number {
-  const [ratio, setRatio] = useState(player.value.aspectRatio);
-  useEffect(() => {
-    const update = () => setRatio(player.value.aspectRatio);
-    update();
-    player.addListener(update);
-    return () => player.removeListener(update);
-  }, [player]);
-  return ratio;
 }
