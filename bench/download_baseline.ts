@@ -2,6 +2,9 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Transport } from '../src/repository/transport';
 
+/** The demo panel's account the download benchmarks sign in with. */
+export const BENCH_ACCOUNT = { user: 'demo', pass: 'demo-pass-2026' };
+
 /** The six replies of a catalogue download. */
 export const CATALOGUE_ACTIONS = [
   'get_live_streams',

@@ -1,22 +1,39 @@
 /**
  * Fault modes for tests, chosen by the account's user name so that tests running side by side
  * do not meet: "fault-<mode>" breaks every catalogue action, "fault-<mode>-<target>" only the
- * one target (an action name, "login", or "live", "movie", "series" for playback).
+ * one target (an action name, "login", or "live", "hls", "movie", "series" for playback).
  */
 import type { ServerResponse } from 'node:http';
 import { FAULT_USERNAME_PREFIX } from './accounts';
 
-export const FAULT_MODES = ['slow', 'reset', '404', 'html', 'empty', 'badutf8', '884'] as const;
+export const FAULT_MODES = [
+  'slow',
+  'reset',
+  '404',
+  'html',
+  'empty',
+  'badutf8',
+  '884',
+  'endless',
+  'stall',
+  'junk',
+  'hevc',
+] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
 /** Name of the login request, which has no action, among the fault targets. */
 export const LOGIN_TARGET = 'login';
-export const PLAYBACK_TARGETS = ['live', 'movie', 'series'] as const;
+/** "hls": every live address redirects to a playlist, and the playlist's reply has the fault. */
+export const PLAYBACK_TARGETS = ['live', 'hls', 'movie', 'series'] as const;
 
 export const SLOW_DELAY_MS = 3000;
 /** How long a live stream runs, and how much of a body is sent, before a reset. */
 export const RESET_AFTER_MS = 2000;
 const INVALID_UTF8 = Buffer.from([0xc3, 0x28, 0xff]);
+/** How much of the real reply a stalled one sends before it goes quiet for good. */
+export const STALL_AFTER_BYTES = 30;
+/** The size of the junk fault's body: bytes that are neither UTF-8 nor JSON. */
+export const JUNK_BYTES = 50 * 2 ** 20;
 
 export interface Fault {
   readonly mode: FaultMode;
@@ -87,4 +104,54 @@ export function sendHalfThenReset(
 export function afterSlowDelay(response: ServerResponse, answer: () => void): void {
   const timer = setTimeout(answer, SLOW_DELAY_MS);
   response.on('close', () => clearTimeout(timer));
+}
+
+/**
+ * The API reply faults that send a body without end or without JSON: `endless` repeats the
+ * reply's first record after an opening bracket for as long as the reader takes them, `stall`
+ * sends the first STALL_AFTER_BYTES bytes and then nothing (the connection stays open), `junk`
+ * sends JUNK_BYTES of seeded bytes. False for the other modes.
+ */
+export function sendBodyFault(response: ServerResponse, mode: FaultMode, body: Buffer): boolean {
+  if (mode === 'stall') {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.write(body.subarray(0, STALL_AFTER_BYTES));
+  } else if (mode === 'endless') {
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    const record = Buffer.from(`${firstRecordOf(body)},`.repeat(256));
+    response.write('[');
+    const pour = () => {
+      while (!response.destroyed) if (!response.write(record)) return void response.once('drain', pour);
+    };
+    pour();
+  } else if (mode === 'junk') {
+    sendText(response, 200, 'application/json', junk());
+  } else {
+    return false;
+  }
+  return true;
+}
+
+/** The text of the first item of a JSON list reply (items are written without spaces). */
+function firstRecordOf(body: Buffer): string {
+  const text = body.toString('utf8', 0, Math.min(body.length, 64 * 1024));
+  const end = text.indexOf('},{');
+  return end > 0 ? text.slice(1, end + 1) : '{}';
+}
+
+let junkBytes: Buffer | undefined;
+
+/** Reproducible bytes from a small generator: the same junk at every run, made once. */
+function junk(): Buffer {
+  if (junkBytes) return junkBytes;
+  const bytes = Buffer.alloc(JUNK_BYTES);
+  let state = 0x2545f491;
+  for (let i = 0; i < bytes.length; i++) {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  junkBytes = bytes;
+  return bytes;
 }

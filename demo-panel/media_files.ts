@@ -14,6 +14,9 @@ export function filmClipPath(containerExtension: 'mp4' | 'mkv'): string {
   return join(MEDIA_DIRECTORY, `film.${containerExtension}`);
 }
 
+/** A short live clip in H.265, which Chromium plays only with a hardware decoder. */
+export const HEVC_CLIP_PATH = join(MEDIA_DIRECTORY, 'hevc.mpegts');
+
 const SEGMENT_NAME = /^seg-(\d+)\.mpegts$/;
 
 /** The live loop's MPEG-TS segments in playing order. */

@@ -327,4 +327,30 @@ describe('fault modes', () => {
     await expect(cut.arrayBuffer()).rejects.toThrow();
     expect((await faultApi('fault-884-login')).status).toBe(884);
   });
+
+  it('breaks the playlist a live address redirects to for the hls target', async () => {
+    const live = `${panel.url}/live/fault-404-hls/${demoAccounts.faultPassword}/1001.ts`;
+    const redirect = await fetch(live, { redirect: 'manual' });
+    expect(redirect.status).toBe(302);
+    expect(redirect.headers.get('location')).toMatch(/\/hls\/.+\/1001\/index\.m3u8\?fault=404$/);
+    const playlist = await fetch(live);
+    expect([playlist.status, playlist.headers.get('content-type')]).toEqual([404, 'text/html']);
+  });
+});
+
+describe('open playback replies', () => {
+  const openStreams = async (username: string) =>
+    (await (await fetch(`${panel.url}/_demo/open-streams?username=${username}`)).json()).open;
+
+  it('are counted per account until the viewer lets go', async () => {
+    const username = 'fault-none-counted';
+    const controller = new AbortController();
+    const stream = await fetch(`${panel.url}/live/${username}/${demoAccounts.faultPassword}/1001.ts`, {
+      signal: controller.signal,
+    });
+    expect(stream.status).toBe(200);
+    expect([await openStreams(username), await openStreams(DEMO.username)]).toEqual([1, 0]);
+    controller.abort();
+    await expect.poll(() => openStreams(username)).toBe(0);
+  });
 });

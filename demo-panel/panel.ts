@@ -10,11 +10,13 @@ import { canWatch, findAccount, type PanelAccount } from './accounts';
 import { Catalogue, type CatalogueSize } from './catalogue';
 import {
   afterSlowDelay,
+  FAULT_MODES,
   type Fault,
   faultApplies,
   faultOf,
   LOGIN_TARGET,
   RESET_AFTER_MS,
+  sendBodyFault,
   sendHalfThenReset,
   sendReplacingFault,
   sendText,
@@ -22,7 +24,7 @@ import {
 } from './faults';
 import { sendFile } from './file_reply';
 import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
-import { filmClipPath, liveSegmentPaths } from './media_files';
+import { filmClipPath, HEVC_CLIP_PATH, liveSegmentPaths } from './media_files';
 import { pictureReply } from './pictures';
 import { AUTH_FAILED_REPLY, PlayerApi } from './player_api';
 import { LoopClip } from './ts_clip';
@@ -48,12 +50,15 @@ const CONTENT_TYPES = { mp4: 'video/mp4', mkv: 'video/x-matroska' } as const;
 const NOT_FOUND_PAGE =
   '<html><head><title>404 Not Found</title></head><body><h1>404 Not Found</h1></body></html>';
 const TOKEN_LENGTH = 22;
+/** `?username=U`: how many playback replies of that account are open (`{"open":N}`). */
+export const OPEN_STREAMS_PATH = '/_demo/open-streams';
 
 type Handler = (request: IncomingMessage, response: ServerResponse, url: URL) => void;
 
 class DemoPanel {
   private readonly tokenKey = randomBytes(32);
   private readonly files = new Map<string, Buffer>();
+  private readonly openPlayback = new Map<string, number>();
   private readonly api: PlayerApi;
 
   constructor(
@@ -74,7 +79,9 @@ class DemoPanel {
     if ((root === 'movie' || root === 'series') && rest.length === 3)
       return this.onDemand(request, response, root, rest);
     if (root === 'play' && rest.length === 2) return this.redirectedStream(request, response, rest);
-    if (root === 'hls' && rest.length === 3) return this.hls(response, rest);
+    if (root === 'hls' && rest.length === 3) return this.hls(response, rest, url.searchParams.get('fault'));
+    if (url.pathname === OPEN_STREAMS_PATH)
+      return this.openStreams(response, url.searchParams.get('username'));
     if (root === 'images') return this.picture(response, url.pathname);
     this.notFound(response);
   };
@@ -87,8 +94,9 @@ class DemoPanel {
     const body = this.api.reply(account, action, query, Date.now());
     const fault = faultOf(account.username);
     if (!faultApplies(fault, action ?? LOGIN_TARGET)) return sendJson(response, body);
-    if (sendReplacingFault(response, fault.mode)) return;
+    if (sendReplacingFault(response, fault.mode) || sendBodyFault(response, fault.mode, body)) return;
     if (fault.mode === 'slow') return afterSlowDelay(response, () => sendJson(response, body));
+    if (fault.mode === 'hevc') return sendJson(response, body);
     if (fault.mode === 'reset')
       return sendHalfThenReset(response, 200, { 'Content-Type': 'application/json' }, body);
     sendJson(response, withInvalidUtf8(body));
@@ -120,17 +128,25 @@ class DemoPanel {
     if (!faultApplies(fault, target)) return play(false);
     if (sendReplacingFault(response, fault.mode)) return;
     if (fault.mode === 'slow') return afterSlowDelay(response, () => play(false));
+    if (fault.mode === 'hevc') return sendText(response, 200, 'video/mp2t', this.file(HEVC_CLIP_PATH));
     play(fault.mode === 'reset');
   }
 
   private live(request: IncomingMessage, response: ServerResponse, [username, password, file]: string[]) {
     const account = this.playbackAccount(response, username, password);
     if (!account) return;
+    this.countOpen(account, response);
     const match = /^(\d+)(?:\.(ts|m3u8))?$/.exec(file);
     const index = match ? this.catalogue.indexOfId('live', Number(match[1])) : undefined;
     if (!match || index === undefined) return this.notFound(response);
     const channel = this.catalogue.channel(index);
     const token = this.token(channel.streamId);
+    const hlsFault = faultOf(account.username);
+    if (faultApplies(hlsFault, 'hls'))
+      return redirect(
+        response,
+        `${this.origin}/hls/${token}/${channel.streamId}/index.m3u8?fault=${hlsFault.mode}`,
+      );
     this.withPlaybackFault(response, account, 'live', (cutShort) => {
       if (match[2] === 'm3u8' || channel.delivery === 'redirect-hls') {
         return redirect(response, `${this.origin}/hls/${token}/${channel.streamId}/index.m3u8`);
@@ -158,9 +174,11 @@ class DemoPanel {
     this.stream(request, response);
   }
 
-  private hls(response: ServerResponse, [token, id, file]: string[]) {
+  private hls(response: ServerResponse, [token, id, file]: string[], fault: string | null) {
     if (!/^\d+$/.test(id) || !this.tokenIsValid(token, Number(id)))
       return sendText(response, 403, 'text/plain', 'Forbidden');
+    const mode = FAULT_MODES.find((candidate) => candidate === fault);
+    if (mode && sendReplacingFault(response, mode)) return;
     const now = Date.now();
     if (file === 'index.m3u8')
       return sendText(response, 200, 'application/vnd.apple.mpegurl', hlsPlaylist(this.clock, now));
@@ -178,6 +196,7 @@ class DemoPanel {
   ) {
     const account = this.playbackAccount(response, username, password);
     if (!account) return;
+    this.countOpen(account, response);
     const match = /^(\d+)\.\w*$/.exec(file);
     const container = match ? this.containerOf(kind, Number(match[1])) : undefined;
     if (!container) return this.notFound(response);
@@ -232,6 +251,17 @@ class DemoPanel {
     const expected = Buffer.from(this.token(streamId));
     const given = Buffer.from(token);
     return given.length === expected.length && timingSafeEqual(given, expected);
+  }
+
+  /** Playback replies of an account that are still open, so tests can see that a player let go. */
+  private countOpen(account: PanelAccount, response: ServerResponse): void {
+    const name = account.username;
+    this.openPlayback.set(name, (this.openPlayback.get(name) ?? 0) + 1);
+    response.once('close', () => this.openPlayback.set(name, (this.openPlayback.get(name) ?? 1) - 1));
+  }
+
+  private openStreams(response: ServerResponse, username: string | null): void {
+    sendJson(response, Buffer.from(JSON.stringify({ open: this.openPlayback.get(username ?? '') ?? 0 })));
   }
 
   private notFound(response: ServerResponse): void {

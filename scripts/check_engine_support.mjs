@@ -85,7 +85,8 @@ const CALLS = [
   { name: 'encodeInto', pattern: /\.encodeInto\(/, since: 74, polyfill: 'web_api_polyfills' },
 ];
 
-// Style features newer than Chromium 68, found in the built style sheets.
+// Style features newer than Chromium 68, found in the built style sheets; `unless` allows a rule
+// that shows it is not the case, `fallback` a sheet that has rules for engines without it.
 const STYLES = [
   {
     name: 'gap in a flex box (84)',
@@ -93,7 +94,11 @@ const STYLES = [
     unless: /display:(inline-)?grid/,
   },
   { name: 'inset (87)', pattern: /(?:^|[;{])inset:/ },
-  { name: 'aspect-ratio (88)', pattern: /(?:^|[;{])aspect-ratio:/ },
+  {
+    name: 'aspect-ratio (88)',
+    pattern: /(?:^|[;{])aspect-ratio:/,
+    fallback: /@supports not \(aspect-ratio:/,
+  },
   { name: ':is() / :where() (88)', pattern: /:(is|where)\(/ },
   { name: ':focus-visible (86)', pattern: /:focus-visible/ },
   { name: ':has() (105)', pattern: /:has\(/ },
@@ -177,6 +182,7 @@ for (const sheet of files.filter((f) => f.endsWith('.css'))) {
   const css = readFileSync(join(assets, sheet), 'utf8');
   for (const rule of css.split('}')) {
     for (const style of STYLES) {
+      if (style.fallback?.test(css)) continue;
       if (style.pattern.test(rule) && !(style.unless?.test(rule) ?? false)) {
         failures.push(`${sheet}: ${style.name} in "${rule.trim().slice(0, 80)}…"`);
       }

@@ -2,21 +2,18 @@
 import { readFileSync } from 'node:fs';
 import { startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
+import { hostOptionsFromConfig } from '../server/host_config';
 
 interface AppConfig {
-  host: { address: string; port: number };
   demoPanel: { address: string; port: number; size: 'normal' | 'large' };
 }
 
-const config: AppConfig = JSON.parse(readFileSync(new URL('../app.config.json', import.meta.url), 'utf8'));
+const configFile = new URL('../app.config.json', import.meta.url);
+const config: AppConfig = JSON.parse(readFileSync(configFile, 'utf8'));
 const size = process.argv.includes('--large') ? 'large' : config.demoPanel.size;
 
 const panel = await startDemoPanel({ address: config.demoPanel.address, port: config.demoPanel.port, size });
-const host = await startHost({
-  address: config.host.address,
-  port: config.host.port,
-  distDir: new URL('../dist', import.meta.url).pathname,
-});
+const host = await startHost(hostOptionsFromConfig(configFile, new URL('../dist', import.meta.url).pathname));
 
 console.log(`App: ${host.url}`);
 console.log(`Demo panel: ${panel.url}`);

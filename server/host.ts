@@ -3,11 +3,12 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { guardedLookup } from './address_guard';
 import { logAnsweredFailure } from './answered_failure_log';
-import { allowedHostHeaders, hostLiteral } from './host_names';
+import { allowedHostHeaders, hostLiteral, isLoopback } from './host_names';
 import { Relay } from './relay';
 import { sendRelayFailure } from './relay_failure';
 import { createRelayToken } from './relay_token';
 import { serveStaticFile } from './static_files';
+import { UpstreamScope } from './upstream_scope';
 
 /** How long a stream may send nothing before the relay ends it. */
 export const LIVE_SILENCE_MS = 30_000;
@@ -24,6 +25,13 @@ export interface HostOptions {
   readonly liveSilenceMs?: number;
   /** Name resolution for upstream hosts before the relay checks the answers; tests replace it. */
   readonly lookup?: typeof dns.lookup;
+  /** More names than the address by which TVs on the network reach this host (a DNS name). */
+  readonly names?: readonly string[];
+  /**
+   * The panels the relay may reach when the host serves the network (an address that is not
+   * loopback); their redirects are followed too. Ignored on loopback, where any panel may be used.
+   */
+  readonly panelAddresses?: readonly string[];
 }
 
 export interface RunningHost {
@@ -41,6 +49,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     token,
     liveSilenceMs: options.liveSilenceMs ?? LIVE_SILENCE_MS,
     lookup: guardedLookup(options.lookup ?? dns.lookup),
+    scope: isLoopback(options.address)
+      ? UpstreamScope.anyHost()
+      : UpstreamScope.only(options.panelAddresses ?? []),
   });
   let allowedHosts = new Set<string>();
 
@@ -88,7 +99,7 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     });
   });
   const { port } = server.address() as AddressInfo;
-  allowedHosts = allowedHostHeaders(options.address, port);
+  allowedHosts = allowedHostHeaders(options.address, port, options.names);
 
   return {
     url: `http://${hostLiteral(options.address)}:${port}`,

@@ -13,8 +13,12 @@ export function hostLiteral(address: string): string {
  * The Host header values a request to this host may carry. A page on a foreign name that has
  * been re-pointed at us by DNS (rebinding) carries its own name and is refused.
  */
-export function allowedHostHeaders(address: string, port: number): Set<string> {
-  const names = new Set([hostLiteral(address)]);
+export function allowedHostHeaders(
+  address: string,
+  port: number,
+  extraNames: readonly string[] = [],
+): Set<string> {
+  const names = new Set([hostLiteral(address), ...extraNames]);
   if (isLoopback(address) || WILDCARD_ADDRESSES.has(address))
     for (const name of LOOPBACK_NAMES) names.add(name);
   if (WILDCARD_ADDRESSES.has(address))
@@ -28,7 +32,7 @@ export function allowedHostHeaders(address: string, port: number): Set<string> {
   return allowed;
 }
 
-function isLoopback(address: string): boolean {
+export function isLoopback(address: string): boolean {
   return address === 'localhost' || address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address);
 }
 

@@ -12,6 +12,7 @@ import { sendRelayFailure } from './relay_failure';
 import { tokenMatches } from './relay_token';
 import { SilenceLimit } from './silence_limit';
 import { maskUpstreamAddress } from './upstream_log';
+import type { UpstreamScope } from './upstream_scope';
 
 export type RelayEndpoint = 'api' | 'stream';
 
@@ -33,6 +34,8 @@ export interface RelayOptions {
   readonly liveSilenceMs: number;
   /** Name resolution that refuses forbidden addresses. */
   readonly lookup: LookupFunction;
+  /** The hosts the relay may reach. */
+  readonly scope: UpstreamScope;
 }
 
 /**
@@ -76,6 +79,15 @@ export class Relay {
     this._agents['https:'].destroy();
   }
 
+  /** Forbidden addresses first, then the scope, on the first address and every redirect. */
+  private _addressCheck(): (url: URL) => void {
+    const inScope = this._options.scope.checkerForRequest();
+    return (url) => {
+      refuseForbiddenAddress(url);
+      inScope(url);
+    };
+  }
+
   /** A media element cannot send headers, so streams may carry the token in the query. */
   private _givenToken(endpoint: RelayEndpoint, request: IncomingMessage, requestUrl: URL): string | null {
     const header = request.headers[RELAY_TOKEN_HEADER];
@@ -96,11 +108,12 @@ export class Relay {
       if (!response.writableFinished) controller.abort();
       this._inFlight.delete(controller);
     });
-    const silence =
-      endpoint === 'stream'
-        ? new SilenceLimit(this._options.liveSilenceMs, () => controller.abort(silence))
-        : null;
-    silence?.start();
+    // A panel reply that stalls is ended too: the app reads large lists into a Blob, whose
+    // pieces it does not see, so only the relay can tell that nothing comes any more.
+    const silence: SilenceLimit = new SilenceLimit(this._options.liveSilenceMs, () =>
+      controller.abort(silence),
+    );
+    silence.start();
 
     let reply: HttpGetReply;
     try {
@@ -109,13 +122,17 @@ export class Relay {
         signal: controller.signal,
         lookup: this._options.lookup,
         agents: this._agents,
-        checkAddress: refuseForbiddenAddress,
+        checkAddress: this._addressCheck(),
       });
     } catch (error) {
-      silence?.stop();
+      silence.stop();
+      // A panel request that gets no reply is a lost connection to the app (its failure text).
       const failure =
-        silence && controller.signal.reason === silence
-          ? new TransportError('other', `no reply within ${silence.limitMs} ms`)
+        controller.signal.reason === silence
+          ? new TransportError(
+              endpoint === 'api' ? 'socket' : 'other',
+              `no reply within ${silence.limitMs} ms`,
+            )
           : classifyNetworkFailure(error);
       debugPrint(
         `relay ${endpoint} failed (${failure.kind}) ${maskUpstreamAddress(address)}: ${failure.message}`,

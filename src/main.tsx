@@ -9,12 +9,14 @@ import type { FocusManager } from './platform/focus/focus_manager';
 import { FocusRoot } from './platform/focus/react/focus_root';
 import { AppRoute } from './platform/navigator/app_route';
 import { type BackAction, systemBackBinding } from './platform/navigator/back_action';
+import { SharedElementsContext } from './platform/navigator/navigator_context';
 import { NavigatorController } from './platform/navigator/navigator_controller';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { RouteObserver } from './platform/navigator/route_observer';
 import { SharedElementController } from './platform/navigator/shared_element_controller';
 import { startBrowserPlatform } from './platform/start_browser_platform';
 import { browserSettingsStorage } from './platform/storage/browser_settings_storage';
+import type { StorageChoice } from './platform/storage/storage_protocol';
 import { AppRouter, RouteNames } from './router';
 import { MarginView } from './services/margin_view';
 import { ToastHost } from './services/toast';
@@ -65,8 +67,11 @@ export class MyApp {
     return createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
   }
 
-  /** Sets up the platform's services; rejects with a `StartupFailure` naming the failed step. */
-  static start(): Promise<void> {
+  /**
+   * Sets up the platform's services; rejects with a `StartupFailure` naming the failed step.
+   * Resolves with where the boxes are kept.
+   */
+  static start(): Promise<StorageChoice> {
     return startBrowserPlatform();
   }
 }
@@ -98,14 +103,20 @@ export function AppFrame({
   const [bindings] = useState(() => [systemBackBinding(navigator, backAction)]);
   return (
     <CubitRegistryProvider registry={registry}>
-      <div className="app-frame" lang="en-US" style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}>
-        <MarginView>
-          <FocusRoot manager={manager} bindings={bindings}>
-            <NavigatorView navigator={navigator} />
-          </FocusRoot>
-          <ToastHost />
-        </MarginView>
-      </div>
+      <SharedElementsContext.Provider value={MyApp.sharedElements}>
+        <div
+          className="app-frame"
+          lang="en-US"
+          style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}
+        >
+          <MarginView>
+            <FocusRoot manager={manager} bindings={bindings}>
+              <NavigatorView navigator={navigator} />
+            </FocusRoot>
+            <ToastHost />
+          </MarginView>
+        </div>
+      </SharedElementsContext.Provider>
     </CubitRegistryProvider>
   );
 }

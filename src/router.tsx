@@ -1,13 +1,16 @@
+import { isVideoPlayer } from './models/video_player';
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
-import { PrepareDataArguments, SeasonArgs } from './router_arguments';
+import { PrepareDataArguments, SeasonArgs, VodArgs } from './router_arguments';
 import { KalvologincheckerLoaded } from './state/kalvologinchecker/kalvologinchecker_state';
 import { MainCheck } from './views/main_check/main_check';
 import { PrepareData } from './views/prepareDataUI/prepare_data';
 import { CheckAccount } from './views/tv/login/check_account';
 import { MainMenu } from './views/tv/menu/main_menu';
+import { VodPlayer } from './views/tv/menu/vod/player/vod_player';
 import { SeasonMain } from './views/tv/menu/vod/season_main';
 import { VodCast } from './views/tv/menu/vod/vod_cast';
+import { FullScreenVideo } from './views/tv/videoplayers/full_screen_video';
 
 /** The route names of the program; compared exactly, case included. */
 export const RouteNames = {
@@ -60,6 +63,17 @@ export class AppRouter {
         }),
     ],
     [
+      RouteNames.vodPlayer,
+      (args) => {
+        const vod = requireArgument(RouteNames.vodPlayer, args, VodArgs);
+        return new AppRoute({
+          name: RouteNames.vodPlayer,
+          transition: RouteTransition.sharedElement400,
+          build: () => <VodPlayer args={vod} />,
+        });
+      },
+    ],
+    [
       RouteNames.seasons,
       (args) => {
         const season = requireArgument(RouteNames.seasons, args, SeasonArgs);
@@ -70,6 +84,7 @@ export class AppRouter {
         });
       },
     ],
+    [RouteNames.fullScreenLive, (args) => fullScreenLiveRoute(args)],
   ]);
 
   onGenerateRoute = (name: string, args: unknown): AppRoute => {
@@ -87,6 +102,18 @@ function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
     name: RouteNames.checkAccount,
     transition: RouteTransition.none,
     build: () => <CheckAccount account={account} />,
+  });
+}
+
+/** The argument is the playing channel's player; only its kind is checked, the view reads the holder. */
+function fullScreenLiveRoute(args: unknown): AppRoute {
+  if (!isVideoPlayer(args))
+    throw new TypeError(`route ${RouteNames.fullScreenLive} needs a video player argument`);
+  return new AppRoute({
+    name: RouteNames.fullScreenLive,
+    arguments: args,
+    transition: RouteTransition.sharedElement400,
+    build: () => <FullScreenVideo />,
   });
 }
 

@@ -4,10 +4,23 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type RunningPanel, startDemoPanel } from '../demo-panel/panel';
+import type { ReplyLimits } from '../src/repository/reply_limits';
+import { openToolStore } from './box_cli';
 import { runDownload, SAVED_LINE } from './box_download';
 
 const DEMO = { user: 'demo', pass: 'demo-pass-2026' };
 const FAULT_PASSWORD = 'fault-pass-2026';
+const MB = 2 ** 20;
+
+/** The values of a box, read by a store of its own as the next run of the tool would. */
+async function readBox(dir: string, name: string): Promise<readonly unknown[]> {
+  const store = await openToolStore(dir);
+  try {
+    return [...(await store.openBox(name)).values];
+  } finally {
+    await store.close();
+  }
+}
 
 /** A loopback port that refuses connections: bound once, then closed. */
 async function refusedPort(): Promise<number> {
@@ -30,13 +43,19 @@ describe('box download', () => {
     await Promise.all(dirs.map((dir) => rm(dir, { recursive: true, force: true })));
   });
 
-  async function download(server: string, user: string, pass: string) {
-    const dir = await mkdtemp(join(tmpdir(), 'box-download-'));
+  async function download(
+    server: string,
+    user: string,
+    pass: string,
+    into?: string,
+    streamListLimits?: ReplyLimits,
+  ) {
+    const dir = into ?? (await mkdtemp(join(tmpdir(), 'box-download-')));
     dirs.push(dir);
     const out: string[] = [];
     const err: string[] = [];
     const code = await runDownload(
-      { server, user, pass, dir },
+      { server, user, pass, dir, streamListLimits },
       (line) => out.push(line),
       (line) => err.push(line),
     );
@@ -115,4 +134,28 @@ describe('box download', () => {
     expect(code).toBe(1);
     expect(err.join('\n')).not.toContain(pass === 'wrong' ? 'password=wrong' : pass);
   });
+
+  it.each<[string, string, ReplyLimits, string]>([
+    ['never ends', 'endless', { maxBytes: 8 * MB, silenceMs: 30_000 }, 'Please Check Your Internet'],
+    ['stalls after 30 bytes', 'stall', { maxBytes: 8 * MB, silenceMs: 500 }, 'Please Check Your Internet'],
+    ['is 50 MB of junk', 'junk', { maxBytes: 64 * MB, silenceMs: 30_000 }, 'Utf8DecodeError: Invalid UTF-8'],
+  ])(
+    'a film list that %s fails the download and leaves the stored films whole',
+    async (_, mode, limits, message) => {
+      const first = await download(panel.url, DEMO.user, DEMO.pass);
+      const dir = dirs.at(-1)!;
+      expect(first.code).toBe(0);
+      const { code, out } = await download(
+        panel.url,
+        `fault-${mode}-get_vod_streams`,
+        FAULT_PASSWORD,
+        dir,
+        limits,
+      );
+      expect(code).toBe(1);
+      expect(out[1]).toContain(`state: Error: ${message}`);
+      const films = await readBox(dir, 'velmovodstable');
+      expect(films).toHaveLength(600);
+    },
+  );
 });

@@ -2,8 +2,9 @@ import { appConfig } from '../src/app_config';
 import { Boxes } from '../src/database/hive_boxes';
 import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { createNodeBackgroundRunner } from '../src/platform/node/background';
-import { NodeTransport } from '../src/platform/node/node_transport';
+import { type BodyProgress, NodeTransport } from '../src/platform/node/node_transport';
 import { configurePanelServices, type PanelServices } from '../src/repository/panel_services';
+import type { ReplyLimits } from '../src/repository/reply_limits';
 import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
@@ -11,25 +12,41 @@ import {
   type KalvoApiLocaldbState,
 } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
 import { openToolStore, parseOptions } from './box_cli';
+import { DownloadProgress } from './download_progress';
 
 export interface DownloadOptions {
   readonly server: string;
   readonly user: string;
   readonly pass: string;
   readonly dir: string;
+  /** Smaller bounds for the lists than the app's, for tests of replies that never end. */
+  readonly streamListLimits?: ReplyLimits;
+  /** Shows the lists as they arrive (on a terminal). */
+  readonly progress?: DownloadProgress;
 }
 
+/**
+ * Each worker thread carries a heap of its own (about 30 MB under tsx); the film and the series
+ * list are the only conversions worth running side by side, so two are enough.
+ */
+const CONVERSION_WORKERS = 2;
+
 /** The catalogue download's Node backends: box files in `dir`, direct requests, worker_threads. */
-export async function startNodeDownload(dir: string): Promise<{
+export async function startNodeDownload(
+  dir: string,
+  streamListLimits?: ReplyLimits,
+  onBodyProgress?: BodyProgress,
+): Promise<{
   services: PanelServices;
   close(): Promise<void>;
 }> {
   const store = await openToolStore(dir);
   Boxes.attachStore(store);
-  const background = createNodeBackgroundRunner();
+  const background = createNodeBackgroundRunner(CONVERSION_WORKERS);
   const services: PanelServices = {
-    transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent }),
+    transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent, onBodyProgress }),
     runInBackground: background.runInBackground,
+    streamListLimits,
   };
   configurePanelServices(services);
   return {
@@ -62,12 +79,19 @@ export async function runDownload(
 ): Promise<number> {
   const detachLog = err === undefined ? () => {} : addDebugSink(err);
   setConsoleDebugSink(false);
-  const download = await startNodeDownload(options.dir);
+  const { progress } = options;
+  const download = await startNodeDownload(options.dir, options.streamListLimits, (address, bytes) =>
+    progress?.received(address, bytes),
+  );
   const cubit = new KalvoApiLocaldbCubit(download.services);
-  const stopStates = cubit.subscribe((state) => out(stateLine(state)));
+  const stopStates = cubit.subscribe((state) => {
+    progress?.interrupt();
+    out(stateLine(state));
+  });
   try {
     const final = await cubit.emitData(options.user, options.pass, options.server);
     await cubit.whenSettled();
+    progress?.finish((name) => (Boxes.store.isBoxOpen(name) ? Boxes.store.box(name).length : 0));
     // "state: Finished" comes before the records land; this line comes once they are durable.
     await Boxes.store.syncAll();
     out(SAVED_LINE);
@@ -83,5 +107,7 @@ export async function runDownload(
 /** The `download` subcommand of the box tool, which already writes the debug log to stderr. */
 export async function downloadCommand(args: readonly string[]): Promise<number> {
   const { server, user, pass, dir } = parseOptions(args, ['server', 'user', 'pass', 'dir']);
-  return runDownload({ server, user, pass, dir }, (line) => process.stdout.write(`${line}\n`));
+  const write = (text: string) => process.stdout.write(text);
+  const progress = new DownloadProgress(write, process.stdout.isTTY === true);
+  return runDownload({ server, user, pass, dir, progress }, (line) => write(`${line}\n`));
 }

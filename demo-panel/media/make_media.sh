@@ -9,6 +9,8 @@
 #                  so the loop has no overlap and timestamps keep rising across it.
 #   film.mp4       120 s of testsrc (its counter shows the second) + beeping 660 Hz, moov first.
 #   film.mkv       the same streams remuxed into Matroska.
+#   hevc.mpegts    4 s of testsrc2 in H.265 (needs libx265): a live stream in a codec that
+#                  Chromium plays only with a hardware decoder, for the "hevc" fault.
 set -euo pipefail
 cd "$(dirname "$0")"
 
@@ -35,4 +37,10 @@ ffmpeg -hide_banner -loglevel error -y \
   -c:a aac -b:a 32k -ac 2 -movflags +faststart film.mp4
 ffmpeg -hide_banner -loglevel error -y -i film.mp4 -c copy film.mkv
 
-du -ch live/*.mpegts film.mp4 film.mkv | tail -1
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "testsrc2=size=320x180:rate=25" \
+  -f lavfi -i "sine=frequency=440:sample_rate=${SAMPLE_RATE}" \
+  -t 4 -c:v libx265 -preset ultrafast -x265-params log-level=error -b:v 150k -pix_fmt yuv420p \
+  -c:a aac -b:a 32k -ac 2 -f mpegts hevc.mpegts
+
+du -ch live/*.mpegts film.mp4 film.mkv hevc.mpegts | tail -1

@@ -41,6 +41,11 @@ export async function startUpstream(): Promise<Upstream> {
       rawHeaderNames: request.rawHeaders.filter((_, i) => i % 2 === 0).map((name) => name.toLowerCase()),
     });
     response.once('close', () => closeWaiters.get(path)?.());
+    // A redirect to another host, as a panel sends a stream to its stream server.
+    if (path === '/elsewhere') {
+      response.writeHead(302, { Location: url.searchParams.get('to') ?? '/' }).end();
+      return;
+    }
     const redirect = /^\/redirect\/(\d+)$/.exec(path);
     if (redirect) {
       const left = Number(redirect[1]);

@@ -16,6 +16,13 @@ const PROGRAMME_KEYS = [
   'stop_timestamp',
 ] as const;
 
+/**
+ * How a programme whose title or description is not Base64 of UTF-8 is read: refused, which
+ * fails the whole guide, or kept with its title as sent. Some panels send such texts on a few
+ * channels; the guide shows them rather than losing every programme of the channel.
+ */
+export type UndecodableText = 'fail' | 'keepAsSent';
+
 /** One programme of the short guide. */
 export class EpgListings {
   constructor(
@@ -24,16 +31,18 @@ export class EpgListings {
     readonly end: string,
   ) {}
 
-  static fromJson(json: JsonValue): EpgListings {
+  static fromJson(json: JsonValue, undecodable: UndecodableText = 'fail'): EpgListings {
     const programme = requireObject(json, 'A programme');
     const texts = new Map(PROGRAMME_KEYS.map((key) => [key, requireText(programme.get(key), `"${key}"`)]));
-    // The description is not kept, but a programme whose description does not decode is refused too.
-    decodeBase64Text(texts.get('description')!, '"description"');
-    return new EpgListings(
-      decodeBase64Text(texts.get('title')!, '"title"'),
-      texts.get('start')!,
-      texts.get('end')!,
-    );
+    const title = texts.get('title')!;
+    try {
+      // The description is not kept, but a programme whose description does not decode is refused too.
+      decodeBase64Text(texts.get('description')!, '"description"');
+      return new EpgListings(decodeBase64Text(title, '"title"'), texts.get('start')!, texts.get('end')!);
+    } catch (error) {
+      if (undecodable === 'fail') throw error;
+      return new EpgListings(title, texts.get('start')!, texts.get('end')!);
+    }
   }
 }
 
@@ -41,11 +50,13 @@ export class EpgListings {
 export class EPGModel {
   constructor(readonly epgListings: EpgListings[]) {}
 
-  static fromJson(json: JsonValue): EPGModel {
+  static fromJson(json: JsonValue, undecodable: UndecodableText = 'fail'): EPGModel {
     const listings = requireObject(json, 'The guide reply').get('epg_listings');
     if (listings === undefined || listings === null) return new EPGModel([]);
     return new EPGModel(
-      requireArray(listings, '"epg_listings"').map((programme) => EpgListings.fromJson(programme)),
+      requireArray(listings, '"epg_listings"').map((programme) =>
+        EpgListings.fromJson(programme, undecodable),
+      ),
     );
   }
 }

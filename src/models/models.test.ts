@@ -57,6 +57,21 @@ describe('EPGModel.fromJson', () => {
   ])('fails the whole guide on %s', (_, reply, message) => {
     expect(() => EPGModel.fromJson(read(reply))).toThrow(message);
   });
+
+  it('keeps a programme whose texts do not decode with its title as sent, for the guide', () => {
+    const reply = {
+      epg_listings: [
+        programme({ title: '@@ not Base64 @@' }),
+        programme({ description: Buffer.from([0xff]).toString('base64') }),
+        programme(),
+      ],
+    };
+    const titles = EPGModel.fromJson(read(reply), 'keepAsSent').epgListings.map((listing) => listing.title);
+    expect(titles).toEqual(['@@ not Base64 @@', base64('Новости 新闻'), 'Новости 新闻']);
+    expect(() =>
+      EPGModel.fromJson(read({ epg_listings: [programme({ channel_id: 5 })] }), 'keepAsSent'),
+    ).toThrow('"channel_id" is a whole number');
+  });
 });
 
 describe('VodInfoModel.fromJson', () => {

@@ -13,6 +13,8 @@
 export interface VideoPlayerValue {
   readonly isInitialized: boolean;
   readonly isPlaying: boolean;
+  /** A stream of known length has played to its end (the element's `ended`); not playing then. */
+  readonly isCompleted: boolean;
   /** Set when the stream cannot be opened or played; null while all is well. */
   readonly errorDescription: string | null;
   readonly positionUs: number;
@@ -21,6 +23,17 @@ export interface VideoPlayerValue {
   /** Width divided by height of the picture; 1 until the stream has told it. */
   readonly aspectRatio: number;
 }
+
+/** A player's values before it has opened anything. */
+export const INITIAL_VIDEO_PLAYER_VALUE: VideoPlayerValue = Object.freeze({
+  isInitialized: false,
+  isPlaying: false,
+  isCompleted: false,
+  errorDescription: null,
+  positionUs: 0,
+  durationUs: 0,
+  aspectRatio: 1,
+});
 
 export type VideoPlayerListener = () => void;
 
@@ -42,3 +55,10 @@ export interface VideoPlayer {
 
 /** Makes a player for a playback address; the platform provides it at start-up. */
 export type VideoPlayerFactory = (address: string) => VideoPlayer;
+
+/** Whether a value is a video player: a route argument that must be one is checked with it. */
+export function isVideoPlayer(value: unknown): value is VideoPlayer {
+  if (typeof value !== 'object' || value === null) return false;
+  const candidate = value as Partial<VideoPlayer>;
+  return typeof candidate.address === 'string' && typeof candidate.initialize === 'function';
+}

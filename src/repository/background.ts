@@ -4,7 +4,7 @@ import type { BackgroundTaskName, BackgroundTasks, SentInput } from './backgroun
  * Runs a pure task of background_tasks.ts on a background worker: Web Workers in the browser,
  * worker_threads in Node. `transfer` lists buffers that move to the worker instead of being
  * copied; the caller must not touch them afterwards. Bytes may also go as a Blob, which the
- * worker reads before the task runs.
+ * task reads piece by piece.
  *
  * @example
  * const outcome = await runInBackground('decodeCatalogueReply', { body, conversion: 'vods' }, [body.buffer]);
@@ -13,7 +13,7 @@ export type BackgroundRunner = <K extends BackgroundTaskName>(
   task: K,
   input: SentInput<Parameters<BackgroundTasks[K]>[0]>,
   transfer?: ArrayBuffer[],
-) => Promise<ReturnType<BackgroundTasks[K]>>;
+) => Promise<Awaited<ReturnType<BackgroundTasks[K]>>>;
 
 /** Bytes in a buffer of their own, so that transferring them takes nothing else along. */
 export function transferableBytes(bytes: Uint8Array): Uint8Array<ArrayBuffer> {

@@ -2,6 +2,7 @@ import {
   categoryFromJson,
   convertList,
   type ItemConversion,
+  ListTally,
   seriesFromJson,
   tvChannelFromJson,
   vodFromJson,
@@ -10,8 +11,11 @@ import type { HiveCategoriesFields } from '../database/hiveModels/hive_categorie
 import type { HiveSeriesFields } from '../database/hiveModels/hive_series';
 import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
 import { MAX_LINE_LENGTH } from '../debug_log';
+import { JsonListReader } from './json/json_list_reader';
 import { writeJson } from './json/json_text';
-import { decodeReply } from './reply_decoding';
+import type { JsonValue } from './json/json_value';
+import { Utf8PieceDecoder } from './json/utf8';
+import { testAccount } from './reply_decoding';
 import { failureTextOf } from './request_failure';
 
 /**
@@ -67,34 +71,128 @@ export interface CatalogueReply<C extends CatalogueConversion = CatalogueConvers
 const REPLY_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;
 
 export interface CatalogueReplyInput<C extends CatalogueConversion> {
-  readonly body: Uint8Array;
+  readonly body: Uint8Array | Blob;
   readonly conversion: C;
 }
 
-function decodeCatalogueReply<C extends CatalogueConversion>(
+/** Bytes given whole are decoded in pieces of this size, so that no text of the whole body is made. */
+const BYTES_PER_PIECE = 1 << 20;
+
+/**
+ * Reads, decodes, account-tests and converts a catalogue reply piece by piece: each item of the
+ * list becomes its record as soon as its text is complete, so the body's whole text and the
+ * whole tree of its values never exist at once (only the records and one item do).
+ */
+async function decodeCatalogueReply<C extends CatalogueConversion>(
   input: CatalogueReplyInput<C>,
-): BackgroundOutcome<CatalogueReply<C>> {
-  let decoded: ReturnType<typeof decodeReply>;
+  sendPiece: PieceSink = () => {},
+): Promise<BackgroundOutcome<CatalogueReply<C>>> {
+  const convert = conversions[input.conversion] as ItemConversion<ConversionRecords[C]>;
+  const tally = new ListTally();
+  let records: ConversionRecords[C][] = [];
+  let pieced = false;
+  const logged = new ListTextForLog(REPLY_TEXT_BUDGET);
+  const list = new JsonListReader((item) => {
+    logged.add(item);
+    const record = convert(item, tally);
+    if (record === null) return;
+    records.push(record);
+    if (records.length < ITEMS_PER_PIECE) return;
+    sendPiece(records);
+    records = [];
+    pieced = true;
+  });
+  let whole: JsonValue | null;
+  let accountTestNote: string | null;
   try {
-    decoded = decodeReply(input.body);
+    whole = await readDocument(input.body, list);
+    // A list cannot be account-tested; it is tested as what it is, an array.
+    accountTestNote = testAccount(whole ?? []);
   } catch (error) {
     return { notes: [], failureText: failureTextOf(error), result: null };
   }
-  const notes = decoded.accountTestNote === null ? [] : [decoded.accountTestNote];
-  const replyText = writeJson(decoded.value, REPLY_TEXT_BUDGET);
-  try {
-    const converted = convertList(
-      decoded.value,
-      conversions[input.conversion] as ItemConversion<ConversionRecords[C]>,
-    );
-    const tallyLine = converted.tally.summary(LIST_LABELS[input.conversion]);
-    return {
-      notes: tallyLine === null ? notes : [...notes, tallyLine],
-      failureText: null,
-      result: { replyText, records: converted.records, conversionError: null },
-    };
-  } catch (error) {
-    return { notes, failureText: null, result: { replyText, records: null, conversionError: String(error) } };
+  const notes = accountTestNote === null ? [] : [accountTestNote];
+  if (whole !== null) {
+    const replyText = writeJson(whole, REPLY_TEXT_BUDGET);
+    try {
+      convertList(whole, convert);
+    } catch (error) {
+      return {
+        notes,
+        failureText: null,
+        result: { replyText, records: null, conversionError: String(error) },
+      };
+    }
+  }
+  // Once the records went in pieces, the rest goes as one too: the response carries none.
+  if (pieced && records.length > 0) sendPiece(records);
+  const tallyLine = tally.summary(LIST_LABELS[input.conversion]);
+  return {
+    notes: tallyLine === null ? notes : [...notes, tallyLine],
+    failureText: null,
+    result: { replyText: logged.text(), records: pieced ? [] : records, conversionError: null },
+  };
+}
+
+/**
+ * Feeds the body to `list` piece by piece and ends it. A UTF-8 error anywhere in the body comes
+ * before a JSON error, as when the whole body is decoded first: after a JSON error the rest is
+ * still decoded (and dropped) to look for one.
+ */
+async function readDocument(body: Uint8Array | Blob, list: JsonListReader): Promise<JsonValue | null> {
+  const decoder = new Utf8PieceDecoder();
+  let jsonError: unknown = null;
+  const take = (text: string) => {
+    if (jsonError !== null) return;
+    try {
+      list.push(text);
+    } catch (error) {
+      jsonError = error;
+    }
+  };
+  for await (const piece of piecesOf(body)) take(decoder.decode(piece));
+  take(decoder.end());
+  if (jsonError !== null) throw jsonError;
+  return list.end();
+}
+
+async function* piecesOf(body: Uint8Array | Blob): AsyncGenerator<Uint8Array> {
+  if (body instanceof Uint8Array) {
+    for (let start = 0; start < body.length; start += BYTES_PER_PIECE)
+      yield body.subarray(start, start + BYTES_PER_PIECE);
+    return;
+  }
+  // Engines before Blob.stream() (Chromium 76) read the Blob whole.
+  if (typeof body.stream !== 'function') {
+    yield new Uint8Array(await body.arrayBuffer());
+    return;
+  }
+  const reader = body.stream().getReader();
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return;
+    yield value;
+  }
+}
+
+/** The text form of a list for the log, written item by item and stopped soon after `limit`. */
+class ListTextForLog {
+  private readonly _parts: string[] = ['['];
+  private _length = 1;
+  private _full = false;
+
+  constructor(private readonly _limit: number) {}
+
+  add(item: JsonValue): void {
+    if (this._full) return;
+    const text = writeJson(item, this._limit - this._length);
+    this._parts.push(this._parts.length > 1 ? `,${text}` : text);
+    this._length += text.length + 1;
+    this._full = this._length >= this._limit;
+  }
+
+  text(): string {
+    return this._full ? this._parts.join('') : `${this._parts.join('')}]`;
   }
 }
 
@@ -105,16 +203,6 @@ export type BackgroundTaskName = keyof BackgroundTasks;
 
 /** A task's input as sent to a worker: its bytes may go as a Blob, read there before the task runs. */
 export type SentInput<I> = { readonly [K in keyof I]: I[K] extends Uint8Array ? Uint8Array | Blob : I[K] };
-
-/** The input with every Blob field read into bytes, on the worker's thread. */
-async function withBlobsRead(input: unknown): Promise<unknown> {
-  if (input === null || typeof input !== 'object') return input;
-  const fields = Object.entries(input).map(async ([name, value]) => [
-    name,
-    value instanceof Blob ? new Uint8Array(await value.arrayBuffer()) : value,
-  ]);
-  return Object.fromEntries(await Promise.all(fields));
-}
 
 export interface BackgroundRequest {
   readonly id: number;
@@ -134,6 +222,9 @@ export interface BackgroundPiece {
 
 export type BackgroundMessage = BackgroundResponse | BackgroundPiece;
 
+/** Where a task sends each piece of its long list as soon as the piece is complete. */
+export type PieceSink = (piece: readonly unknown[]) => void;
+
 /**
  * Items per piece. Receiving one structured clone of 100,000 records is one long task on the
  * receiving thread; pieces of this size are received in a few milliseconds each, between which
@@ -141,39 +232,41 @@ export type BackgroundMessage = BackgroundResponse | BackgroundPiece;
  */
 export const ITEMS_PER_PIECE = 2000;
 
-/** A task output's long list: how to take it out for sending in pieces, and to put it back. */
-interface LongList<O> {
-  list(output: O): readonly unknown[] | null;
-  withList(output: O, list: unknown[]): O;
-}
+/** Puts a pieced output's long list back together from its pieces. */
+type ListJoining<O> = (output: O, list: unknown[]) => O;
 
-const catalogueRecords: LongList<BackgroundOutcome<CatalogueReply>> = {
-  list: (outcome) => outcome.result?.records ?? null,
-  withList: (outcome, records) => ({
-    ...outcome,
-    result: { ...outcome.result!, records: records as CatalogueReply['records'] },
-  }),
-};
+const withCatalogueRecords: ListJoining<BackgroundOutcome<CatalogueReply>> = (outcome, records) => ({
+  ...outcome,
+  result: { ...outcome.result!, records: records as CatalogueReply['records'] },
+});
 
-const longLists: { readonly [K in BackgroundTaskName]: LongList<ReturnType<BackgroundTasks[K]>> } = {
-  decodeCatalogueReply: catalogueRecords,
+const listJoinings: {
+  readonly [K in BackgroundTaskName]: ListJoining<Awaited<ReturnType<BackgroundTasks[K]>>>;
+} = {
+  decodeCatalogueReply: withCatalogueRecords,
 };
 
 /**
- * What a worker sends for each request it receives: the pieces of the output's long list, if it
- * has one worth splitting, then the response (its list emptied when it went in pieces).
+ * Answers one request on a worker: `post` gets the pieces of the output's long list as the task
+ * makes them (so the worker never holds the whole list), then the response.
  */
-export async function backgroundMessages(request: BackgroundRequest): Promise<BackgroundMessage[]> {
-  const response = await runBackgroundRequest(request);
-  if (!response.ok) return [response];
-  const longList = longLists[request.task] as LongList<unknown> | undefined;
-  const list = longList?.list(response.output) ?? null;
-  if (longList === undefined || list === null || list.length <= ITEMS_PER_PIECE) return [response];
-  const messages: BackgroundMessage[] = [];
-  for (let start = 0; start < list.length; start += ITEMS_PER_PIECE)
-    messages.push({ id: request.id, piece: list.slice(start, start + ITEMS_PER_PIECE) });
-  messages.push({ ...response, output: longList.withList(response.output, []), pieced: true });
-  return messages;
+export async function answerBackgroundRequest(
+  request: BackgroundRequest,
+  post: (message: BackgroundMessage) => void,
+): Promise<void> {
+  let pieced = false;
+  const sendPiece: PieceSink = (piece) => {
+    pieced = true;
+    post({ id: request.id, piece });
+  };
+  try {
+    const task = backgroundTasks[request.task] as (input: unknown, sendPiece: PieceSink) => unknown;
+    if (typeof task !== 'function') throw new Error(`Unknown background task: ${String(request.task)}`);
+    const output = await task(request.input, sendPiece);
+    post(pieced ? { id: request.id, ok: true, output, pieced: true } : { id: request.id, ok: true, output });
+  } catch (error) {
+    post({ id: request.id, ok: false, error: String(error) });
+  }
 }
 
 /** The output of a pieced response with its long list put back together. */
@@ -182,16 +275,6 @@ export function joinPieces(
   output: unknown,
   pieces: readonly (readonly unknown[])[],
 ): unknown {
-  const longList = longLists[task] as LongList<unknown>;
-  return longList.withList(output, ([] as unknown[]).concat(...pieces));
-}
-
-async function runBackgroundRequest(request: BackgroundRequest): Promise<BackgroundResponse> {
-  try {
-    const task = backgroundTasks[request.task] as (input: unknown) => unknown;
-    if (typeof task !== 'function') throw new Error(`Unknown background task: ${String(request.task)}`);
-    return { id: request.id, ok: true, output: task(await withBlobsRead(request.input)) };
-  } catch (error) {
-    return { id: request.id, ok: false, error: String(error) };
-  }
+  const join = listJoinings[task] as ListJoining<unknown>;
+  return join(output, ([] as unknown[]).concat(...pieces));
 }

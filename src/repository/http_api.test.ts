@@ -4,6 +4,7 @@ import { HTTPApi } from './http_api';
 import { textOf } from './json/json_text';
 import type { JsonObject } from './json/json_value';
 import { KalvoApi } from './kalvo_api';
+import { REPLY_LIMITS } from './reply_limits';
 import { type Transport, TransportError, type TransportReply } from './transport';
 
 const ADDRESS = 'http://127.0.0.1:8080/player_api.php?username=u&password=s3cret&action=get_series';
@@ -129,7 +130,7 @@ describe('HTTPApi.getDataInBackground', () => {
       getAsBlob: async () => ({ status: 200, contentType: 'application/json', body: new Blob([body]) }),
     };
     let received = '';
-    const result = await new HTTPApi(transport).getDataInBackground(ADDRESS, async (blob) => {
+    const result = await new HTTPApi(transport).getDataInBackground(ADDRESS, REPLY_LIMITS, async (blob) => {
       received = blob instanceof Blob ? await blob.text() : 'bytes';
       return { notes: ['a note'], failureText: null, result: 'done' };
     });

@@ -4,6 +4,7 @@ import { bodyLogText, loggedBytes } from './body_log_text';
 import type { JsonValue } from './json/json_value';
 import { panelServices } from './panel_services';
 import { decodeReply } from './reply_decoding';
+import { REPLY_LIMITS, type ReplyLimits } from './reply_limits';
 import { failureTextOf, isLoggedFailure, RequestFailure, StatusCodeError } from './request_failure';
 import type { BlobTransportReply, Transport, TransportReply } from './transport';
 
@@ -16,7 +17,7 @@ export class HTTPApi {
 
   /** The decoded reply, decoded and account-tested on this thread: for small replies. */
   getData(address: string): Promise<JsonValue> {
-    const send = (signal: AbortSignal) => this._transport.get(address, { signal });
+    const send = (signal: AbortSignal) => this._transport.get(address, { signal, limits: REPLY_LIMITS });
     return this._request(address, send, (body) => {
       const { value, accountTestNote } = decodeReply(body);
       if (accountTestNote !== null) debugPrint(accountTestNote);
@@ -27,14 +28,17 @@ export class HTTPApi {
   /**
    * As getData, but the body moves (as a Blob when the transport can keep it in one, else
    * transferred bytes) to `decodeInBackground`, which reads, decodes, account-tests and converts
-   * it on a worker; the main thread never holds or parses the whole of it.
+   * it on a worker; the main thread never holds or parses the whole of it. `limits` bound the
+   * reply (a list may be far larger than any other reply).
    */
   getDataInBackground<T>(
     address: string,
+    limits: ReplyLimits,
     decodeInBackground: (body: Uint8Array | Blob) => Promise<BackgroundOutcome<T>>,
   ): Promise<T> {
     const send = (signal: AbortSignal): Promise<TransportReply | BlobTransportReply> =>
-      this._transport.getAsBlob?.(address, { signal }) ?? this._transport.get(address, { signal });
+      this._transport.getAsBlob?.(address, { signal, limits }) ??
+      this._transport.get(address, { signal, limits });
     return this._request<Uint8Array | Blob, T>(address, send, async (body) => {
       const outcome = await decodeInBackground(body);
       for (const note of outcome.notes) debugPrint(note);

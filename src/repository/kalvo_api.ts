@@ -7,6 +7,7 @@ import type { BackgroundOutcome, CatalogueConversion, CatalogueReply } from './b
 import { HTTPApi } from './http_api';
 import type { JsonValue } from './json/json_value';
 import { type PanelServices, panelServices } from './panel_services';
+import { REPLY_LIMITS, STREAM_LIST_LIMITS } from './reply_limits';
 import { RequestFailure } from './request_failure';
 
 export interface StreamUrlOptions {
@@ -57,7 +58,9 @@ export class KalvoApi {
   ): Promise<CatalogueReply<C>> {
     const address = `${loginAddress(password, server, username)}&action=${action}`;
     this._logAddress(address, password);
-    return new HTTPApi(this._services.transport).getDataInBackground(address, (received) => {
+    const limits =
+      conversion === 'categories' ? REPLY_LIMITS : (this._services.streamListLimits ?? STREAM_LIST_LIMITS);
+    return new HTTPApi(this._services.transport).getDataInBackground(address, limits, (received) => {
       const body = received instanceof Blob ? received : transferableBytes(received);
       const transfer = body instanceof Blob ? [] : [body.buffer];
       const outcome = this._services.runInBackground('decodeCatalogueReply', { body, conversion }, transfer);
@@ -71,7 +74,7 @@ export class KalvoApi {
       password,
       server,
       username,
-      (reply) => EPGModel.fromJson(reply),
+      (reply) => EPGModel.fromJson(reply, 'keepAsSent'),
     );
   }
 

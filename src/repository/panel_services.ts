@@ -1,10 +1,13 @@
 import type { BackgroundRunner } from './background';
+import type { ReplyLimits } from './reply_limits';
 import type { Transport } from './transport';
 
 /** What the panel client needs from the platform; set once at start-up (browser or Node). */
 export interface PanelServices {
   readonly transport: Transport;
   readonly runInBackground: BackgroundRunner;
+  /** The bounds of the channel, film and series lists: STREAM_LIST_LIMITS unless a test needs them small. */
+  readonly streamListLimits?: ReplyLimits;
 }
 
 let configured: PanelServices | null = null;

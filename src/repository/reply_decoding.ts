@@ -22,7 +22,11 @@ export function decodeReply(body: Uint8Array): DecodedReply {
   return { value, accountTestNote: testAccount(value) };
 }
 
-function testAccount(reply: JsonValue): string | null {
+/**
+ * The account test of a decoded reply: null when it passed, the log line when it could not be
+ * evaluated; throws UserNotAvailableException when the account is refused.
+ */
+export function testAccount(reply: JsonValue): string | null {
   if (!(reply instanceof JsonObject)) {
     return `${UNTESTED_REPLY_MARK}TypeError: the reply is ${describeJsonKind(reply)}, not an object`;
   }

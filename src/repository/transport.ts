@@ -1,3 +1,5 @@
+import type { ReplyLimits } from './reply_limits';
+
 /**
  * How the panel client reaches the network. The browser uses the host's relay when the host
  * served the page and direct `fetch` otherwise; Node tools use direct requests. The pure layers
@@ -43,15 +45,22 @@ export interface BlobTransportReply {
   readonly body: Blob;
 }
 
+/** What a request may ask of the transport besides the address. */
+export interface RequestOptions {
+  readonly signal?: AbortSignal;
+  /** Past these the reply fails with kind socket; without them a reply may be as large and slow as it likes. */
+  readonly limits?: ReplyLimits;
+}
+
 export interface Transport {
   /** Sends one GET to `address` and resolves with the whole reply; rejects with TransportError. */
-  get(address: string, options?: { signal?: AbortSignal }): Promise<TransportReply>;
+  get(address: string, options?: RequestOptions): Promise<TransportReply>;
   /**
    * As get, the body left in a Blob, for a large reply a background worker reads: a browser
    * then never builds the body's buffer on the page's thread (one long task for a catalogue).
    * A transport without it gives the body as bytes.
    */
-  getAsBlob?(address: string, options?: { signal?: AbortSignal }): Promise<BlobTransportReply>;
+  getAsBlob?(address: string, options?: RequestOptions): Promise<BlobTransportReply>;
   /** The address a media element should load to play `address` (through the relay when there is one). */
   playbackAddress(address: string): string;
 }

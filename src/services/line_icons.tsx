@@ -92,3 +92,12 @@ export function LoginIcon(props: IconProps) {
     </LineIcon>
   );
 }
+
+export function SearchIcon(props: IconProps) {
+  return (
+    <LineIcon {...props}>
+      <circle cx="10.5" cy="10.5" r="6.5" />
+      <path d="m15.5 15.5 5 5" />
+    </LineIcon>
+  );
+}

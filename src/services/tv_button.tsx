@@ -74,13 +74,15 @@ export function TvButton(props: TvButtonProps) {
     const state = press.current;
     const isPressKey = PRESS_KEYS.has(event.key);
     if (event.phase === 'up') {
-      if (isPressKey && !state.longPressFired) {
-        latest.onPressed();
-        return 'handled';
-      }
+      // Only a release of a key pressed here presses: the release of the long press that opened
+      // a dialog lands on the dialog's button and must not press it.
+      const pressedHere = state.startSecond !== null;
+      const presses = isPressKey && pressedHere && !state.longPressFired;
       state.longPressFired = false;
       state.startSecond = null;
-      return 'ignored';
+      if (!presses) return 'ignored';
+      latest.onPressed();
+      return 'handled';
     }
     if (!isPressKey) return 'ignored';
     if (event.repeat === 0) {
@@ -100,7 +102,8 @@ export function TvButton(props: TvButtonProps) {
     arrows: arrowsOf,
     onOtherKey: onPressKeys,
     onFocusChange: (gained) => {
-      if (gained) press.current.longPressFired = false;
+      // A press begins with its key-down here; one begun before the focus came is not this button's.
+      if (gained) press.current = { startSecond: null, longPressFired: false };
       dwellFocusChange(gained);
     },
     debugLabel: 'TvButton',

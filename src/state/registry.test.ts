@@ -1,15 +1,23 @@
 import { describe, expect, test } from 'vitest';
 import { MemorySettingsStorage } from '../database/shared_prefs';
+import { ChannelCubit } from './channel/channel_cubit';
+import { ChannelbarnumberCubit } from './channelbarnumber/channelbarnumber_cubit';
+import { ChannelsLength } from './channels_length/channels_length';
 import { ChosenCategoryCubit } from './chosen_category/chosen_category_cubit';
 import { Cubit } from './cubit';
+import { EpgcubitCubit } from './epgcubit/epgcubit_cubit';
 import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
+import { IsfavoriteenabledCubit } from './isfavoriteenabled/isfavoriteenabled_cubit';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
 import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
+import { LivestreamInfoCubit } from './livestream_info/livestream_info_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
 import { SearchCubit } from './search/search_cubit';
+import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
+import { VodTimeCubit } from './vod_time/vod_time_cubit';
 
 class CountCubit extends Cubit<number> {
   static made = 0;
@@ -42,10 +50,18 @@ describe('CubitRegistry', () => {
       KalvologincheckerCubit,
       KalvoApiLocaldbCubit,
       LogedinuserCubit,
+      VodTimeCubit,
       KalvoviewtypeCubit,
+      VideoplayerstatusCubit,
       ChosenCategoryCubit,
       GeneralsettingsCubit,
       SearchCubit,
+      IsfavoriteenabledCubit,
+      ChannelCubit,
+      ChannelsLength,
+      LivestreamInfoCubit,
+      EpgcubitCubit,
+      ChannelbarnumberCubit,
     ]);
     const settings = registry.lookup(GeneralsettingsCubit).state;
     expect(settings.generalSettings.fontSize.title).toBe('Medium (Recommended)');

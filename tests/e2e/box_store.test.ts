@@ -48,7 +48,6 @@ test('a page in a secure context keeps its boxes in OPFS', async () => {
   await page.goto(pages().pageUrl('box_store.html'));
   await page.waitForFunction(() => document.getElementById('ready')?.textContent === 'ready');
   expect(await call(page, 'storage')).toBe('opfs');
-  await context.close();
 });
 
 describe.each(['opfs', 'indexeddb'])('box files in %s', (storage) => {
@@ -66,7 +65,6 @@ describe.each(['opfs', 'indexeddb'])('box files in %s', (storage) => {
     ]);
     const [film] = (await call(page, 'dump', 'films')) as [number, string, Record<string, unknown>][];
     expect(film[2]).toMatchObject({ name: 'Amélie', plot: '', backdropPath: [] });
-    await context.close();
   });
 
   test('a second tab opening the same box gets a clear error', async () => {
@@ -85,7 +83,6 @@ describe.each(['opfs', 'indexeddb'])('box files in %s', (storage) => {
       ok: false,
       error: 'Box is already open in another window: hiveuser',
     });
-    await context.close();
   });
 
   test('a box file written by the Node backend opens in the browser, and back, with the same bytes', async () => {

@@ -26,7 +26,6 @@ test('the catalogue downloads in the browser through the relay and workers into 
   });
   const { states: _states, ...counts } = downloaded;
   expect(await pageResult(page, '')).toEqual(counts);
-  await context.close();
 });
 
 test('a refused account ends the browser download in the error state with the panel text', async () => {
@@ -34,5 +33,4 @@ test('a refused account ends the browser download in the error state with the pa
   const page = await context.newPage();
   const result = await pageResult(page, '?run=1&user=nobody');
   expect(result.states).toEqual(['Loading', 'Error: this user not available']);
-  await context.close();
 });

@@ -29,8 +29,9 @@ function isExecutable(path: string): boolean {
 /**
  * Starts headless Chromium for the end-to-end tests. The background-networking flags keep it
  * from calling out to the internet at every start; media may play without a user gesture.
+ * `extraArgs` are more command-line switches, e.g. a name that resolves to loopback.
  */
-export async function launchChromium(): Promise<Browser> {
+export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath)
     throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
@@ -45,6 +46,7 @@ export async function launchChromium(): Promise<Browser> {
       '--disable-component-update',
       '--disable-sync',
       '--autoplay-policy=no-user-gesture-required',
+      ...extraArgs,
     ],
   });
 }

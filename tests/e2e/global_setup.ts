@@ -10,6 +10,8 @@ declare module 'vitest' {
     appUrl: string;
     panelUrl: string;
     relayToken: string;
+    /** The build the host serves, for tests that start a host of their own. */
+    distDir: string;
   }
 }
 
@@ -26,6 +28,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const output = mkdtempSync(join(ROOT, 'test-output', 'e2e-build-'));
   const distDir = await buildAppForPanel(panel.url, output, {
     playback: join(ROOT, 'tests/e2e/pages/playback.html'),
+    livePlayer: join(ROOT, 'tests/e2e/pages/live_player.html'),
     download: join(ROOT, 'tests/e2e/pages/download.html'),
     transportProbe: join(ROOT, 'tests/e2e/pages/transport_probe.html'),
     loginStore: join(ROOT, 'tests/e2e/pages/login_store.html'),
@@ -35,6 +38,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', host.url);
   project.provide('panelUrl', panel.url);
   project.provide('relayToken', host.token);
+  project.provide('distDir', distDir);
   return async () => {
     await Promise.allSettled([host.close(), panel.close()]);
     rmSync(output, { recursive: true, force: true });

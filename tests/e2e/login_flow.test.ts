@@ -13,13 +13,13 @@ import {
   waitFor,
 } from './login_helpers';
 import { setUpChromium } from './set_up_chromium';
-import { press } from './ui_helpers';
+import { animationsDone, press } from './ui_helpers';
 
 const browser = setUpChromium();
 
 describe('the login form', () => {
   test('empty fields show "can\'t be empty" under each and open no dialog', async () => {
-    const { context, page } = await openApp(browser());
+    const { page } = await openApp(browser());
     await waitFor(page, 'login-main');
     await press(page, 'ArrowDown', 3);
     expect(await focusedText(page)).toBe('Login');
@@ -27,7 +27,6 @@ describe('the login form', () => {
     expect(await page.locator("text=can't be empty").count()).toBe(2);
     expect(await visible(page, 'result-dialog')).toBe(false);
     await page.screenshot({ path: 'test-output/login-empty-fields.png' });
-    await context.close();
   });
 
   test.each([
@@ -36,7 +35,7 @@ describe('the login form', () => {
   ])(
     '%s with %s shows the failure in the dialog; Close returns to the form',
     async (user, password, text) => {
-      const { context, page } = await openApp(browser());
+      const { page } = await openApp(browser());
       await signIn(page, user, password);
       await waitFor(page, 'result-failure');
       expect(await page.innerText('.result-dialog-message')).toMatch(text);
@@ -44,7 +43,6 @@ describe('the login form', () => {
       await press(page, 'Enter');
       await expect.poll(() => visible(page, 'result-dialog')).toBe(false);
       expect(await page.inputValue('[data-testid="login-username"] input')).toBe(user);
-      await context.close();
     },
   );
 });
@@ -64,7 +62,7 @@ test('down from the tab row lands on the field right below it, not where the for
 });
 
 test('the demo account signs in, downloads its catalogue and opens the menu; a reload goes straight there', async () => {
-  const { context, page } = await openApp(browser());
+  const { page } = await openApp(browser());
   const { username, password } = appConfig.demoAccount;
   await signIn(page, username, password);
   await waitFor(page, 'prepare-loading');
@@ -76,7 +74,6 @@ test('the demo account signs in, downloads its catalogue and opens the menu; a r
   await page.reload();
   await waitFor(page, 'main-menu', 30_000);
   expect(await visible(page, 'login-main')).toBe(false);
-  await context.close();
 });
 
 test('a panel that is down shows the error view; Try Again once it is up reaches the menu', async () => {
@@ -97,7 +94,6 @@ test('a panel that is down shows the error view; Try Again once it is up reaches
   } finally {
     await panel.close();
   }
-  await context.close();
 });
 
 test('"Check your Account" then "go to login" ends on the login screen, accounts emptied, favourites kept', async () => {
@@ -111,7 +107,7 @@ test('"Check your Account" then "go to login" ends on the login screen, accounts
   expect(await focusedText(page)).toBe('Check your Account');
   await press(page, 'Enter');
   await waitFor(page, 'result-failure');
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-output/check-account-failure.png' });
   await press(page, 'ArrowRight');
   expect(await focusedText(page)).toBe('go to login');
@@ -119,11 +115,10 @@ test('"Check your Account" then "go to login" ends on the login screen, accounts
   await waitFor(page, 'login-main');
 
   expect(await storeOnAppOrigin(page)).toEqual({ accounts: [], favourites: 1 });
-  await context.close();
 });
 
 test('the drawer opens by the menu key, adds the demo account, and its Login signs in with it', async () => {
-  const { context, page } = await openApp(browser());
+  const { page } = await openApp(browser());
   await waitFor(page, 'login-main');
   await press(page, 'ContextMenu');
   await waitFor(page, 'users-drawer');
@@ -138,18 +133,17 @@ test('the drawer opens by the menu key, adds the demo account, and its Login sig
   await press(page, 'ArrowUp');
   await press(page, 'Enter');
   await waitFor(page, 'users-drawer-login');
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: 'test-output/users-drawer.png' });
   await press(page, 'ArrowDown');
   await press(page, 'ArrowLeft');
   expect(await focusedText(page)).toBe('Login');
   await press(page, 'Enter');
   await waitFor(page, 'main-menu', 30_000);
-  await context.close();
 });
 
 test('an edit of a saved account refuses an empty password and keeps its place with the new address', async () => {
-  const { context, page } = await openApp(browser());
+  const { page } = await openApp(browser());
   await waitFor(page, 'login-main');
   await openDrawerWithDemoAccounts(page, 2);
   await press(page, 'ArrowDown');
@@ -173,7 +167,6 @@ test('an edit of a saved account refuses an empty password and keeps its place w
   const entries = await page.locator('[data-testid="users-drawer-entry"]').allInnerTexts();
   expect(entries[0]).toContain('http://127.0.0.1:9999');
   expect(entries[1]).toContain(inject('panelUrl'));
-  await context.close();
 });
 
 test('left in the edit dialog keeps it open with what was typed; the entry then shows the new user name', async () => {
@@ -202,15 +195,14 @@ test('left in the edit dialog keeps it open with what was typed; the entry then 
 
 test('the login screen and data preparation at the three font sizes', async () => {
   for (const index of [0, 1, 2]) {
-    const { context, page } = await openApp(browser(), index);
+    const { page } = await openApp(browser(), index);
     await waitFor(page, 'login-main');
     await page.screenshot({ path: `test-output/login-font-${index}.png` });
     await press(page, 'ArrowDown');
     await typeIntoField(page, appConfig.demoAccount.username);
     await typeIntoField(page, 'wrong');
     await waitFor(page, 'result-failure');
-    await page.waitForTimeout(300);
+    await animationsDone(page);
     await page.screenshot({ path: `test-output/login-dialog-font-${index}.png` });
-    await context.close();
   }
 });

@@ -56,9 +56,22 @@ export async function signIn(page: Page, username: string, password: string): Pr
   await typeIntoField(page, password);
 }
 
-/** Runs the store page on the app's origin: with `server`, stores the demo account there first. */
-export async function storeOnAppOrigin(page: Page, server?: string): Promise<Record<string, unknown>> {
-  const query = server === undefined ? '' : `?server=${encodeURIComponent(server)}`;
+/**
+ * Runs the store page on the app's origin: with `server`, stores the demo account there first,
+ * or with `account` too, that account alone.
+ */
+export async function storeOnAppOrigin(
+  page: Page,
+  server?: string,
+  account?: { username: string; password: string },
+): Promise<Record<string, unknown>> {
+  const params = new URLSearchParams();
+  if (server !== undefined) params.set('server', server);
+  if (account) {
+    params.set('user', account.username);
+    params.set('pass', account.password);
+  }
+  const query = params.size === 0 ? '' : `?${params}`;
   await page.goto(`${inject('appUrl')}/tests/e2e/pages/login_store.html${query}`);
   await page.waitForFunction(() => 'storeResult' in window, null, { timeout: 20_000 });
   return page.evaluate(() => (window as unknown as { storeResult: Record<string, unknown> }).storeResult);

@@ -1,11 +1,11 @@
 import { expect, inject, test } from 'vitest';
-import { focused, goToTab, openMenu, press } from './menu_session';
+import { focused, goToTab, logOutFromAccountEntry, openMenu, press } from './menu_session';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
 
 test('the account panel shows the details; logout asks first, "No" keeps all, "Yes" ends on the login screen', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   await goToTab(page, 5);
   expect((await focused(page)).id).toBe('tab-Account');
   await press(page, 'Enter');
@@ -40,19 +40,10 @@ test('the account panel shows the details; logout asks first, "No" keeps all, "Y
   expect((await focused(page)).id).toBe('tab-Account');
   expect(await page.getByTestId('main-menu').count()).toBe(1);
 
-  await press(page, 'Enter');
-  await page.getByTestId('logout-button').waitFor();
-  await press(page, 'ArrowDown', 8);
-  await press(page, 'Enter');
-  await page.getByTestId('logout-confirmation').waitFor();
-  await press(page, 'ArrowRight');
-  expect((await focused(page)).id).toBe('confirm-yes');
-  await press(page, 'Enter');
-  await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
+  await logOutFromAccountEntry(page);
   expect(await page.getByTestId('main-menu').count()).toBe(0);
 
   // The accounts box is empty: a fresh start asks for a login again.
   await page.goto(inject('appUrl'));
   await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
-  await context.close();
 }, 120_000);

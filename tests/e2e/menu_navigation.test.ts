@@ -17,7 +17,7 @@ const markedRows = (page: Page) =>
   );
 
 test('the content slides aside for the tab and category columns and back within 100 ms', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   expect(await slide(page)).toBe('none');
   await press(page, 'ArrowLeft');
   expect(await focused(page)).toEqual({ id: 'category-row', text: 'All' });
@@ -30,11 +30,10 @@ test('the content slides aside for the tab and category columns and back within 
   await press(page, 'ArrowRight');
   await page.waitForTimeout(150);
   expect(await slide(page)).toBe('none');
-  await context.close();
 }, 120_000);
 
 test('the category column chooses a row after an 800 ms rest, not while moving', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   await press(page, 'ArrowLeft');
   await press(page, 'ArrowDown', 3);
   const resting = (await focused(page)).text;
@@ -55,14 +54,12 @@ test('the category column chooses a row after an 800 ms rest, not while moving',
   await page.waitForTimeout(1000);
   await expect.poll(() => page.getByTestId('card-padding').count()).toBe(1);
   await press(page, 'ArrowDown');
-  await page.waitForTimeout(1000);
-  expect(await page.getByTestId('card-aspect-ratio').count()).toBe(1);
+  await expect.poll(() => page.getByTestId('card-aspect-ratio').count()).toBe(1);
   expect(await page.getByTestId('category-row').allTextContents()).toEqual(['General', 'Player']);
-  await context.close();
 }, 120_000);
 
 test('back, back, back from the content closes the program, with the toast after the second', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   const toast = page.getByRole('status');
   await press(page, 'Escape');
   expect((await focused(page)).id).toBe('category-row');
@@ -73,16 +70,14 @@ test('back, back, back from the content closes the program, with the toast after
   await screenshot(page, 'menu-back-toast');
   await press(page, 'Escape');
   await page.getByText('The app has been closed.').waitFor({ timeout: 2000 });
-  await context.close();
 }, 120_000);
 
 test('Exit closes the program at once', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   await goToTab(page, 4);
   expect((await focused(page)).id).toBe('tab-Exit');
   await press(page, 'Enter');
   await page.getByText('The app has been closed.').waitFor({ timeout: 2000 });
-  await context.close();
 }, 120_000);
 
 test('a tab title wider than the column scrolls to its end while focused and back when left', async () => {

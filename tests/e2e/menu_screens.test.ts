@@ -1,20 +1,21 @@
 import type { Page } from 'playwright-core';
-import { test } from 'vitest';
+import { expect, test } from 'vitest';
 import { FONT_SIZES, openMenu, press } from './menu_session';
 import { setUpChromium } from './set_up_chromium';
+import { animationsDone } from './ui_helpers';
 
 const browser = setUpChromium();
 
 /** Lets the 100 ms slide and the dialog transitions end before a picture is taken. */
 async function shoot(page: Page, name: string, fontName: string): Promise<void> {
-  await page.waitForTimeout(300);
+  await animationsDone(page);
   await page.screenshot({ path: `test-output/menu-${name}-${fontName}.png` });
 }
 
 test.each(FONT_SIZES)(
   'every menu screen drawn at the $name font size',
   async ({ index, name: fontName }) => {
-    const { context, page } = await openMenu(browser(), index);
+    const { page } = await openMenu(browser(), index);
     await shoot(page, 'live-content', fontName);
     await press(page, 'ArrowLeft');
     await press(page, 'ArrowDown', 2);
@@ -41,7 +42,8 @@ test.each(FONT_SIZES)(
     await press(page, 'Escape');
     await press(page, 'ArrowLeft');
     await press(page, 'ArrowDown');
-    await page.waitForTimeout(1000);
+    // The column chooses "Player" once the focus has rested on it.
+    await expect.poll(() => page.getByTestId('card-aspect-ratio').count()).toBe(1);
     await press(page, 'ArrowRight');
     await shoot(page, 'settings-player', fontName);
     await press(page, 'Enter');
@@ -55,7 +57,6 @@ test.each(FONT_SIZES)(
     await press(page, 'ArrowDown', 8);
     await press(page, 'Enter');
     await shoot(page, 'logout-confirmation', fontName);
-    await context.close();
   },
   120_000,
 );

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { storeOnAppOrigin } from './login_helpers';
 
 export interface MenuSession {
@@ -22,12 +22,25 @@ export const FONT_SIZES = [
 export async function openMenu(browser: Browser, fontSizeIndex?: number): Promise<MenuSession> {
   const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
   const page = await context.newPage();
+  await openMenuOn(page, undefined, fontSizeIndex);
+  return { context, page };
+}
+
+/**
+ * Opens the menu on `page` with the demo account stored, or with `account` in place of every
+ * stored account (the store and the favourites of the context stay).
+ */
+export async function openMenuOn(
+  page: Page,
+  account?: { username: string; password: string },
+  fontSizeIndex?: number,
+): Promise<void> {
   const problems: string[] = [];
   page.on('pageerror', (error) => problems.push(String(error)));
   page.on('console', (message) => {
     if (message.type() === 'error') problems.push(message.text());
   });
-  const stored = await storeOnAppOrigin(page, inject('panelUrl')).catch((error: unknown) => {
+  const stored = await storeOnAppOrigin(page, inject('panelUrl'), account).catch((error: unknown) => {
     throw new Error(`the account page did not finish: ${problems.join('; ')}`, { cause: error });
   });
   if ((stored.accounts as unknown[] | undefined)?.length !== 1)
@@ -39,7 +52,6 @@ export async function openMenu(browser: Browser, fontSizeIndex?: number): Promis
     );
   await page.goto(inject('appUrl'));
   await waitForMenu(page);
-  return { context, page };
 }
 
 export async function waitForMenu(page: Page): Promise<void> {
@@ -71,4 +83,17 @@ export async function goToTab(page: Page, steps: number): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-output/${name}.png` });
+}
+
+/** From the Account entry: opens the panel, logs out and confirms, and waits for the login screen. */
+export async function logOutFromAccountEntry(page: Page): Promise<void> {
+  await press(page, 'Enter');
+  await page.getByTestId('logout-button').waitFor();
+  await press(page, 'ArrowDown', 8);
+  await press(page, 'Enter');
+  await page.getByTestId('logout-confirmation').waitFor();
+  await press(page, 'ArrowRight');
+  expect((await focused(page)).id).toBe('confirm-yes');
+  await press(page, 'Enter');
+  await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
 }

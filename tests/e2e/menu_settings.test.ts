@@ -21,7 +21,7 @@ async function openGeneralSettings(page: Page): Promise<void> {
 }
 
 test('margin and font size changes apply to the whole program at once and survive a reload', async () => {
-  const { context, page } = await openMenu(browser());
+  const { page } = await openMenu(browser());
   await openGeneralSettings(page);
 
   await press(page, 'Enter');
@@ -53,11 +53,10 @@ test('margin and font size changes apply to the whole program at once and surviv
   await waitForMenu(page);
   expect(await marginPadding(page)).toBe('10px 20px');
   expect(await baseFontSize(page)).toBe('14px');
-  await context.close();
 }, 120_000);
 
 test('the aspect ratio choice is stored with the option index, the font size dialog marks the current size', async () => {
-  const { context, page } = await openMenu(browser(), 2);
+  const { page } = await openMenu(browser(), 2);
   await openGeneralSettings(page);
   await press(page, 'ArrowDown');
   await press(page, 'Enter');
@@ -76,5 +75,4 @@ test('the aspect ratio choice is stored with the option index, the font size dia
   await press(page, 'Enter');
   expect(await page.getByTestId('card-aspect-ratio').textContent()).toBe('Video Aspect Ratio16:9');
   expect(await page.evaluate(() => localStorage.getItem('GeneralSettingsEnum.aspectRatio'))).toBe('1');
-  await context.close();
 }, 120_000);

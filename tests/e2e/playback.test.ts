@@ -35,7 +35,6 @@ test('a live channel plays through the relay with mpegts.js and its time keeps a
   expect(end - start).toBeGreaterThanOrEqual(20);
   expect(await playbackErrors(page)).toEqual([]);
   await page.screenshot({ path: 'test-output/playback-live.png' });
-  await page.close();
 }, 60_000);
 
 test('a film plays and seeks through the relay', async () => {
@@ -58,5 +57,4 @@ test('a film plays and seeks through the relay', async () => {
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(61);
   expect(await playbackErrors(page)).toEqual([]);
   await page.screenshot({ path: 'test-output/playback-film.png' });
-  await page.close();
 }, 60_000);

@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject, test } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject, test } from 'vitest';
 import { freePort, startUpstream, type Upstream } from '../../server/testing/upstream_fixture';
 import { launchChromium } from './chromium';
+import { closeContextsOf } from './set_up_chromium';
 import { startTestPageServer, type TestPageServer } from './test_page_server';
 
 let browser: Browser;
@@ -15,6 +16,7 @@ beforeAll(async () => {
     startTestPageServer(),
   ]);
 });
+afterEach(() => closeContextsOf(browser));
 afterAll(async () => {
   await browser?.close();
   await Promise.all([upstream?.close(), directPages?.close()]);
@@ -55,7 +57,6 @@ test('the page the host served reaches a panel without CORS headers through the 
   expect(results[2]).toMatchObject({ status: 404, contentType: 'text/html' });
   expect(results[3]).toMatchObject({ kind: 'socket' });
   expect(results[4]).toMatchObject({ kind: 'address' });
-  await page.close();
 });
 
 test('a page without the token meta tag goes direct, and the browser keeps the panel reply from it', async () => {
@@ -63,5 +64,4 @@ test('a page without the token meta tag goes direct, and the browser keeps the p
   const { transport, results } = await probe(page, directPages.url, [`${upstream.url}/json`]);
   expect(transport).toBe('FetchTransport');
   expect(results[0]).toMatchObject({ kind: 'socket' });
-  await page.close();
 });

@@ -1,21 +1,31 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { launchChromium } from './chromium';
 import { startTestPageServer, type TestPageServer } from './test_page_server';
 
 /**
- * One Chromium for the tests of a file, started before them and closed after them. Call it at
- * the top of a test file; the returned function gives the browser inside a test.
+ * Closes every context (and so every page) a test opened on `browser`. Run after each test, so
+ * that a test stopped by a failing assertion leaves nothing open for the next one.
+ */
+export async function closeContextsOf(browser: Browser | undefined): Promise<void> {
+  await Promise.all(browser?.contexts().map((context) => context.close()) ?? []);
+}
+
+/**
+ * One Chromium for the tests of a file, started before them and closed after them; the pages
+ * and contexts of each test are closed after it. Call it at the top of a test file; the
+ * returned function gives the browser inside a test.
  *
  * @example
  * const browser = setUpChromium();
  * test('...', async () => { const page = await browser().newPage(); });
  */
-export function setUpChromium(): () => Browser {
+export function setUpChromium(extraArgs: readonly string[] = []): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchChromium();
+    browser = await launchChromium(extraArgs);
   });
+  afterEach(() => closeContextsOf(browser));
   afterAll(async () => {
     await browser?.close();
   });

@@ -1,25 +1,18 @@
-import type { BrowserContext } from 'playwright-core';
-import { afterEach, expect, inject, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { openApp, waitFor } from './login_helpers';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
-let context: BrowserContext | undefined;
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
 
 test('the app served by the host shows the login screen on a first start', async () => {
-  const opened = await openApp(browser());
-  context = opened.context;
-  await waitFor(opened.page, 'login-main');
-  expect(await opened.page.textContent('[data-testid="login-main"]')).toContain('Login with');
-  await opened.page.screenshot({ path: 'test-output/start-screen.png' });
+  const { page } = await openApp(browser());
+  await waitFor(page, 'login-main');
+  expect(await page.textContent('[data-testid="login-main"]')).toContain('Login with');
+  await page.screenshot({ path: 'test-output/start-screen.png' });
 });
 
 test('a start whose storage fails says so and offers "Try Again", which starts the app anew', async () => {
-  const opened = await openApp(browser(), undefined, () => {
+  const { page } = await openApp(browser(), undefined, () => {
     // The first page of the tab finds the storage refused, as a TV engine in a private mode may.
     if (sessionStorage.getItem('storage refused once')) return;
     sessionStorage.setItem('storage refused once', 'yes');
@@ -27,8 +20,6 @@ test('a start whose storage fails says so and offers "Try Again", which starts t
       throw new DOMException('The user denied permission to access the database.', 'UnknownError');
     };
   });
-  context = opened.context;
-  const { page } = opened;
   await waitFor(page, 'start-failure');
   const text = await page.textContent('[data-testid="start-failure"]');
   expect(text).toContain('The app could not start');
@@ -45,7 +36,7 @@ test('a start whose storage fails says so and offers "Try Again", which starts t
 });
 
 test('a first start asks the host for nothing it lacks, the page icon included', async () => {
-  context = await browser().newContext({ viewport: { width: 1280, height: 720 } });
+  const context = await browser().newContext({ viewport: { width: 1280, height: 720 } });
   const page = await context.newPage();
   const failed: string[] = [];
   page.on('response', (response) => {

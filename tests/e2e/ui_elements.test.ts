@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { events, focused, hold, press, setUpHarnessPages } from './ui_helpers';
+import { animationsDone, events, focused, hold, log, press, setUpHarnessPages } from './ui_helpers';
 
 const harness = setUpHarnessPages();
 
@@ -35,13 +35,16 @@ describe('TvButton and TvButtonScale', () => {
     await focusOn(page, 'down-override');
     await page.waitForTimeout(400);
     expect(await events(page)).toEqual([]);
-    await page.close();
   });
 
   test('onDownArrow replaces the move on TvButton, beforeDownArrow precedes it on TvButtonScale, which presses on every key-down', async () => {
     const page = await harness.open('elements');
     await focusOn(page, 'down-override');
     await clearEvents(page);
+    // A button with no dwell action runs no dwell timer: no tick in the 800 ms a dwell would take.
+    await page.evaluate(() => window.harness.log.splice(0));
+    await page.waitForTimeout(900);
+    expect((await log(page)).filter((line) => line.startsWith('count down:'))).toEqual([]);
     await press(page, 'ArrowDown');
     expect(await focused(page)).toBe('down-override');
     expect(await events(page)).toEqual(['down override']);
@@ -54,7 +57,6 @@ describe('TvButton and TvButtonScale', () => {
     await press(page, 'ArrowDown');
     expect(await events(page)).toEqual(['scale down']);
     expect(await focused(page)).toBe('field');
-    await page.close();
   });
 
   test('a focused long title scrolls after the pause and returns when the focus leaves', async () => {
@@ -67,7 +69,6 @@ describe('TvButton and TvButtonScale', () => {
     expect(await offset()).toBeGreaterThan(0);
     await focusOn(page, 'long');
     await expect.poll(offset, { timeout: 6000 }).toBe(0);
-    await page.close();
   });
 });
 
@@ -111,7 +112,6 @@ describe('TvTextField', () => {
     expect(await events(page)).toEqual(['leave', 'changed abcd', 'changed abcde']);
     await press(page, 'ArrowDown');
     expect(await focused(page)).toBe('search');
-    await page.close();
   });
 });
 
@@ -130,7 +130,6 @@ describe('Slider and scroll view', () => {
     await press(page, 'ArrowRight');
     await press(page, 'ArrowLeft', 2);
     expect(await events(page)).toEqual(['position 36', 'position 0']);
-    await page.close();
   });
 
   test('a long plot scrolls 10 px per press and passes the focus on at its end', async () => {
@@ -138,8 +137,7 @@ describe('Slider and scroll view', () => {
     await focusOn(page, 'plot');
     const offset = () => page.evaluate(() => document.querySelector('.tv-scroll-view-area')!.scrollTop);
     await press(page, 'ArrowDown');
-    await page.waitForTimeout(80);
-    expect(await offset()).toBe(10);
+    await expect.poll(offset).toBe(10);
     const max = await page.evaluate(() => {
       const area = document.querySelector('.tv-scroll-view-area')!;
       return area.scrollHeight - area.clientHeight;
@@ -150,7 +148,6 @@ describe('Slider and scroll view', () => {
     }
     expect(await focused(page)).toBe('below-plot');
     expect(await offset()).toBeGreaterThanOrEqual(max - 1);
-    await page.close();
   });
 
   test('images show the fallback for an empty or failing address and the picture otherwise', async () => {
@@ -163,7 +160,6 @@ describe('Slider and scroll view', () => {
       imgs.map((img) => img.getAttribute('src')),
     );
     expect(shown).toEqual(['/tests/e2e/pages/ui_fallback.svg']);
-    await page.close();
   });
 });
 
@@ -172,12 +168,11 @@ test('the elements at the three font sizes', async () => {
   await focusOn(page, 'field');
   for (const index of [0, 1, 2]) {
     await page.evaluate((i) => window.harness.settings.emitFont(window.harness.fontSizeOptions[i]), index);
-    await page.waitForTimeout(100);
+    await animationsDone(page);
     await page.screenshot({ path: `test-output/ui-elements-font-${index}.png` });
   }
   const size = await page.evaluate(
     () => getComputedStyle(document.querySelector('.tv-text-field-input')!).fontSize,
   );
   expect(size).toBe('18px');
-  await page.close();
 });

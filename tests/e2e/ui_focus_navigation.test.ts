@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { events, focused, log, press, setUpHarnessPages } from './ui_helpers';
+import { animationsDone, events, focused, log, press, setUpHarnessPages } from './ui_helpers';
 
 const harness = setUpHarnessPages();
 
@@ -40,7 +40,6 @@ describe('focus traversal', () => {
       manager.requestFocus([...root.descendants()].find((node) => node.debugLabel === 'left')!);
     });
     expect(await focused(page)).toBe('Lc');
-    await page.close();
   });
 
   test('a held arrow walks a scrolling list with our own scroll, one row per repeat', async () => {
@@ -57,7 +56,6 @@ describe('focus traversal', () => {
     });
     expect(visible).toBe(true);
     expect(await page.evaluate(() => window.scrollY)).toBe(0);
-    await page.close();
   });
 });
 
@@ -73,7 +71,6 @@ describe('navigator', () => {
         document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Unidentified', keyCode, bubbles: true }));
     });
     await expect.poll(() => page.evaluate(() => window.harness.closed)).toBe(3);
-    await page.close();
   });
 
   test('a page beneath a pushed page keeps its state and focus, and is told of the pop', async () => {
@@ -91,7 +88,7 @@ describe('navigator', () => {
       return { inert: home.inert, display: getComputedStyle(home).display };
     });
     expect(below).toEqual({ inert: true, display: 'block' });
-    await page.waitForTimeout(250);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-output/ui-pushed-page.png' });
     await press(page, 'Escape');
     expect(await log(page)).toContain('esc canPop: true');
@@ -99,7 +96,6 @@ describe('navigator', () => {
     expect(await focused(page)).toBe('open-page');
     expect(await page.textContent('[data-testid="counter"]')).toBe('count 2');
     expect(await events(page)).toContain('home didPopNext');
-    await page.close();
   });
 
   test('a dialog completes with its result; back closes it with false; the opener is told', async () => {
@@ -111,7 +107,7 @@ describe('navigator', () => {
       await expect.poll(() => focused(page)).toBe('confirm-no');
     };
     await openDialog();
-    await page.waitForTimeout(200);
+    await animationsDone(page);
     await page.screenshot({ path: 'test-output/ui-confirmation-dialog.png' });
     // The opener's keys do not see the dialog's: back closes the dialog, not the program.
     await press(page, 'Escape');
@@ -125,7 +121,6 @@ describe('navigator', () => {
     await press(page, 'Enter');
     await expect.poll(() => page.evaluate(() => window.harness.lastDialogResult)).toBe(true);
     await expect.poll(() => focused(page)).toBe('open-dialog');
-    await page.close();
   });
 
   test('the side panel completes with true only for the logout value', async () => {
@@ -133,7 +128,7 @@ describe('navigator', () => {
     await page.evaluate(() => window.harness.focusTestId('open-panel'));
     await press(page, 'Enter');
     await expect.poll(() => focused(page)).toBe('logout');
-    await page.waitForTimeout(150);
+    await animationsDone(page);
     const width = await page.evaluate(() =>
       document.querySelector('[data-testid="side-panel"]')!.getBoundingClientRect(),
     );
@@ -143,7 +138,6 @@ describe('navigator', () => {
     await press(page, 'Enter');
     await expect.poll(() => page.evaluate(() => window.harness.lastDialogResult)).toBe(true);
     expect(await log(page)).toContain('logout');
-    await page.close();
   });
 });
 
@@ -173,6 +167,5 @@ describe('general settings on screen', () => {
     });
     expect(outcome).toEqual({ failed: true, unchanged: true });
     expect(await homeLeft()).toBe(30);
-    await page.close();
   });
 });

@@ -37,3 +37,20 @@ export async function hold(page: Page, key: string, repeats: number, intervalMs:
   }
   await page.keyboard.up(key);
 }
+
+/**
+ * Waits until every finite animation and transition on the page has ended (route transitions,
+ * slides, the buttons' growth), so that a picture or a measure sees the screen at rest. Spinners
+ * run forever and are left out.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity,
+      ),
+  );
+  await page.evaluate(() => new Promise(requestAnimationFrame));
+}

@@ -10,7 +10,18 @@ export type LogicalKey =
   | 'gameButtonA'
   | 'escape'
   | 'digit'
+  | MediaKey
+  | 'channelUp'
+  | 'channelDown'
+  | ColourKey
   | 'other';
+
+/** The remote's transport keys. Play and pause are apart on webOS; Tizen also has one key for both. */
+export type MediaKey =
+  'mediaPlay' | 'mediaPause' | 'mediaPlayPause' | 'mediaRewind' | 'mediaFastForward' | 'mediaStop';
+
+/** The four colour keys, in the remote's order. */
+export type ColourKey = 'colourRed' | 'colourGreen' | 'colourYellow' | 'colourBlue';
 
 export type KeyPhase = 'down' | 'up';
 
@@ -50,11 +61,27 @@ const BY_KEY_NAME: Readonly<Record<string, LogicalKey>> = {
   GoBack: 'escape',
   BrowserBack: 'escape',
   XF86Back: 'escape',
+  MediaPlay: 'mediaPlay',
+  MediaPause: 'mediaPause',
+  MediaPlayPause: 'mediaPlayPause',
+  MediaRewind: 'mediaRewind',
+  MediaFastForward: 'mediaFastForward',
+  MediaStop: 'mediaStop',
+  ChannelUp: 'channelUp',
+  ChannelDown: 'channelDown',
+  // webOS remotes send their channel keys as page keys.
+  PageUp: 'channelUp',
+  PageDown: 'channelDown',
+  ColorF0Red: 'colourRed',
+  ColorF1Green: 'colourGreen',
+  ColorF2Yellow: 'colourYellow',
+  ColorF3Blue: 'colourBlue',
 };
 
 /**
  * Key codes for engines that report no usable `key`: the standard ones, Android's D-pad centre
- * (23), and the back keys of webOS (461), Tizen (10009), Android GoBack (166) and Fire TV (4).
+ * (23), the back keys of webOS (461), Tizen (10009), Android GoBack (166) and Fire TV (4), and
+ * the media, channel and colour keys of webOS and Tizen remotes.
  */
 const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   38: 'arrowUp',
@@ -68,6 +95,20 @@ const BY_KEY_CODE: Readonly<Record<number, LogicalKey>> = {
   10009: 'escape',
   166: 'escape',
   4: 'escape',
+  415: 'mediaPlay',
+  19: 'mediaPause',
+  10252: 'mediaPlayPause',
+  412: 'mediaRewind',
+  417: 'mediaFastForward',
+  413: 'mediaStop',
+  427: 'channelUp',
+  428: 'channelDown',
+  33: 'channelUp',
+  34: 'channelDown',
+  403: 'colourRed',
+  404: 'colourGreen',
+  405: 'colourYellow',
+  406: 'colourBlue',
 };
 
 export interface BrowserKey {

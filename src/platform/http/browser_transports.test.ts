@@ -59,6 +59,17 @@ describe.each([
     expect((await failureOf(makeTransport().get(await address()))).kind).toBe(kind);
   });
 
+  test.each([
+    ['get', '/firehose', 'the reply is larger than 1048576 bytes'],
+    ['get', '/silent-after-first-chunk', 'the panel sent nothing for 0.3 s'],
+    ['get', '/hang', 'the panel sent nothing for 0.3 s'],
+    ['getAsBlob', '/hang', 'the panel sent nothing for 0.3 s'],
+  ] as const)('%s of %s past its limits fails as a lost connection', async (method, path, message) => {
+    const limits = { maxBytes: 1024 * 1024, silenceMs: 300 };
+    const failure = await failureOf(makeTransport()[method](`${upstream.url}${path}`, { limits }));
+    expect([failure.kind, failure.message]).toEqual(['socket', message]);
+  });
+
   test('an aborted request fails with kind other', async () => {
     const controller = new AbortController();
     const pending = makeTransport().get(`${upstream.url}/hang`, { signal: controller.signal });

@@ -1,4 +1,9 @@
-import type { BlobTransportReply, Transport, TransportReply } from '../../repository/transport';
+import type {
+  BlobTransportReply,
+  RequestOptions,
+  Transport,
+  TransportReply,
+} from '../../repository/transport';
 import { type BodyReading, fetchWhole, readBlob, readBytes } from './fetch_whole';
 import { parseHttpAddress } from './http_address';
 
@@ -7,11 +12,11 @@ import { parseHttpAddress } from './http_address';
  * Vite's dev server) talking to a panel that allows it.
  */
 export class FetchTransport implements Transport {
-  get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
+  get(address: string, options: RequestOptions = {}): Promise<TransportReply> {
     return this._send(address, options, readBytes);
   }
 
-  getAsBlob(address: string, options: { signal?: AbortSignal } = {}): Promise<BlobTransportReply> {
+  getAsBlob(address: string, options: RequestOptions = {}): Promise<BlobTransportReply> {
     return this._send(address, options, readBlob);
   }
 
@@ -19,9 +24,14 @@ export class FetchTransport implements Transport {
     return address;
   }
 
-  private async _send<B>(address: string, options: { signal?: AbortSignal }, readBody: BodyReading<B>) {
+  private async _send<B>(address: string, options: RequestOptions, readBody: BodyReading<B>) {
     const url = parseHttpAddress(address).href;
-    const { response, body } = await fetchWhole(url, { signal: options.signal, cache: 'no-store' }, readBody);
+    const { response, body } = await fetchWhole(
+      url,
+      { signal: options.signal, cache: 'no-store' },
+      readBody,
+      options.limits,
+    );
     return { status: response.status, contentType: response.headers.get('content-type'), body };
   }
 }

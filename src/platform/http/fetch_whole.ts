@@ -1,3 +1,4 @@
+import { ReplyGuard, type ReplyLimits } from '../../repository/reply_limits';
 import { TransportError } from '../../repository/transport';
 
 export interface FetchedReply<B> {
@@ -16,18 +17,46 @@ export const readBlob: BodyReading<Blob> = (response) => response.blob();
 
 /**
  * Fetches a reply with its whole body. A browser reports every network failure as the same
- * TypeError, so all of them are of kind socket; an abort is of kind other.
+ * TypeError, so all of them are of kind socket; an abort is of kind other. With `limits`, a reply
+ * that is too large or falls silent is cut off as a failure of kind socket. A body read into a
+ * Blob is bounded by its announced length and by the wait for the headers; the host's relay
+ * bounds its silence.
  */
 export async function fetchWhole<B>(
   url: string,
   init: RequestInit,
   readBody: BodyReading<B>,
+  limits?: ReplyLimits,
 ): Promise<FetchedReply<B>> {
+  const guard = new ReplyGuard(limits, init.signal ?? undefined);
   try {
-    const response = await fetch(url, init);
-    return { response, body: await readBody(response) };
+    const response = await fetch(url, { ...init, signal: guard.signal });
+    const length = response.headers.get('content-length');
+    guard.announced(length === null ? null : Number(length));
+    // A Blob is left to the browser's own streaming into its blob store: passing its pieces
+    // through the page's thread to count them lengthened the page's longest tasks.
+    const watched = limits && readBody !== readBlob ? counted(response, guard) : response;
+    if (watched === response) guard.stop();
+    return { response, body: await readBody(watched) };
   } catch (error) {
+    if (guard.failure) throw guard.failure;
     if (init.signal?.aborted) throw new TransportError('other', 'The request was aborted');
     throw new TransportError('socket', error instanceof Error ? error.message : String(error));
+  } finally {
+    guard.stop();
   }
+}
+
+/** The response with every piece of its body told to the guard on its way through. */
+function counted(response: Response, guard: ReplyGuard): Response {
+  if (response.body === null) return response;
+  const body = response.body.pipeThrough(
+    new TransformStream<Uint8Array, Uint8Array>({
+      transform(piece, controller) {
+        guard.received(piece.byteLength);
+        controller.enqueue(piece);
+      },
+    }),
+  );
+  return new Response(body, { status: response.status, headers: response.headers });
 }

@@ -1,5 +1,6 @@
 import {
   type BlobTransportReply,
+  type RequestOptions,
   type Transport,
   TransportError,
   type TransportFailureKind,
@@ -27,11 +28,11 @@ export class RelayTransport implements Transport {
     private readonly _token: string,
   ) {}
 
-  get(address: string, options: { signal?: AbortSignal } = {}): Promise<TransportReply> {
+  get(address: string, options: RequestOptions = {}): Promise<TransportReply> {
     return this._send(address, options, readBytes);
   }
 
-  getAsBlob(address: string, options: { signal?: AbortSignal } = {}): Promise<BlobTransportReply> {
+  getAsBlob(address: string, options: RequestOptions = {}): Promise<BlobTransportReply> {
     return this._send(address, options, readBlob);
   }
 
@@ -42,13 +43,14 @@ export class RelayTransport implements Transport {
 
   private async _send<B extends Uint8Array | Blob>(
     address: string,
-    options: { signal?: AbortSignal },
+    options: RequestOptions,
     readBody: BodyReading<B>,
   ) {
     const { response, body } = await fetchWhole(
       this._relayAddress('api', address),
       { headers: { 'X-Relay-Token': this._token }, signal: options.signal, cache: 'no-store' },
       readBody,
+      options.limits,
     );
     const failure = response.headers.get('x-relay-failure');
     if (failure !== null) {

@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { NavigatorController } from './navigator_controller';
 import type { RouteEntry } from './route_entry';
+import type { SharedElementController } from './shared_element_controller';
 
 export const NavigatorContext = createContext<NavigatorController | null>(null);
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -17,4 +18,14 @@ export function useRouteEntry(): RouteEntry {
   const entry = useContext(RouteContext);
   if (!entry) throw new Error('useRouteEntry() outside a route');
   return entry;
+}
+
+/** The root frame's mover of shared elements (the video surface). */
+export const SharedElementsContext = createContext<SharedElementController | null>(null);
+
+/** The shared-element mover of the root frame. */
+export function useSharedElements(): SharedElementController {
+  const controller = useContext(SharedElementsContext);
+  if (!controller) throw new Error('useSharedElements() outside the root frame');
+  return controller;
 }

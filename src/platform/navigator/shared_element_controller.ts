@@ -52,7 +52,15 @@ export class SharedElementController implements NavigatorObserver {
     this._host(tag, false);
   }
 
-  /** A place for the element of `tag`; the newest place hosts it. Returns the remover. */
+  /** Takes `element` out of its places if it is still the one that `tag` shares. */
+  releaseElement(tag: string, element: HTMLElement): void {
+    if (this._tags.get(tag)?.element === element) this.setElement(tag, null);
+  }
+
+  /**
+   * A place for the element of `tag`; the place of the newest route hosts it, and within one
+   * route the place added last. Returns the remover.
+   */
   addSlot(tag: string, host: HTMLElement, entry: RouteEntry | null): () => void {
     const shared = this._shared(tag);
     const slot: Slot = { host, entry };
@@ -62,7 +70,7 @@ export class SharedElementController implements NavigatorObserver {
       const index = shared.slots.indexOf(slot);
       if (index < 0) return;
       shared.slots.splice(index, 1);
-      if (index === shared.slots.length) this._host(tag);
+      this._host(tag);
     };
   }
 
@@ -78,7 +86,7 @@ export class SharedElementController implements NavigatorObserver {
   private _host(tag: string, animate = true): void {
     const shared = this._shared(tag);
     const element = shared.element;
-    const slot = shared.slots.at(-1);
+    const slot = newestSlot(shared.slots);
     if (!element) return;
     if (!slot) {
       element.remove();
@@ -105,4 +113,19 @@ export class SharedElementController implements NavigatorObserver {
       { duration: this._moveMs, easing: 'ease-in-out' },
     );
   }
+}
+
+/**
+ * A place re-made on a route below (the preview, when the next channel starts under the full
+ * screen) must not take the element from the route above: routes rank by their age first.
+ */
+function newestSlot(slots: readonly Slot[]): Slot | undefined {
+  let newest: Slot | undefined;
+  for (const slot of slots) if (!newest || routeAge(slot) >= routeAge(newest)) newest = slot;
+  return newest;
+}
+
+/** Route entries are numbered as they are made; a place outside any route ranks lowest. */
+function routeAge(slot: Slot): number {
+  return slot.entry?.id ?? 0;
 }

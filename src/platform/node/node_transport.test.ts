@@ -60,6 +60,27 @@ describe('NodeTransport replies', () => {
   });
 });
 
+describe('NodeTransport reply limits', () => {
+  const limits = { maxBytes: 1024 * 1024, silenceMs: 300 };
+  test.each([
+    ['a reply that never ends', '/firehose', 'the reply is larger than 1048576 bytes'],
+    ['a reply that trickles on past the bound', '/endless', 'the reply is larger than 2000 bytes'],
+    ['a reply that never starts', '/hang', 'the panel sent nothing for 0.3 s'],
+    ['a reply that stalls', '/silent-after-first-chunk', 'the panel sent nothing for 0.3 s'],
+  ])('%s fails as a lost connection, and the connection is closed', async (_, path, message) => {
+    const bound = path === '/endless' ? { ...limits, maxBytes: 2000 } : limits;
+    const closed = upstream.closedBy(path);
+    const failure = await failureOf(transport.get(`${upstream.url}${path}`, { limits: bound }));
+    expect([failure.kind, failure.message]).toEqual(['socket', message]);
+    await closed;
+  });
+
+  test('a body within the bounds arrives whole', async () => {
+    const reply = await transport.get(`${upstream.url}/large?bytes=${limits.maxBytes}`, { limits });
+    expect(reply.body.length).toBe(limits.maxBytes);
+  });
+});
+
 describe('NodeTransport failure kinds', () => {
   test.each([
     ['a refused port', async () => `http://127.0.0.1:${await freePort()}/`, 'socket'],

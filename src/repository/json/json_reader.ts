@@ -48,12 +48,31 @@ export function parseJson(text: string): JsonValue {
   return new JsonReader(text).readDocument();
 }
 
+/**
+ * Reads one JSON text after another with one reader, so that the objects of a list read item by
+ * item still share their shapes (and the reader's key prediction) as in one whole text.
+ */
+export class JsonTextsReader {
+  private readonly _reader = new JsonReader('');
+
+  read(text: string): JsonValue {
+    return this._reader.readText(text);
+  }
+}
+
 class JsonReader {
   private _pos = 0;
   private _depth = 0;
   private readonly _rootShape = new JsonShape([]);
 
-  constructor(private readonly _src: string) {}
+  constructor(private _src: string) {}
+
+  readText(text: string): JsonValue {
+    this._src = text;
+    this._pos = 0;
+    this._depth = 0;
+    return this.readDocument();
+  }
 
   readDocument(): JsonValue {
     this._skipWhitespace();

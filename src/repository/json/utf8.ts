@@ -17,6 +17,63 @@ export function decodeUtf8Strict(bytes: Uint8Array): string {
   }
 }
 
+/** Longest UTF-8 sequence: a sequence cut by a piece's end starts in its last bytes. */
+const MAX_SEQUENCE_BYTES = 4;
+
+/**
+ * Decodes a body that comes in pieces as decodeUtf8Strict decodes it whole: a sequence may be
+ * cut between two pieces; a malformed one fails with the offset counted over the whole body.
+ */
+export class Utf8PieceDecoder {
+  private readonly _decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  /** The bytes decoded so far, and the last few of them, where a cut sequence begins. */
+  private _offset = 0;
+  private _tail = new Uint8Array(0);
+
+  decode(piece: Uint8Array): string {
+    try {
+      return this._decoder.decode(piece, { stream: true });
+    } catch {
+      throw this._errorIn(piece);
+    } finally {
+      this._keepTail(piece);
+    }
+  }
+
+  /** The text of a sequence still open at the end, or the error of one cut short. */
+  end(): string {
+    try {
+      return this._decoder.decode();
+    } catch {
+      throw this._errorIn(new Uint8Array(0));
+    }
+  }
+
+  /** Scans from the first sequence start among the kept last bytes, through `piece`. */
+  private _errorIn(piece: Uint8Array): Utf8DecodeError {
+    let start = 0;
+    while (start < this._tail.length && (this._tail[start] & 0xc0) === 0x80) start++;
+    const bytes = new Uint8Array(this._tail.length - start + piece.length);
+    bytes.set(this._tail.subarray(start));
+    bytes.set(piece, this._tail.length - start);
+    const base = this._offset - (this._tail.length - start);
+    return new Utf8DecodeError(base + firstInvalidUtf8Offset(bytes));
+  }
+
+  private _keepTail(piece: Uint8Array): void {
+    const kept = new Uint8Array(Math.min(MAX_SEQUENCE_BYTES - 1, this._tail.length + piece.length));
+    const joined = piece.length >= kept.length ? piece.subarray(piece.length - kept.length) : null;
+    if (joined) kept.set(joined);
+    else {
+      const fromTail = kept.length - piece.length;
+      kept.set(this._tail.subarray(this._tail.length - fromTail));
+      kept.set(piece, fromTail);
+    }
+    this._tail = kept;
+    this._offset += piece.length;
+  }
+}
+
 /** Only run after the decoder refused the bytes, to name the place in the error text. */
 function firstInvalidUtf8Offset(bytes: Uint8Array): number {
   let i = 0;

@@ -1,6 +1,7 @@
 // Prepares or reads the app's store on the app's origin, then closes it so the app can take the
 // box lock. ?server=URL stores the demo account at that address and one favourite of it;
-// without it the page only reports what the accounts and favourites boxes hold.
+// with &user=U&pass=P as well, account U takes the place of every stored account instead;
+// without a server the page only reports what the accounts and favourites boxes hold.
 import { appConfig } from '../../../src/app_config';
 import { accountRecord } from '../../../src/database/accounts';
 import { Boxes, favouritesBoxNames } from '../../../src/database/hive_boxes';
@@ -8,14 +9,26 @@ import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_fa
 import { startBrowserPlatform } from '../../../src/platform/start_browser_platform';
 
 async function run(): Promise<Record<string, unknown>> {
-  const server = new URLSearchParams(location.search).get('server');
+  const query = new URLSearchParams(location.search);
+  const server = query.get('server');
+  const otherUser = query.get('user');
   const { username, password } = appConfig.demoAccount;
   await startBrowserPlatform();
   const favourites = await Boxes.store.openBox<HiveLiveFavorites>(
     favouritesBoxNames(username).live,
     'HiveLiveFavorites',
   );
-  if (server !== null) {
+  if (server !== null && otherUser !== null) {
+    await Boxes.getUsers().clear();
+    await Boxes.getUsers().add(
+      accountRecord({
+        server,
+        loginType: 'LoginType.account',
+        password: query.get('pass') ?? '',
+        username: otherUser,
+      }),
+    );
+  } else if (server !== null) {
     await Boxes.getUsers().add(accountRecord({ server, loginType: 'LoginType.account', password, username }));
     await favourites.add(new HiveLiveFavorites({ streamID: '1001' }));
   }

@@ -3,6 +3,7 @@ import { debugPrint } from '../../../debug_log';
 import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
+import { TvTab } from './live/tv_tab';
 import { SettingsTab } from './settings/settings_tab';
 import { TvFragment } from './tv_fragment';
 import { VodsTab } from './vod/vods_tab';
@@ -20,7 +21,9 @@ export function StreamUiAdapter() {
   const title = SECTION_TITLES[contentTable];
   if (title === undefined) return <SettingsTab />;
   const body =
-    contentTable === LIVE_TABLE ? null : (
+    contentTable === LIVE_TABLE ? (
+      <TvTab />
+    ) : (
       <VodsTab key={contentTable} isMovies={contentTable === VODS_TABLE} />
     );
   return <TvFragment key={contentTable} body={body} title={title} table={contentTable} />;

@@ -5,13 +5,9 @@ import {
   VOD_CATEGORY_TABLE,
 } from '../../../../database/hive_boxes';
 import { HiveCategories } from '../../../../database/hiveModels/hive_categories';
+import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../../../../state/chosen_category/category_ids';
 import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
 import type { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
-
-/** The id of the "Favorites" row; the listings read it as "the entries marked as favourites". */
-export const FAVORITES_CATEGORY_ID = 'FavoriteEnum.favoritesCategoryId';
-/** The id of the "All" row. */
-export const ALL_CATEGORY_ID = '';
 
 /** The rows of a column: "All" and "Favorites" (never stored), then the stored categories in order. */
 export function categoryRows(categoryTable: string, stored: readonly HiveCategories[]): HiveCategories[] {

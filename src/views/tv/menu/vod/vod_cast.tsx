@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
-import { debugPrint } from '../../../../debug_log';
 import type { VodInfoModel } from '../../../../models/vod_info_model';
 import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
@@ -10,14 +9,14 @@ import { RouteNames } from '../../../../router';
 import { SeasonArgs } from '../../../../router_arguments';
 import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
 import { CircularSpinner } from '../../../../services/progress_indicators';
-import { showToast } from '../../../../services/toast';
+import { reportWrite } from '../../../../services/report_write';
 import { TvButtonScale } from '../../../../services/tv_button_scale';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { favouriteKeyOf, removeFavorite, saveAsFavorite } from '../../../../state/vod_cast/title_favourites';
-import { VodCastArgs as CurrentTitle, type VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
+import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
 import { openTrailer } from './trailer_page';
@@ -41,7 +40,7 @@ export function shownText(value: string | undefined): string {
  */
 export function VodCast() {
   const [title] = useState(() => {
-    const current = CurrentTitle.current;
+    const current = VodCastArgs.current;
     if (!current) throw new Error('route /vodCast needs a chosen title (VodCastArgs.current)');
     return current;
   });
@@ -165,10 +164,7 @@ function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
   const toggleFavourite = () => {
     const write =
       favouriteKey === undefined ? saveAsFavorite(favBox, id) : removeFavorite(favBox, favouriteKey);
-    write.catch((error: unknown) => {
-      debugPrint(String(error));
-      showToast('The favourites could not be saved');
-    });
+    void reportWrite(write, { logLine: 'favourite not saved', toast: 'The favourites could not be saved' });
   };
   const look = { ...BUTTON_LOOK, onFocused, beforeDownArrow: onDownArrow };
   return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
 import { HiveSeries } from '../../../../database/hiveModels/hive_series';
-import { FAVORITES_CATEGORY_ID } from '../categories/category_rows';
+import { FAVORITES_CATEGORY_ID } from '../../../../state/chosen_category/category_ids';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
 
 const titles = [

@@ -1,7 +1,7 @@
 import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
+import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../../../../state/chosen_category/category_ids';
 import { matchesSearch } from '../../../../state/search/search_types';
-import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../categories/category_rows';
 
 /**
  * Lower-cased names kept beside the records, so a letter typed over 100,000 titles costs one

@@ -1,0 +1,364 @@
+/**
+ * Films in Chromium against the demo panel's large catalogue (100,000 films) on loopback, the app
+ * built and served as a user gets it:
+ * - the Movies section opened to its first posters painted, against the Settings section;
+ * - one search letter over 100,000 titles to the next painted frame (goal: p95 within one
+ *   frame), against a key in the same field that filters nothing (a cursor move);
+ * - arrow keys over the grid, key-down to the frame that shows the moved focus (p95 within one
+ *   frame), and held at 30 repeats/s (no repeat dropped), measured as bench/focus.ts does, with
+ *   the category column as the same-run reference;
+ * - posters after 2,000 rows of scrolling: the posters kept in the page and the bytes their
+ *   pictures take decoded at their shown size (width x height x 4 x device pixel ratio squared),
+ *   before and after, and the page's JS heap;
+ * - " WATCH NOW" to the film's first frame and a 10 s skip to the first frame at the new
+ *   position, against a bare page playing the same file from the panel in the same run.
+ * Run: npm run bench:vod
+ */
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import type { CDPSession, Page } from 'playwright-core';
+import { startDemoPanel } from '../demo-panel/panel';
+import { startHost } from '../server/host';
+import { buildAppForPanel } from '../tests/e2e/build_app_for_panel';
+import { launchChromium } from '../tests/e2e/chromium';
+import { DEMO_ACCOUNT, signInOnce } from './sign_in';
+
+const FRAME_MS = 1000 / 60;
+const MENU_TIMEOUT_MS = 240_000;
+const ACCOUNT = DEMO_ACCOUNT;
+const SECTION_ROUNDS = 5;
+const SEARCH_ROUNDS = 40;
+const PRESSES = 200;
+const HELD_REPEATS = 200;
+const REPEAT_INTERVAL_MS = 33;
+const SCROLL_ROWS = 2000;
+const PLAY_ROUNDS = 3;
+const SKIP_S = 10;
+const SETTLE_TIMEOUT_MS = 10_000;
+
+declare global {
+  interface Window {
+    __vod: { keyAt: number; focusMoves: number; lastFocusAt: number };
+  }
+}
+
+/** Runs in the page before the app: the time of the last key-down and of every focus move. */
+function watchKeys(): void {
+  window.__vod = { keyAt: 0, focusMoves: 0, lastFocusAt: 0 };
+  addEventListener('keydown', (event) => (window.__vod.keyAt = event.timeStamp), true);
+  addEventListener('keyup', (event) => (window.__vod.keyAt = event.timeStamp), true);
+  addEventListener(
+    'focusin',
+    () => {
+      window.__vod.focusMoves += 1;
+      window.__vod.lastFocusAt = performance.now();
+    },
+    true,
+  );
+}
+
+/**
+ * In the page: resolves with the time from the last key event to the frame painted after the
+ * expression `ready` holds. A page script as text: the runner's helpers do not exist there.
+ */
+function paintedAfter(page: Page, ready: string): Promise<number> {
+  return page.evaluate(`new Promise((resolve, reject) => {
+    setTimeout(() => reject(new Error('nothing painted for: ' + ${JSON.stringify(ready)})), ${SETTLE_TIMEOUT_MS});
+    const keyAt = window.__vod.keyAt;
+    const painted = () => requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => resolve(performance.now() - keyAt);
+      channel.port2.postMessage(null);
+    });
+    if (${ready}) return painted();
+    const observer = new MutationObserver(() => {
+      if (!(${ready})) return;
+      observer.disconnect();
+      painted();
+    });
+    observer.observe(document, { subtree: true, childList: true, attributes: true });
+  })`);
+}
+
+const percentile = (values: number[], p: number) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+};
+const fmt = (n: number) => n.toFixed(1).padStart(7);
+const focusedId = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+const nextFrame = (page: Page) => page.evaluate(() => new Promise(requestAnimationFrame));
+
+async function press(page: Page, key: string, times = 1): Promise<void> {
+  for (let i = 0; i < times; i++) {
+    await page.keyboard.press(key);
+    await nextFrame(page);
+  }
+}
+
+async function signIn(page: Page): Promise<void> {
+  await signInOnce(page, MENU_TIMEOUT_MS);
+  await page.waitForFunction(() => document.activeElement?.closest('[data-testid="menu-content"]') != null);
+}
+
+/** Tabs column: Movies is one below Live TV, Settings three. */
+async function sectionOpen(page: Page) {
+  await press(page, 'ArrowLeft', 2);
+  const movies: number[] = [];
+  const settings: number[] = [];
+  for (let round = 0; round < SECTION_ROUNDS; round++) {
+    await press(page, 'ArrowDown');
+    await page.keyboard.press('Enter');
+    movies.push(await paintedAfter(page, `document.querySelector('[data-testid="vod-poster"]') !== null`));
+    await press(page, 'ArrowDown', 2);
+    await page.keyboard.press('Enter');
+    settings.push(
+      await paintedAfter(page, `document.querySelector('[data-testid="settings-tab"]') !== null`),
+    );
+    await press(page, 'ArrowUp', 3);
+  }
+  await press(page, 'ArrowDown');
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('[data-testid="vod-poster"]');
+  await press(page, 'ArrowRight', 2);
+  return { movies: percentile(movies, 50), settings: percentile(settings, 50) };
+}
+
+async function search(page: Page) {
+  await press(page, 'ArrowUp');
+  if ((await focusedId(page)) !== 'section-search') return null;
+  await press(page, 'Enter');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  const count = `Number(document.querySelector('[data-testid="vods-grid"]')?.dataset.count)`;
+  const letters: number[] = [];
+  const cursor: number[] = [];
+  for (let round = 0; round < SEARCH_ROUNDS; round++) {
+    const before = await page.evaluate(`${count}`);
+    await page.keyboard.press(round % 2 === 0 ? 'e' : 'Backspace');
+    letters.push(await paintedAfter(page, `${count} !== ${before}`));
+    await page.keyboard.press(round % 2 === 0 ? 'ArrowLeft' : 'ArrowRight');
+    cursor.push(await paintedAfter(page, 'true'));
+  }
+  await page.keyboard.press('ArrowDown');
+  await nextFrame(page);
+  await press(page, 'ArrowDown');
+  return {
+    letterP50: percentile(letters, 50),
+    letterP95: percentile(letters, 95),
+    cursorP95: percentile(cursor, 95),
+  };
+}
+
+async function sendKey(
+  client: CDPSession,
+  type: 'keyDown' | 'keyUp',
+  autoRepeat = false,
+  key = 'ArrowDown',
+  code = 40,
+) {
+  await client.send('Input.dispatchKeyEvent', {
+    type,
+    key,
+    code: key,
+    windowsVirtualKeyCode: code,
+    autoRepeat,
+  });
+}
+
+async function arrows(page: Page, client: CDPSession) {
+  const toPaint: number[] = [];
+  for (let i = 0; i < PRESSES; i++) {
+    const moves = await page.evaluate(() => window.__vod.focusMoves);
+    await sendKey(client, 'keyDown');
+    toPaint.push(await paintedAfter(page, `window.__vod.focusMoves > ${moves}`));
+    await sendKey(client, 'keyUp');
+  }
+  return {
+    p50: percentile(toPaint, 50),
+    p95: percentile(toPaint, 95),
+    ...(await held(page, client, HELD_REPEATS)),
+  };
+}
+
+async function held(page: Page, client: CDPSession, repeats: number) {
+  const startMoves = await page.evaluate(() => window.__vod.focusMoves);
+  const started = Date.now();
+  await sendKey(client, 'keyDown');
+  for (let i = 0; i < repeats; i++) {
+    const due = started + (i + 1) * REPEAT_INTERVAL_MS;
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+    void sendKey(client, 'keyDown', true);
+  }
+  await sendKey(client, 'keyUp');
+  await page.waitForTimeout(300);
+  const moved = (await page.evaluate(() => window.__vod.focusMoves)) - startMoves;
+  return { keyRate: (repeats + 1) / ((Date.now() - started - 300) / 1000), dropped: repeats + 1 - moved };
+}
+
+/** The posters in the page and what their pictures take decoded at their shown size. */
+function posterMemory(page: Page) {
+  return page.evaluate(() => {
+    const ratio = devicePixelRatio ** 2;
+    const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid="vods-grid"] img')];
+    const decodedBytes = pictures
+      .filter((img) => img.complete && img.naturalWidth > 0)
+      .reduce((sum, img) => sum + img.clientWidth * img.clientHeight * 4 * ratio, 0);
+    const heap =
+      (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
+    return {
+      posters: document.querySelectorAll('[data-testid="vod-poster"]').length,
+      pictures: pictures.length,
+      decodedBytes,
+      heap,
+    };
+  });
+}
+
+async function scrollRows(page: Page, client: CDPSession, rows: number) {
+  for (let i = 0; i < rows; i++) {
+    await sendKey(client, 'keyDown');
+    await sendKey(client, 'keyUp');
+  }
+  await page.waitForTimeout(1500);
+}
+
+/** The time from the last key event to the first frame shown at or after `fromS`. */
+function firstFrameAfter(page: Page, fromS: number): Promise<number> {
+  return page.evaluate(`new Promise((resolve) => {
+    const startedAt = window.__vod.keyAt;
+    const watch = () => {
+      const video = document.querySelector('video');
+      if (!video) return requestAnimationFrame(watch);
+      const onFrame = (now, frame) => {
+        if (frame.mediaTime >= ${fromS}) resolve(now - startedAt);
+        else video.requestVideoFrameCallback(onFrame);
+      };
+      video.requestVideoFrameCallback(onFrame);
+    };
+    watch();
+  })`);
+}
+
+async function appPlayback(page: Page, client: CDPSession) {
+  const start: number[] = [];
+  const skip: number[] = [];
+  for (let round = 0; round < PLAY_ROUNDS; round++) {
+    await press(page, 'ArrowRight');
+    await press(page, 'Enter');
+    await page.waitForSelector('[data-testid="vod-watch-now"][data-focused]');
+    await page.waitForTimeout(900);
+    await page.keyboard.down('Enter');
+    start.push(await firstFrameAfter(page, 0));
+    await page.keyboard.up('Enter');
+    await page.waitForTimeout(1000);
+    const at = await page.evaluate(() => document.querySelector('video')?.currentTime ?? 0);
+    await sendKey(client, 'keyDown', false, 'MediaFastForward', 417);
+    skip.push(await firstFrameAfter(page, Math.floor(at) + SKIP_S - 0.5));
+    await sendKey(client, 'keyUp', false, 'MediaFastForward', 417);
+    await press(page, 'Escape');
+    await press(page, 'Escape');
+    await page.waitForSelector('[data-testid="vod-player"]', { state: 'detached' });
+    await press(page, 'Escape');
+    await page.waitForSelector('[data-testid="vod-cast"]', { state: 'detached' });
+  }
+  return { start: percentile(start, 50), skip: percentile(skip, 50) };
+}
+
+async function barePlayback(page: Page, address: string) {
+  await page.setContent('<video muted style="width:640px"></video>');
+  await page.evaluate(() => {
+    window.__vod = { keyAt: 0, focusMoves: 0, lastFocusAt: 0 };
+  });
+  const start: number[] = [];
+  const skip: number[] = [];
+  for (let round = 0; round < PLAY_ROUNDS; round++) {
+    await page.evaluate((src) => {
+      const video = document.querySelector('video')!;
+      window.__vod.keyAt = performance.now();
+      video.src = `${src}?round=${Math.random()}`;
+      void video.play();
+    }, address);
+    start.push(await firstFrameAfter(page, 0));
+    await page.waitForTimeout(1000);
+    const at = await page.evaluate(() => {
+      const video = document.querySelector('video')!;
+      const from = Math.floor(video.currentTime);
+      window.__vod.keyAt = performance.now();
+      video.currentTime = from + 10;
+      return from;
+    });
+    skip.push(await firstFrameAfter(page, at + SKIP_S - 0.5));
+  }
+  return { start: percentile(start, 50), skip: percentile(skip, 50) };
+}
+
+const panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'large' });
+const output = await mkdtemp(`${tmpdir()}/bench-vod-`);
+const host = await startHost({
+  address: '127.0.0.1',
+  port: 0,
+  distDir: await buildAppForPanel(panel.url, output),
+});
+const browser = await launchChromium();
+try {
+  const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
+  await context.addInitScript(watchKeys);
+  const page = await context.newPage();
+  await page.goto(host.url);
+  await signIn(page);
+  const client = await context.newCDPSession(page);
+
+  const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
+  console.log('films, large catalogue (100,000 films), Chromium 1920x1080');
+  try {
+    const sections = await sectionOpen(page);
+    console.log(
+      `Movies opened to first posters painted: p50 ${fmt(sections.movies)} ms; Settings ${fmt(sections.settings)} ms; x${(sections.movies / sections.settings).toFixed(2)}`,
+    );
+    const searching = await search(page);
+    if (searching)
+      console.log(
+        `one search letter to painted frame: p50 ${fmt(searching.letterP50)} ms, p95 ${fmt(searching.letterP95)} ms (${searching.letterP95 <= FRAME_MS ? 'within' : 'OVER'} one frame); cursor key p95 ${fmt(searching.cursorP95)} ms; x${(searching.letterP95 / searching.cursorP95).toFixed(2)}`,
+      );
+    else console.log('one search letter: this build has no search field above the grid');
+    const grid = await arrows(page, client);
+    console.log(
+      `grid arrow to painted frame: p50 ${fmt(grid.p50)} ms, p95 ${fmt(grid.p95)} ms (${grid.p95 <= FRAME_MS ? 'within' : 'OVER'} one frame), x${(grid.p95 / FRAME_MS).toFixed(2)} of a frame`,
+    );
+    const before = await posterMemory(page);
+    await scrollRows(page, client, SCROLL_ROWS);
+    const after = await posterMemory(page);
+    for (const [when, memory] of [
+      ['before', before],
+      ['after', after],
+    ] as const)
+      console.log(
+        `posters ${when} ${SCROLL_ROWS} more rows: ${memory.posters} posters, ${memory.pictures} pictures, ${mb(memory.decodedBytes)} MB decoded at shown size, JS heap ${mb(memory.heap)} MB`,
+      );
+    await press(page, 'ArrowLeft', 6);
+    await press(page, 'ArrowUp', 5);
+    const column = await held(page, client, 60);
+    console.log(
+      `held arrow: grid ${fmt(grid.keyRate)} keys/s, ${grid.dropped} dropped; category column ${fmt(column.keyRate)} keys/s, ${column.dropped} dropped`,
+    );
+    await press(page, 'ArrowRight');
+    const app = await appPlayback(page, client);
+    const bare = await barePlayback(
+      await context.newPage(),
+      `${panel.url}/movie/${ACCOUNT.user}/${ACCOUNT.pass}/100001.mp4`,
+    );
+    console.log(
+      `WATCH NOW to first frame: ${fmt(app.start)} ms; bare page ${fmt(bare.start)} ms; x${(app.start / bare.start).toFixed(2)}`,
+    );
+    console.log(
+      `10 s skip to first frame there: ${fmt(app.skip)} ms; bare page ${fmt(bare.skip)} ms; x${(app.skip / bare.skip).toFixed(2)}`,
+    );
+  } catch (error) {
+    await page.screenshot({ path: 'test-output/bench-vod-failure.png' });
+    throw error;
+  }
+} finally {
+  await browser.close();
+  await Promise.allSettled([host.close(), panel.close()]);
+  await rm(output, { recursive: true, force: true });
+}

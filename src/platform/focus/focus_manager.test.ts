@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { Rect } from './directional_search';
+import { FocusManager } from './focus_manager';
+import { FocusNode, type FocusNodeOptions } from './focus_node';
+import type { KeyResult, LogicalKey, TvKeyEvent } from './logical_keys';
+
+/**
+ * The focus core on fixed rectangles, without a browser: each node gets a stand-in element with
+ * its rectangle and its place in document order, in a document that only tracks DOM focus.
+ */
+const DOCUMENT_POSITION_FOLLOWING = 4;
+const DOCUMENT_POSITION_PRECEDING = 2;
+const fakeDocument = { activeElement: null as unknown, body: null };
+
+class FixedElement {
+  readonly parentElement = null;
+  constructor(
+    private readonly _rect: Rect,
+    readonly order: number,
+  ) {}
+  getBoundingClientRect(): Rect {
+    return this._rect;
+  }
+  focus(): void {
+    fakeDocument.activeElement = this;
+  }
+  closest(): null {
+    return null;
+  }
+  compareDocumentPosition(other: FixedElement): number {
+    return other.order > this.order ? DOCUMENT_POSITION_FOLLOWING : DOCUMENT_POSITION_PRECEDING;
+  }
+}
+
+beforeEach(() => {
+  vi.stubGlobal('document', fakeDocument);
+  vi.stubGlobal('Node', { DOCUMENT_POSITION_FOLLOWING });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+let order = 0;
+/** A node attached under `parent`, with an element at `rect` ([left, top, width, height]). */
+function nodeAt(
+  manager: FocusManager,
+  parent: FocusNode | null,
+  rect: readonly [number, number, number, number] | null,
+  options: FocusNodeOptions = {},
+): FocusNode {
+  const node = new FocusNode(options);
+  if (rect) {
+    const [left, top, width, height] = rect;
+    const element = new FixedElement({ left, top, right: left + width, bottom: top + height }, order++);
+    manager.setElement(node, element as unknown as HTMLElement);
+  }
+  manager.attach(node, parent);
+  return node;
+}
+
+const keyDown = (key: LogicalKey): TvKeyEvent => ({ phase: 'down', key, label: key, repeat: 0 });
+const settle = () => new Promise<void>((resolve) => queueMicrotask(resolve));
+
+describe('key dispatch', () => {
+  test.each<[string, 'button' | 'group' | 'binding' | 'nobody', string[]]>([
+    ['the focused node takes it', 'button', ['preview root', 'preview group', 'button']],
+    ['an ancestor takes it', 'group', ['preview root', 'preview group', 'button', 'group']],
+    ['the app binding takes it', 'binding', ['preview root', 'preview group', 'button', 'group', 'binding']],
+    ['nobody takes it', 'nobody', ['preview root', 'preview group', 'button', 'group', 'binding']],
+  ])(
+    'previews from the root down, then the node and its ancestors, then the bindings: %s',
+    (_, taker, calls) => {
+      const manager = new FocusManager();
+      const seen: string[] = [];
+      const handler =
+        (name: string): ((event: TvKeyEvent) => KeyResult) =>
+        () => {
+          seen.push(name);
+          return taker === name ? 'handled' : 'ignored';
+        };
+      const root = nodeAt(manager, null, null, {
+        isScope: true,
+        onKeyPreview: () => seen.push('preview root'),
+      });
+      const group = nodeAt(manager, root, null, {
+        onKey: handler('group'),
+        onKeyPreview: () => seen.push('preview group'),
+      });
+      const button = nodeAt(manager, group, [0, 0, 10, 10], { onKey: handler('button') });
+      manager.addAppBinding(handler('binding'));
+      manager.requestFocus(button);
+      const result = manager.dispatchKey(keyDown('digit'));
+      expect(seen).toEqual(calls);
+      expect(result).toBe(taker === 'nobody' ? 'ignored' : 'handled');
+    },
+  );
+
+  test.each<[string, ('preview' | 'first' | 'second')[], string]>([
+    ['the newest of two requests of the node wins', ['first', 'second'], 'second'],
+    ["the node's request beats the preview's", ['preview', 'first'], 'first'],
+    ["the preview's request holds when the node makes none", ['preview'], 'preview'],
+  ])('focus requested during a dispatch is applied after it: %s', (_, requests, winner) => {
+    const manager = new FocusManager();
+    const targets: Record<string, FocusNode> = {};
+    let focusDuringDispatch: FocusNode | null = null;
+    const root = nodeAt(manager, null, null, {
+      isScope: true,
+      onKeyPreview: () => {
+        if (requests.includes('preview')) manager.requestFocus(targets.preview);
+      },
+    });
+    const start = nodeAt(manager, root, [0, 0, 10, 10], {
+      onKey: () => {
+        for (const name of requests) if (name !== 'preview') manager.requestFocus(targets[name]);
+        focusDuringDispatch = manager.primaryFocus;
+        return 'handled';
+      },
+    });
+    for (const name of ['preview', 'first', 'second']) targets[name] = nodeAt(manager, root, [0, 20, 10, 10]);
+    manager.requestFocus(start);
+    manager.dispatchKey(keyDown('arrowDown'));
+    expect(focusDuringDispatch).toBe(start);
+    expect(manager.primaryFocus).toBe(targets[winner]);
+  });
+});
+
+describe('directional moves on fixed rectangles', () => {
+  test('the nearest node in the direction takes the focus; nothing there leaves it', () => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const left = nodeAt(manager, root, [0, 0, 100, 40]);
+    const near = nodeAt(manager, root, [110, 0, 100, 40]);
+    nodeAt(manager, root, [220, 0, 100, 40]);
+    manager.requestFocus(left);
+    expect(manager.focusInDirection('right')).toBe(true);
+    expect(manager.primaryFocus).toBe(near);
+    expect(manager.focusInDirection('up')).toBe(false);
+    expect(manager.primaryFocus).toBe(near);
+  });
+});
+
+describe('recovery and autofocus', () => {
+  test('a focused node that goes away hands the focus to its nearest attached scope', async () => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const outer = nodeAt(manager, root, [0, 0, 10, 10]);
+    const panel = nodeAt(manager, root, null, { isScope: true });
+    const inner = nodeAt(manager, panel, [0, 20, 10, 10]);
+    manager.requestFocus(inner);
+    // The whole panel goes at once, as a route does.
+    manager.detach(inner);
+    manager.detach(panel);
+    expect(manager.primaryFocus).toBe(inner);
+    await settle();
+    expect(manager.primaryFocus).toBe(outer);
+  });
+
+  test('autofocus takes the focus only where its scope has nothing focused yet', async () => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const first = nodeAt(manager, root, [0, 0, 10, 10]);
+    const wanted = nodeAt(manager, root, [0, 20, 10, 10], { autofocus: true });
+    await settle();
+    expect(manager.primaryFocus).toBe(wanted);
+
+    // A later autofocus node does not steal the focus from a scope that holds it.
+    manager.requestFocus(first);
+    nodeAt(manager, root, [0, 40, 10, 10], { autofocus: true });
+    await settle();
+    expect(manager.primaryFocus).toBe(first);
+
+    // In a scope the focus is not in, it becomes the node the scope hands the focus to.
+    const side = nodeAt(manager, root, null, { isScope: true });
+    const sideAutofocus = nodeAt(manager, side, [100, 0, 10, 10], { autofocus: true });
+    nodeAt(manager, side, [100, 20, 10, 10]);
+    await settle();
+    expect(manager.primaryFocus).toBe(first);
+    expect(side.lastFocused).toBe(sideAutofocus);
+    manager.requestFocus(side);
+    expect(manager.primaryFocus).toBe(sideAutofocus);
+  });
+});

@@ -1,0 +1,76 @@
+import Hls, {
+  type HlsConfig,
+  type LoaderCallbacks,
+  type LoaderConfiguration,
+  type LoaderContext,
+} from 'hls.js';
+import type { OpenedStream } from './open_stream';
+import type { EngineContext, PlaybackEngine } from './playback_engine';
+
+/** Media kept behind the playing position; hls.js removes older media from the SourceBuffer. */
+const BACK_BUFFER_SECONDS = 30;
+const RELAY_FINAL_URL_HEADER = 'X-Relay-Final-Url';
+
+/**
+ * HLS through hls.js. The playlist that told the kind is closed first (it is small, and the
+ * panel may allow one connection); hls.js asks for it again with the rest.
+ */
+export function createHlsEngine(stream: OpenedStream, context: EngineContext): PlaybackEngine {
+  stream.close();
+  let isLive = true;
+  const hls = new Hls({
+    backBufferLength: BACK_BUFFER_SECONDS,
+    loader: relayedLoader(context.playbackAddress),
+  } satisfies Partial<HlsConfig>);
+  hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
+    isLive = data.details.live;
+  });
+  hls.on(Hls.Events.ERROR, (_, data) => {
+    if (data.fatal) context.onFatalError(`${data.type}: ${data.details}`);
+  });
+  hls.loadSource(stream.finalUrl);
+  hls.attachMedia(context.video);
+  return {
+    get isLive() {
+      return isLive;
+    },
+    destroy() {
+      hls.destroy();
+    },
+  };
+}
+
+/**
+ * hls.js's loader, with each request sent to the playback address (the relay's), while hls.js
+ * still sees the panel's address as the reply's, so relative segment addresses resolve there.
+ */
+function relayedLoader(playbackAddress: (address: string) => string): HlsConfig['loader'] {
+  const DefaultLoader = Hls.DefaultConfig.loader;
+  return class RelayedLoader extends DefaultLoader {
+    override load(
+      context: LoaderContext,
+      config: LoaderConfiguration,
+      callbacks: LoaderCallbacks<LoaderContext>,
+    ): void {
+      const panelUrl = context.url;
+      const relayed = playbackAddress(panelUrl);
+      if (relayed === panelUrl) {
+        super.load(context, config, callbacks);
+        return;
+      }
+      super.load({ ...context, url: relayed }, config, {
+        ...callbacks,
+        onSuccess: (response, stats, _relayedContext, networkDetails) => {
+          const finalUrl = (networkDetails as XMLHttpRequest | null)?.getResponseHeader?.(
+            RELAY_FINAL_URL_HEADER,
+          );
+          callbacks.onSuccess({ ...response, url: finalUrl ?? panelUrl }, stats, context, networkDetails);
+        },
+        onError: (error, _relayedContext, networkDetails, stats) =>
+          callbacks.onError(error, context, networkDetails, stats),
+        onTimeout: (stats, _relayedContext, networkDetails) =>
+          callbacks.onTimeout(stats, context, networkDetails),
+      });
+    }
+  };
+}

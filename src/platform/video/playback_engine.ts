@@ -1,0 +1,20 @@
+import type { OpenedStream } from './open_stream';
+
+/** What an engine tells the player it runs for. */
+export interface EngineContext {
+  readonly video: HTMLVideoElement;
+  /** The address a request for the panel address `address` must go to (the relay or direct). */
+  readonly playbackAddress: (address: string) => string;
+  /** The engine stopped for good: the player destroys it and may make a new one. */
+  readonly onFatalError: (message: string) => void;
+}
+
+/** One way of feeding a stream into the video element. */
+export interface PlaybackEngine {
+  /** A stream without an end: its length stays unknown (zero). */
+  readonly isLive: boolean;
+  /** Stops loading and frees the engine's MediaSource and connections. */
+  destroy(): void;
+}
+
+export type PlaybackEngineFactory = (stream: OpenedStream, context: EngineContext) => PlaybackEngine;

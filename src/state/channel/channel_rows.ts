@@ -1,0 +1,76 @@
+import type { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
+import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../chosen_category/category_ids';
+import { matchesSearch } from '../search/search_types';
+import type { ChannelInfo } from './channel_info';
+
+/** The fixed height of a channel row; offsets and the focus restore count in it. */
+export const CHANNEL_ROW_HEIGHT = 55;
+
+/**
+ * The channels of one box with their names lower-cased once, so that filtering at each typed
+ * letter compares texts only. Make one per box contents; it never changes.
+ *
+ * @example
+ * const catalogue = new ChannelCatalogue(box.values);
+ * catalogue.rows('', new Set(), 'news'); // every channel whose name contains "news", any case
+ */
+export class ChannelCatalogue {
+  private readonly _lowerCaseNames: readonly string[];
+
+  constructor(readonly channels: readonly HiveTvChannels[]) {
+    this._lowerCaseNames = channels.map((channel) => (channel.name ?? '').toLowerCase());
+  }
+
+  /**
+   * The rows of the list in stored order: all channels for "All", the favourites for
+   * "Favorites", else the channels of the category; then those matching the search text.
+   */
+  rows(categoryId: string, favouriteIds: ReadonlySet<string>, search: string): HiveTvChannels[] {
+    const wanted = search.toLowerCase();
+    const inCategory = candidateTest(categoryId, favouriteIds);
+    const rows: HiveTvChannels[] = [];
+    const { channels } = this;
+    for (let i = 0; i < channels.length; i++) {
+      const channel = channels[i];
+      if (inCategory(channel) && matchesSearch(this._lowerCaseNames[i], wanted)) rows.push(channel);
+    }
+    return rows;
+  }
+}
+
+function candidateTest(
+  categoryId: string,
+  favouriteIds: ReadonlySet<string>,
+): (channel: HiveTvChannels) => boolean {
+  if (categoryId === ALL_CATEGORY_ID) return () => true;
+  if (categoryId === FAVORITES_CATEGORY_ID) return (channel) => favouriteIds.has(channel.streamId);
+  return (channel) => channel.categoryId === categoryId;
+}
+
+/**
+ * The row the list marks: the current row when the list shows the category in which the
+ * channel was selected, else the first.
+ */
+export function markedRow(channel: ChannelInfo, lastCategoryID: string, liveCategoryId: string): number {
+  return lastCategoryID === liveCategoryId ? channel.index : 0;
+}
+
+/** A row redraws only when the current row moves to or away from it. */
+export function rowNeedsRedraw(row: number, previous: ChannelInfo, next: ChannelInfo): boolean {
+  return row === previous.index || row === next.index;
+}
+
+/** The text of a row: its number from 1, a bar, the name ("  12  | News"). */
+export function channelRowLabel(row: number, name: string): string {
+  return `  ${row + 1}  | ${name}`;
+}
+
+/**
+ * Channel up and down wrap around the list: past the last row comes the first, before the
+ * first the last. With no rows, up gives 0 and down -1; the list has no row for either.
+ */
+export function checkLength(index: number, channelCount: number): number {
+  if (index >= channelCount) return 0;
+  if (index < 0) return channelCount - 1;
+  return index;
+}

@@ -1,0 +1,8 @@
+import { Cubit } from '../cubit';
+
+/** Whether the channel rows show a favourite star; off unless a control switches it on. */
+export class IsfavoriteenabledCubit extends Cubit<boolean> {
+  constructor() {
+    super(false);
+  }
+}

@@ -1,0 +1,25 @@
+import type { VideoPlayer } from '../../models/video_player';
+
+/** The playing channel as the list started it. */
+export class LivestreamInfo {
+  constructor(
+    readonly name: string,
+    readonly logoUrl: string | null,
+    /** Row of the channel in the list it was started from. */
+    readonly index: number,
+    readonly url: string,
+  ) {}
+}
+
+/** No channel plays. */
+export class LivestreamurlInitial {}
+
+/** A channel plays: its details and the player made for its address. */
+export class LivestreamHasData {
+  constructor(
+    readonly info: LivestreamInfo,
+    readonly player: VideoPlayer,
+  ) {}
+}
+
+export type LivestreamurlState = LivestreamurlInitial | LivestreamHasData;

@@ -1,0 +1,91 @@
+import { memo, useLayoutEffect } from 'react';
+import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
+import { debugPrint } from '../../../../debug_log';
+import type { FocusNode } from '../../../../platform/focus/focus_node';
+import { useFocusManager } from '../../../../platform/focus/react/focus_context';
+import { useNavigator } from '../../../../platform/navigator/navigator_context';
+import { MarqueeWidget } from '../../../../plugins/marquee_widget';
+import { KalvoDialogs } from '../../../../services/dialogs';
+import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
+import { TvButton } from '../../../../services/tv_button';
+import { ChannelCubit } from '../../../../state/channel/channel_cubit';
+import { channelRowLabel, markedRow, rowNeedsRedraw } from '../../../../state/channel/channel_rows';
+import { liveSelection } from '../../../../state/channel/last_category_id';
+import { IsfavoriteenabledCubit } from '../../../../state/isfavoriteenabled/isfavoriteenabled_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { ChannelsSetting } from './channels_setting';
+import { StarIcon } from './star_icon';
+
+const FAVORITE_YELLOW = '#fbc02d';
+const NOT_FAVORITE_GREY = '#9e9e9e';
+
+export interface ChannelRowProps {
+  row: number;
+  top: number;
+  channel: HiveTvChannels;
+  liveCategoryId: string;
+  isFavorite: boolean;
+  focusHandle: FocusNode;
+  autofocus: boolean;
+  /** True once for the row the list wants focused after a route above it closed. */
+  takePendingFocus: (row: number) => boolean;
+}
+
+/**
+ * One channel; it redraws only when the current row moves to or away from it, or when a new
+ * build puts another channel at its place.
+ */
+export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
+  const { row, top, channel, liveCategoryId, isFavorite, focusHandle, autofocus, takePendingFocus } = props;
+  const cubit = useCubit(ChannelCubit);
+  const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
+  const showStar = useCubitState(useCubit(IsfavoriteenabledCubit));
+  const navigator = useNavigator();
+  const manager = useFocusManager();
+  // A row scrolled into view for the focus restore takes the focus once it is attached.
+  useLayoutEffect(() => {
+    if (takePendingFocus(row)) manager.requestFocus(focusHandle);
+  });
+  const isSelected = row === markedRow(current, liveSelection.lastCategoryID, liveCategoryId);
+  return (
+    <div className="channel-row" style={{ transform: `translateY(${top}px)` }} data-row={row}>
+      <TvButton
+        onPressed={() => {
+          liveSelection.lastCategoryID = liveCategoryId;
+          cubit.emitLast(row, channel.streamId);
+        }}
+        onLongPress={() => {
+          debugPrint('LONG');
+          void KalvoDialogs.showILeftDialog(navigator, '', <ChannelsSetting streamId={channel.streamId} />);
+        }}
+        focusedColor="rgba(255, 255, 255, 0.3)"
+        focusedTextColor="#ffffff"
+        focusedBorderColor="#ffffff"
+        shadowColor="transparent"
+        borderRadius={4}
+        padding="2px"
+        margin="1px"
+        focusHandle={focusHandle}
+        isSelected={isSelected}
+        autofocus={autofocus}
+        className="channel-button"
+        testId="channel-row"
+      >
+        <KalvoimageProvider
+          imageUrl={channel.streamIcon}
+          fallbackAsset="assets/no_logo.png"
+          decodeHeight={100}
+          width="var(--channel-logo-size)"
+          height="var(--channel-logo-size)"
+        />
+        <div className="channel-name">
+          <MarqueeWidget forwardDuration={5000} backDuration={1000} pauseDuration={800}>
+            {channelRowLabel(row, channel.name)}
+          </MarqueeWidget>
+        </div>
+        {showStar ? <StarIcon color={isFavorite ? FAVORITE_YELLOW : NOT_FAVORITE_GREY} /> : null}
+      </TvButton>
+    </div>
+  );
+});

@@ -1,0 +1,38 @@
+import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
+import {
+  favouriteOf,
+  liveFavouritesBoxName,
+  toggleLiveFavourite,
+} from '../../../../database/live_favourites';
+import { reportWrite } from '../../../../services/report_write';
+import { TvButton } from '../../../../services/tv_button';
+import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+
+/** The favourites dialog of a channel: one button whose label follows the favourites box. */
+export function ChannelsSetting({ streamId }: { streamId: string }) {
+  const { username } = useCubitState(useCubit(LogedinuserCubit));
+  const favourites = useBoxRecords<HiveLiveFavorites>(liveFavouritesBoxName(username));
+  const held = favouriteOf(favourites, streamId) !== undefined;
+  return (
+    <TvButton
+      onPressed={() =>
+        void reportWrite(toggleLiveFavourite(username, streamId), {
+          logLine: 'favourite not changed',
+          toast: 'The favourite could not be changed',
+        })
+      }
+      autofocus
+      focusedTextColor="#000000"
+      shadowColor="transparent"
+      focusedBorderColor="transparent"
+      padding="16px 8px"
+      className="channels-setting"
+      testId="favorite-toggle"
+    >
+      {held ? 'Remove from favorites' : 'Add to favorites'}
+    </TvButton>
+  );
+}

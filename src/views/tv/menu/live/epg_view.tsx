@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { DateTimeConverter } from '../../../../models/date_time';
+import type { EpgListings } from '../../../../models/epg_model';
+import { KalvoApi } from '../../../../repository/kalvo_api';
+import { IndeterminateBar } from '../../../../services/progress_indicators';
+import { TvButton } from '../../../../services/tv_button';
+import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
+import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import './epg_view.css';
+
+/** The guide of one stream id: asked for, or answered (null when it failed or had no programmes). */
+type Guide = { readonly streamId: string; readonly listings: readonly EpgListings[] | null } | null;
+
+/**
+ * The programme guide under the preview: the short guide of the playing channel, asked anew at
+ * each channel, as lines of start, end and title. The whole guide is one focus target, so the
+ * area below the preview takes the focus even without programmes.
+ */
+export function EPGView() {
+  const streamId = useCubitState(useCubit(EpgcubitCubit));
+  const user = useCubitState(useCubit(LogedinuserCubit));
+  const [guide, setGuide] = useState<Guide>(null);
+
+  useEffect(() => {
+    let current = true;
+    new KalvoApi()
+      .kalvoGetEPG(streamId, user.password, user.url, user.username)
+      .then(
+        (model) => (model.epgListings.length > 0 ? model.epgListings : null),
+        () => null,
+      )
+      .then((listings) => {
+        // A reply for a channel left meanwhile must not replace the newer one.
+        if (current) setGuide({ streamId, listings });
+      });
+    return () => {
+      current = false;
+    };
+  }, [streamId, user]);
+
+  const answered = guide?.streamId === streamId ? guide : null;
+  return (
+    <TvButton onPressed={() => {}} {...GUIDE_LOOK} className="epg-view" testId="epg-view">
+      {answered === null ? (
+        <div className="epg-centre" data-testid="epg-loading">
+          <IndeterminateBar width="60%" />
+        </div>
+      ) : answered.listings === null ? (
+        <div className="epg-centre">No EPG Data</div>
+      ) : (
+        <div className="epg-lines">
+          {answered.listings.map((listing, line) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one reply keep their order
+            <TvButton key={line} onPressed={() => {}} {...GUIDE_LOOK} testId="epg-line">
+              {guideLine(listing)}
+            </TvButton>
+          ))}
+        </div>
+      )}
+    </TvButton>
+  );
+}
+
+const GUIDE_LOOK = {
+  focusedTextColor: '#000000',
+  shadowColor: 'transparent',
+  focusedBorderColor: 'transparent',
+  padding: '3px 5px',
+  margin: '0',
+} as const;
+
+/** "07:05 - 08:00 | title"; a time the panel wrote in another form is shown as it came. */
+function guideLine({ start, end, title }: EpgListings): string {
+  return `${hourMinute(start)} - ${hourMinute(end)} | ${title}`;
+}
+
+function hourMinute(text: string): string {
+  try {
+    return DateTimeConverter.toHourMinute(text);
+  } catch {
+    return text;
+  }
+}

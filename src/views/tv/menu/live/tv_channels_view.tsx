@@ -1,0 +1,226 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LIVE_TABLE } from '../../../../database/hive_boxes';
+import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
+import { liveFavouriteIds } from '../../../../database/live_favourites';
+import { debugPrint } from '../../../../debug_log';
+import { MyApp } from '../../../../main';
+import { FocusNode } from '../../../../platform/focus/focus_node';
+import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
+import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
+import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
+import { RouteNames } from '../../../../router';
+import { TvButton } from '../../../../services/tv_button';
+import { ChannelCubit } from '../../../../state/channel/channel_cubit';
+import type { ChannelInfo } from '../../../../state/channel/channel_info';
+import { CHANNEL_ROW_HEIGHT, ChannelCatalogue, markedRow } from '../../../../state/channel/channel_rows';
+import { liveSelection } from '../../../../state/channel/last_category_id';
+import { ChannelsLength } from '../../../../state/channels_length/channels_length';
+import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
+import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
+import { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
+import { LivestreamHasData } from '../../../../state/livestream_info/livestream_info_state';
+import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitListener } from '../../../../state/react/use_cubit_listener';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { SearchCubit } from '../../../../state/search/search_cubit';
+import { ChannelRow } from './channel_row';
+import { type ChannelStarter, setStream, streamURLfromKalvo } from './channel_start';
+import './tv_channels_view.css';
+
+/** Rows built beyond the visible ones, so a directional move always finds the next row. */
+const OVERSCAN_ROWS = 4;
+
+export interface TvChannelsViewProps {
+  /** The list of the Live TV section; the one in the full-screen overlay starts nothing. */
+  isMainList: boolean;
+}
+
+/** One build of the list: its rows and the favourites read for it. */
+interface ListBuild {
+  readonly rows: readonly HiveTvChannels[];
+  readonly favouriteIds: ReadonlySet<string>;
+}
+
+/**
+ * The channel list: the channels of the chosen category (all, the favourites, or one category)
+ * whose names match the search text, numbered from 1 as shown. Select starts a channel in the
+ * preview, select on the channel that plays opens it in full screen.
+ */
+export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
+  const chosen = useCubit(ChosenCategoryCubit);
+  const channel = useCubit(ChannelCubit);
+  const channelsLength = useCubit(ChannelsLength);
+  const livestream = useCubit(LivestreamInfoCubit);
+  const epg = useCubit(EpgcubitCubit);
+  const navigator = useNavigator();
+  const route = useRouteEntry();
+  const manager = useFocusManager();
+  const user = useCubitState(useCubit(LogedinuserCubit));
+  const { liveCategoryId } = useCubitState(chosen, (a, b) => a.liveCategoryId !== b.liveCategoryId);
+  const search = useCubitState(useCubit(SearchCubit));
+  const channels = useBoxRecords<HiveTvChannels>(user.playListName + LIVE_TABLE);
+  const catalogue = useMemo(() => new ChannelCatalogue(channels), [channels]);
+  const [needRefreshVideo] = useState(() => ({ pending: isMainList }));
+
+  // The favourites are read at each build but not watched (a list on "Favorites" keeps its rows
+  // until the category, the search or the channel box changes).
+  const build = useMemo<ListBuild>(() => {
+    const favouriteIds = liveFavouriteIds(user.username);
+    const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
+    return { rows, favouriteIds };
+  }, [catalogue, liveCategoryId, search, user]);
+  const latestBuild = useRef(build);
+  latestBuild.current = build;
+
+  const starter: ChannelStarter = { user, epg, livestream };
+  const latestStarter = useRef(starter);
+  latestStarter.current = starter;
+
+  const scrollElement = useRef<HTMLDivElement | null>(null);
+  // One focus handle per row position, made as the rows are shown and kept across builds, so a
+  // row whose channel stays is not drawn again at a typed letter.
+  const [channelsbtnFocusNode] = useState(() => new Map<number, FocusNode>());
+  const pendingFocusRow = useRef<number | null>(null);
+  const takePendingFocus = useCallback((row: number) => {
+    if (pendingFocusRow.current !== row) return false;
+    pendingFocusRow.current = null;
+    return true;
+  }, []);
+  const virtualizer = useVirtualizer({
+    count: build.rows.length,
+    getScrollElement: () => scrollElement.current,
+    estimateSize: () => CHANNEL_ROW_HEIGHT,
+    overscan: OVERSCAN_ROWS,
+    // Rows on the first render, so the marked row is there when the menu hands the focus in.
+    initialRect: { width: 0, height: window.innerHeight },
+    initialOffset: () =>
+      markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId) * CHANNEL_ROW_HEIGHT,
+  });
+
+  // Writing scrollTop lays the page out at once; the offset the list already shows (kept by the
+  // virtualizer from scroll events, so reading it costs nothing) needs no write. At a typed letter
+  // that saves a whole layout.
+  const scrollTo = useCallback(
+    (offset: number) => {
+      const element = scrollElement.current;
+      if (element && virtualizer.scrollOffset !== offset) element.scrollTop = offset;
+    },
+    [virtualizer],
+  );
+
+  // Opening and leaving a list both bring the chosen category back to that of the last selection.
+  useLayoutEffect(() => {
+    chosen.emitLiveID(liveSelection.lastCategoryID);
+    return () => {
+      chosen.emitLiveID(liveSelection.lastCategoryID);
+      debugPrint('deactivated');
+    };
+  }, [chosen]);
+
+  useLayoutEffect(() => {
+    const { rows } = build;
+    const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
+    scrollTo(marked * CHANNEL_ROW_HEIGHT);
+    channelsLength.emitLast(rows.length);
+    if (rows.length === 0 || !needRefreshVideo.pending) return;
+    needRefreshVideo.pending = false;
+    // The row that played when the section was left; a list grown shorter since starts its first.
+    const index = channel.state.index < rows.length ? channel.state.index : 0;
+    const row = rows[index];
+    setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
+  }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo, scrollTo]);
+
+  useCubitListener(channel, (next: ChannelInfo) => {
+    const row = latestBuild.current.rows[next.index];
+    // An index without a row (-1 of an empty list, or beyond a list that grew shorter) changes nothing.
+    if (!row) return;
+    const playing = livestream.state;
+    const url = streamURLfromKalvo(latestStarter.current.user, row.streamId);
+    if (playing instanceof LivestreamHasData && url === playing.info.url) {
+      if (!isMainList) return;
+      if (navigator.top === route) {
+        debugPrint('same channel');
+        void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
+      } else {
+        debugPrint('**************');
+        navigator.pop();
+      }
+      return;
+    }
+    // With nothing playing, a selection starts the channel, as any other selection does.
+    if (isMainList) setStream(latestStarter.current, next.index, row.streamId, row.streamIcon, row.name);
+  });
+
+  const focusRow = (index: number) => {
+    const handle = channelsbtnFocusNode.get(index);
+    if (handle?.attached) {
+      pendingFocusRow.current = null;
+      manager.requestFocus(handle);
+    } else pendingFocusRow.current = index;
+  };
+
+  // Whether the route above was opened from this section (the list, the preview, the guide); one
+  // opened from elsewhere (the account panel from the tab column) gives the focus back there.
+  const returnsToList = useRef(false);
+  const enclosing = useContext(FocusParentContext);
+  useRouteAware(MyApp.routeObserver, {
+    didPushNext: () => {
+      const section = enclosing?.enclosingScope ?? enclosing;
+      returnsToList.current = section === null || manager.hasFocus(section);
+    },
+    didPopNext: () => {
+      if (!returnsToList.current) return;
+      debugPrint('*** Going back to screen: ');
+      // The menu is still inert while the route above is being popped; its rows can take the
+      // focus from the next frame on.
+      requestAnimationFrame(() => {
+        const { index } = channel.state;
+        scrollTo(index * CHANNEL_ROW_HEIGHT);
+        focusRow(index);
+      });
+    },
+  });
+
+  if (build.rows.length === 0) {
+    return (
+      <div className="channels-empty" data-testid="channels-empty">
+        <TvButton onPressed={() => {}} focusedTextColor="#ffffff" focusedColor="rgba(255, 255, 255, 0.3)">
+          Empty Category
+        </TvButton>
+      </div>
+    );
+  }
+
+  const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
+  return (
+    <div key={liveCategoryId} ref={scrollElement} className="channels-scroll" data-testid="channels-list">
+      <div className="channels-extent" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <ChannelRow
+            key={item.index}
+            row={item.index}
+            top={item.start}
+            channel={build.rows[item.index]}
+            liveCategoryId={liveCategoryId}
+            isFavorite={build.favouriteIds.has(build.rows[item.index].streamId)}
+            focusHandle={rowHandle(channelsbtnFocusNode, item.index)}
+            autofocus={item.index === marked}
+            takePendingFocus={takePendingFocus}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function rowHandle(handles: Map<number, FocusNode>, row: number): FocusNode {
+  let handle = handles.get(row);
+  if (!handle) {
+    handle = new FocusNode({ debugLabel: 'channel row' });
+    handles.set(row, handle);
+  }
+  return handle;
+}

@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { KalvoimageProvider } from '../../../services/kalvo_image_provider';
+import { ChannelSettingsChecker } from '../menu/live/channel_settings_checker';
+import './footer_sheet.css';
+
+export interface FooterSheetProps {
+  name: string;
+  logoUrl: string | null;
+  height: number;
+  /** How long the banner stays. */
+  seconds: number;
+  number: number;
+}
+
+/** The channel banner along the bottom: logo, name, favourite mark and number, for a few seconds. */
+export function FooterSheet({ name, logoUrl, height, seconds, number }: FooterSheetProps) {
+  const [shown, setShown] = useState(true);
+  useEffect(() => {
+    const timer = setTimeout(() => setShown(false), seconds * 1000);
+    return () => clearTimeout(timer);
+  }, [seconds]);
+  if (!shown) return null;
+  return (
+    <div className="footer-sheet" style={{ height }} data-testid="channel-banner">
+      <div className="footer-sheet-logo" style={{ width: height, height }}>
+        <KalvoimageProvider imageUrl={logoUrl ?? ''} fallbackAsset="assets/no_logo.png" decodeHeight={100} />
+      </div>
+      <div className="footer-sheet-details">
+        <span className="footer-sheet-info">Info</span>
+        <span className="footer-sheet-name">{name}</span>
+        <hr className="footer-sheet-divider" />
+        <span className="footer-sheet-mark">
+          <ChannelSettingsChecker />
+        </span>
+      </div>
+      <div className="footer-sheet-number" data-testid="banner-number">
+        {number}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,46 @@
+import type { VideoPlayer } from '../../../models/video_player';
+import { CircularSpinner } from '../../../services/progress_indicators';
+import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
+import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
+import { useCubit } from '../../../state/react/use_cubit';
+import { useCubitState } from '../../../state/react/use_cubit_state';
+import { VideoplayerstatusCubit } from '../../../state/videoplayerstatus/videoplayerstatus_cubit';
+import {
+  VideoplayerstatusEnded,
+  VideoplayerstatusInitial,
+  VideoplayerstatusStartingError,
+} from '../../../state/videoplayerstatus/videoplayerstatus_state';
+import { PlayerPicture } from './player_picture';
+
+/**
+ * The picture area of the full-screen view. It shows the preview's own player: the picture
+ * moves here while the view opens and back when it closes; the preview's view beneath keeps the
+ * status current.
+ */
+export function FullScreenPicture() {
+  const state = useCubitState(useCubit(LivestreamInfoCubit));
+  return (
+    <div className="full-screen-picture" data-testid="full-screen-picture">
+      {state instanceof LivestreamHasData ? (
+        <PlayingPicture key={state.info.url} player={state.player} />
+      ) : (
+        <CircularSpinner size={100} />
+      )}
+    </div>
+  );
+}
+
+function PlayingPicture({ player }: { player: VideoPlayer }) {
+  // The status is emitted anew at every change of the player; only a change of its kind is drawn.
+  const status = useCubitState(
+    useCubit(VideoplayerstatusCubit),
+    (previous, next) => previous.constructor !== next.constructor,
+  );
+  return (
+    <PlayerPicture
+      player={player}
+      opening={status instanceof VideoplayerstatusInitial}
+      failed={status instanceof VideoplayerstatusEnded || status instanceof VideoplayerstatusStartingError}
+    />
+  );
+}

@@ -1,0 +1,73 @@
+import { debugPrint } from '../../../debug_log';
+import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
+import { FocusParentContext } from '../../../platform/focus/react/focus_context';
+import { useFocusNode } from '../../../platform/focus/react/use_focus_node';
+import { useNavigator } from '../../../platform/navigator/navigator_context';
+import { KeyboardServices } from '../../../services/keyboard_services';
+import { ChannelCubit } from '../../../state/channel/channel_cubit';
+import { checkLength } from '../../../state/channel/channel_rows';
+import { ChannelbarnumberCubit } from '../../../state/channelbarnumber/channelbarnumber_cubit';
+import { ChannelsLength } from '../../../state/channels_length/channels_length';
+import { useCubit } from '../../../state/react/use_cubit';
+import { ChannelInfoBase } from './channel_info_base';
+import { ChannelNumberBar } from './channel_number_bar';
+import { openChannelsList } from './channels_overlay';
+import { FullScreenPicture } from './full_screen_picture';
+import './full_screen_video.css';
+
+/** Channel up is the next row of the list, channel down the previous one. */
+const ROW_STEP: Partial<Record<TvKeyEvent['key'], number>> = {
+  arrowUp: 1,
+  channelUp: 1,
+  arrowDown: -1,
+  channelDown: -1,
+};
+
+/**
+ * The playing channel over the whole screen, with the number box and the channel banner. It plays
+ * nothing itself: up, down and digits move the current row, and the menu's channel list beneath
+ * starts that channel. Select opens the channel overlay; back returns to the menu.
+ */
+export function FullScreenVideo() {
+  const navigator = useNavigator();
+  const channel = useCubit(ChannelCubit);
+  const channelsLength = useCubit(ChannelsLength);
+  const numbers = useCubit(ChannelbarnumberCubit);
+
+  const onKey = (event: TvKeyEvent): KeyResult => {
+    const step = ROW_STEP[event.key];
+    if (event.phase === 'down' && step !== undefined) {
+      channel.emitIndex(checkLength(channel.state.index + step, channelsLength.state));
+      return 'handled';
+    }
+    if (event.phase === 'down' && event.key === 'digit') {
+      KeyboardServices.chengChannelByNumber(event.label, numbers, channelsLength);
+      return 'handled';
+    }
+    if (event.phase === 'up' && (event.key === 'select' || event.key === 'enter')) {
+      openChannelsList(navigator);
+      return 'handled';
+    }
+    return 'ignored';
+  };
+  const { node, ref } = useFocusNode({ debugLabel: 'full screen video', autofocus: true, onKey });
+
+  return (
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className="full-screen-video"
+      data-testid="full-screen-video"
+      onClick={() => {
+        debugPrint('pressed video');
+        openChannelsList(navigator);
+      }}
+    >
+      <FocusParentContext.Provider value={node}>
+        <FullScreenPicture />
+        <ChannelNumberBar />
+        <ChannelInfoBase />
+      </FocusParentContext.Provider>
+    </div>
+  );
+}

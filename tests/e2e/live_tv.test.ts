@@ -1,0 +1,246 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { signIn } from './login_helpers';
+import {
+  focused,
+  goToTab,
+  logOutFromAccountEntry,
+  openMenu,
+  press,
+  screenshot,
+  waitForMenu,
+} from './menu_session';
+import { setUpChromium } from './set_up_chromium';
+
+const browser = setUpChromium();
+
+const rowTexts = (page: Page) => page.getByTestId('channel-row').allInnerTexts();
+
+/** The channel the preview shows, by name; undefined while none plays. */
+const previewChannel = (page: Page) =>
+  page.getByTestId('main-live-video').evaluate((element) => (element as HTMLElement).dataset.channel);
+
+/** The name part of a row text ("  12  | News" gives "News"). */
+const nameOf = (rowText: string) => rowText.replace(/^\s*\d+\s+\|\s/, '');
+
+const rowName = async (page: Page, row: number) =>
+  nameOf(await page.locator(`[data-row="${row}"] [data-testid="channel-row"]`).innerText());
+
+/** The playing picture's time, and the screen part that hosts the one <video> element. */
+const picture = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    const host = video?.closest('[data-testid="full-screen-video"], [data-testid="main-live-video"]');
+    return { time: video?.currentTime ?? 0, host: host?.getAttribute('data-testid') ?? null };
+  });
+
+async function expectTimeAdvancesIn(page: Page, host: string): Promise<void> {
+  await expect.poll(async () => (await picture(page)).time, { timeout: 20_000 }).toBeGreaterThan(0);
+  const before = await picture(page);
+  expect(before.host).toBe(host);
+  await expect.poll(async () => (await picture(page)).time, { timeout: 10_000 }).toBeGreaterThan(before.time);
+}
+
+async function openLiveMenu(page: Page): Promise<void> {
+  await expect.poll(() => previewChannel(page), { timeout: 30_000 }).toBeTruthy();
+}
+
+test('select plays a channel in the preview, then opens full screen; zapping wraps around; back returns to its row', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  expect(await previewChannel(page)).toBe(await rowName(page, 0));
+  expect((await focused(page)).text).toMatch(/^1\s+\|/);
+
+  await press(page, 'ArrowDown', 2);
+  await press(page, 'Enter');
+  const third = await rowName(page, 2);
+  await expect.poll(() => previewChannel(page)).toBe(third);
+  expect((await focused(page)).text).toMatch(/^3\s+\|/);
+  await expectTimeAdvancesIn(page, 'main-live-video');
+  await screenshot(page, 'live-preview');
+
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('3');
+  await expectTimeAdvancesIn(page, 'full-screen-video');
+  await screenshot(page, 'live-full-screen');
+
+  await press(page, 'ArrowUp');
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('4');
+  await press(page, 'PageDown', 2);
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('2');
+  await press(page, 'ArrowDown', 2);
+  const count = Number(
+    await page.evaluate(() => document.querySelector('[data-testid="banner-number"]')?.textContent),
+  );
+  expect(count).toBeGreaterThan(40);
+  await press(page, 'ArrowUp');
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('1');
+
+  await press(page, 'Escape');
+  await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^1\s+\|/);
+  await context.close();
+});
+
+test('digits choose a channel in full screen; a number above the count chooses the last one', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await press(page, '1');
+  await press(page, '2');
+  await expect.poll(() => page.getByTestId('channel-number').innerText()).toBe('12');
+  await expect.poll(() => page.getByTestId('banner-number').innerText(), { timeout: 3000 }).toBe('12');
+  expect(await page.getByTestId('channel-number').count()).toBe(0);
+
+  // 300 channels: three digits make a whole entry.
+  for (const digit of '999') await press(page, digit);
+  const typed = page.getByTestId('channel-number');
+  await expect
+    .poll(() => typed.evaluate((box) => getComputedStyle(box.firstElementChild!).color))
+    .toBe('rgb(244, 67, 54)');
+  await screenshot(page, 'live-number-entry');
+  await expect.poll(() => typed.count(), { timeout: 3000 }).toBe(0);
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('300');
+  await press(page, 'ArrowUp');
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('1');
+  await context.close();
+});
+
+test('select in full screen opens the overlay on the playing channel; a search typed there shows in the menu', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expect.poll(() => previewChannel(page)).toBe(await rowName(page, 1));
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await press(page, 'Enter');
+  await page.getByTestId('channels-overlay').waitFor();
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^2\s+\|/);
+  await screenshot(page, 'live-overlay');
+
+  await press(page, 'ArrowLeft');
+  expect((await focused(page)).id).toBe('category-row');
+  await page.waitForTimeout(200);
+  await screenshot(page, 'live-overlay-categories');
+  await press(page, 'ArrowRight');
+  await press(page, 'ArrowRight');
+  expect((await focused(page)).id).toBe('overlay-search');
+  await press(page, 'Enter');
+  await page.keyboard.type('one');
+  await expect
+    .poll(() => page.getByTestId('channels-overlay').getByTestId('channel-row').count())
+    .toBeGreaterThan(0);
+  const found = await page.getByTestId('channels-overlay').getByTestId('channel-row').allInnerTexts();
+  expect(found.every((text) => /one/i.test(nameOf(text)))).toBe(true);
+
+  await press(page, 'Escape');
+  await press(page, 'Escape');
+  await page.getByTestId('channels-overlay').waitFor({ state: 'detached' });
+  await press(page, 'Escape');
+  await page.getByTestId('full-screen-video').waitFor({ state: 'detached' });
+  await expect.poll(() => page.getByTestId('section-search').locator('input').inputValue()).toBe('one');
+  await context.close();
+});
+
+/** Counts the stream requests the page has open: started and neither finished nor failed. */
+function trackStreams(page: Page): () => number {
+  const open = new Set<unknown>();
+  const isStream = (url: string) => /relay\/stream|%2Flive%2F|\/live\//.test(url);
+  page.on('request', (request) => {
+    if (isStream(request.url())) open.add(request);
+  });
+  page.on('requestfinished', (request) => open.delete(request));
+  page.on('requestfailed', (request) => open.delete(request));
+  return () => open.size;
+}
+
+test('the guide shows decoded titles, a title that does not decode as sent, and "No EPG Data" without a guide', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  const lines = () => page.getByTestId('epg-line').allInnerTexts();
+  await expect.poll(async () => (await lines()).length).toBeGreaterThan(0);
+  for (const line of await lines())
+    expect(line).toMatch(/^\d\d:\d\d - \d\d:\d\d \| [A-Z][a-z]+( [A-Z][a-z]+)*$/);
+
+  // Row 6 is a channel the demo panel keeps without a guide, row 12 one with invalid Base64.
+  await press(page, 'ArrowDown', 5);
+  await press(page, 'Enter');
+  await expect.poll(() => page.getByTestId('epg-view').innerText()).toBe('No EPG Data');
+  await press(page, 'ArrowDown', 6);
+  await press(page, 'Enter');
+  await expect.poll(async () => (await lines())[0] ?? '').toMatch(/\| @@ not Base64 @@$/);
+  await screenshot(page, 'live-guide-undecodable');
+  await context.close();
+});
+
+test('favourites are per account: the dialog adds and removes, "Favorites" lists them, another account has its own', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'ArrowDown', 2);
+  // A long press: select held past the next second.
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(1100);
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  const toggle = page.getByTestId('favorite-toggle');
+  await expect.poll(() => toggle.innerText()).toBe('Add to favorites');
+  await press(page, 'Enter');
+  await expect.poll(() => toggle.innerText()).toBe('Remove from favorites');
+  await press(page, 'Enter');
+  await expect.poll(() => toggle.innerText()).toBe('Add to favorites');
+  await press(page, 'Enter');
+  await expect.poll(() => toggle.innerText()).toBe('Remove from favorites');
+  const third = await rowName(page, 2);
+  await press(page, 'Escape');
+  await toggle.waitFor({ state: 'detached' });
+  // Back on the playing channel's row, not on the long-pressed one.
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^1\s+\|/);
+
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown');
+  await page.waitForTimeout(1000);
+  const first = await rowName(page, 0);
+  await expect.poll(async () => (await rowTexts(page)).map(nameOf)).toEqual([first, third]);
+
+  // Another account on the same device: log out, sign in as the unlimited demo account.
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown', 5);
+  expect((await focused(page)).id).toBe('tab-Account');
+  await logOutFromAccountEntry(page);
+  await signIn(page, 'forever', 'forever-pass-2026');
+  await waitForMenu(page);
+  // The column opens on the row chosen last in this run, "Favorites"; rest on it once more.
+  await press(page, 'ArrowLeft');
+  expect((await focused(page)).text).toBe('Favorites');
+  await press(page, 'ArrowUp');
+  await press(page, 'ArrowDown');
+  await page.waitForTimeout(1000);
+  await expect.poll(() => page.getByTestId('channels-empty').count()).toBe(1);
+  await context.close();
+});
+
+test('leaving the Live TV section releases the player: no picture and no stream connection stay open', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  const openStreams = trackStreams(page);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expectTimeAdvancesIn(page, 'main-live-video');
+  expect(openStreams()).toBeGreaterThan(0);
+  await goToTab(page, 1);
+  await press(page, 'Enter');
+  await page.getByTestId('main-live-video').waitFor({ state: 'detached' });
+  await expect.poll(openStreams, { timeout: 5000 }).toBe(0);
+  await expect
+    .poll(() => page.evaluate(() => document.querySelector('video')?.isConnected ?? false))
+    .toBe(false);
+
+  // Coming back starts the channel anew.
+  await press(page, 'ArrowUp');
+  await press(page, 'Enter');
+  await expectTimeAdvancesIn(page, 'main-live-video');
+  await context.close();
+});

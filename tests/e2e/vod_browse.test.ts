@@ -1,0 +1,181 @@
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import { focused, openMenu, openMenuOn, press, screenshot } from './menu_session';
+import { setUpChromium } from './set_up_chromium';
+import {
+  chooseCategory,
+  closeTitle,
+  gridCount,
+  openFocusedTitle,
+  openSection,
+  shownDetails,
+} from './vod_session';
+
+const browser = setUpChromium();
+
+/** The demo panel's normal catalogue: 600 films in 12 categories, 60 series in 8. */
+const FILMS_PER_CATEGORY = 50;
+const FOREVER_ACCOUNT = { username: 'forever', password: 'forever-pass-2026' };
+
+const posterStars = (page: Page) =>
+  page.$$eval('[data-testid="poster-stars"]', (rows) =>
+    rows.map((row) => (row as HTMLElement).dataset.stars),
+  );
+
+test('films of a category show as posters with stars, and a film opens with its details filled in', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  await chooseCategory(page, 2);
+  await expect.poll(() => gridCount(page)).toBe(FILMS_PER_CATEGORY);
+  const stars = await posterStars(page);
+  expect(stars.length).toBeGreaterThan(6);
+  for (const row of stars) expect(row).toMatch(/^((full|half|empty) ){4}(full|half|empty)$/);
+  expect((await focused(page)).id).toBe('vod-poster');
+  await screenshot(page, 'vod-grid');
+
+  const chosen = (await focused(page)).text;
+  await openFocusedTitle(page);
+  await expect.poll(() => shownDetails(page)).toMatchObject({ title: chosen, waiting: false });
+  const details = await shownDetails(page);
+  expect(details.about).toMatch(/^Director: \S/);
+  expect(details.release).toMatch(/^\d{4}-\d\d-\d\d$/);
+  expect(chosen).toContain(`(${details.release?.slice(0, 4)})`);
+  expect(await focused(page)).toEqual({ id: 'vod-watch-now', text: 'WATCH NOW' });
+  await screenshot(page, 'vod-details');
+  await closeTitle(page);
+  expect((await focused(page)).text).toBe(chosen);
+  await context.close();
+}, 120_000);
+
+test('a search narrows the films whatever the case', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  const all = await gridCount(page);
+  await press(page, 'ArrowUp');
+  expect((await focused(page)).id).toBe('section-search');
+  await press(page, 'Enter');
+  await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+  await page.keyboard.type('wILD');
+  await expect.poll(() => gridCount(page)).toBeLessThan(all);
+  const found = await gridCount(page);
+  expect(found).toBeGreaterThan(0);
+  const titles = await page.$$eval('[data-testid="vod-poster"]', (cells) =>
+    cells.map((cell) => cell.textContent),
+  );
+  expect(titles.every((title) => /wild/i.test(title ?? ''))).toBe(true);
+  for (let i = 0; i < 4; i++) await page.keyboard.press('Backspace');
+  await page.keyboard.type('Wild');
+  await expect.poll(() => gridCount(page)).toBe(found);
+  await screenshot(page, 'vod-search');
+  await context.close();
+}, 120_000);
+
+test('a second title chosen before the first one’s details arrive never shows the first one’s details', async () => {
+  const { context, page } = await openMenu(browser());
+  let held = 0;
+  // The first film's details arrive late, after the second film's.
+  await page.route(
+    (url) => decodeURIComponent(url.toString()).includes('action=get_vod_info'),
+    async (route) => {
+      if (held++ === 0) await new Promise((resolve) => setTimeout(resolve, 2500));
+      await route.continue();
+    },
+  );
+  await openSection(page, 'movies');
+  await press(page, 'Enter');
+  await page.getByTestId('vod-cast').waitFor();
+  await closeTitle(page);
+  await press(page, 'ArrowRight', 2);
+  const second = (await focused(page)).text;
+  await openFocusedTitle(page);
+  const seen = new Set<string>();
+  for (let waited = 0; waited < 3500; waited += 100) {
+    const shown = await shownDetails(page);
+    expect(shown.title).toBe(second);
+    if (shown.release) seen.add(shown.release.slice(0, 4));
+    await page.waitForTimeout(100);
+  }
+  expect([...seen]).toEqual([second.match(/\((\d{4})\)$/)?.[1]]);
+  await context.close();
+}, 120_000);
+
+test('details replies as panels send them show what is known, never a spinner that stays', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  // Film 1 answers "info": [].
+  await press(page, 'ArrowRight');
+  const film = (await focused(page)).text;
+  await openFocusedTitle(page);
+  await expect
+    .poll(() => shownDetails(page))
+    .toMatchObject({ title: film, waiting: false, about: 'Director: ' });
+  expect((await focused(page)).id).toBe('vod-watch-now');
+  await closeTitle(page);
+
+  await press(page, 'ArrowLeft', 3);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await press(page, 'ArrowRight', 2);
+  // Series 0 lists seasons "2" before "1"; 1 has "episodes": []; 2 answers []; 3 sends arrays.
+  const expected = [
+    { seasons: 3, firstEpisode: /S02E01$/ },
+    { seasons: 0 },
+    { seasons: 0 },
+    { seasons: expect.any(Number), firstEpisode: /S01E01$/ },
+  ];
+  for (const [index, want] of expected.entries()) {
+    const series = (await focused(page)).text;
+    await openFocusedTitle(page);
+    await expect.poll(() => shownDetails(page)).toMatchObject({ title: series, waiting: false });
+    const shown = await shownDetails(page);
+    if (want.seasons === 0) expect(shown.seasons).toBe(0);
+    else {
+      expect(shown.seasons).toBeGreaterThan(0);
+      await press(page, 'ArrowDown', 2);
+      await press(page, 'ArrowLeft', 4);
+      expect((await focused(page)).text).toBe('Season  1');
+      await press(page, 'Enter');
+      await page.getByTestId('season-main').waitFor();
+      await expect.poll(() => page.getByTestId('season-title').textContent()).toBe(`${series} | Season  1`);
+      expect((await focused(page)).text).toMatch(want.firstEpisode as RegExp);
+      if (index === 0) await screenshot(page, 'vod-season');
+      await press(page, 'Escape');
+      await page.getByTestId('season-main').waitFor({ state: 'detached' });
+    }
+    await closeTitle(page);
+    await press(page, 'ArrowRight');
+  }
+  await context.close();
+}, 180_000);
+
+test('favourites follow at once in the grid and belong to the account', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  await press(page, 'ArrowRight', 2);
+  const film = (await focused(page)).text;
+  await openFocusedTitle(page);
+  // Past " Trailer", when the film has one; the favourite button is the last of the row.
+  await press(page, 'ArrowRight', 2);
+  expect(await focused(page)).toEqual({ id: 'vod-favourite', text: 'Add to Favorites' });
+  await press(page, 'Enter');
+  expect((await focused(page)).text).toBe('Remove from Favorites');
+  await closeTitle(page);
+  await chooseCategory(page, 1);
+  await expect.poll(() => gridCount(page)).toBe(1);
+  expect((await focused(page)).text).toBe(film);
+
+  await openFocusedTitle(page);
+  await press(page, 'ArrowRight', 2);
+  await press(page, 'Enter');
+  expect((await focused(page)).text).toBe('Add to Favorites');
+  await expect.poll(() => gridCount(page)).toBe(0);
+  await press(page, 'Enter');
+  await closeTitle(page);
+  await expect.poll(() => gridCount(page)).toBe(1);
+
+  await openMenuOn(page, FOREVER_ACCOUNT);
+  await openSection(page, 'movies');
+  await chooseCategory(page, 1);
+  await expect.poll(() => gridCount(page)).toBe(0);
+  await context.close();
+}, 180_000);
