@@ -25,6 +25,11 @@ export default defineConfig({
     emptyOutDir: true,
     sourcemap: true,
     cssTarget: 'chrome68',
+    rolldownOptions: {
+      // The polyfill detection of plugin-legacy is most of the build's time, and says so at
+      // every build; that is known and no fault.
+      checks: { pluginTimings: false },
+    },
   },
   worker: {
     // Classic workers: module workers need Chromium 80.

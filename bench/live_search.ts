@@ -3,11 +3,11 @@
  * of one typed letter in the search field to the next painted frame (filter, list redraw,
  * paint), p50 and p95 over the letters typed. Beside it, the filter alone as the list runs it
  * (names lower-cased once per catalogue) against the same filter lower-casing every name at each
- * letter, measured in the same page.
+ * letter, and a lone text field typed the same way: a letter's frame can only be painted at the
+ * next display refresh, so that field shows the floor every search stands on.
  *
  * Run: npm run bench:live
  */
-
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { DEFAULT_SEED } from '../demo-panel/panel';
@@ -51,13 +51,8 @@ async function typeLetters(page: Page, client: CDPSession): Promise<number[]> {
 const distDir = await buildAppForPanel(NO_PANEL, join(ROOT, 'test-output', 'bench-live-build'), {
   liveSearch: join(ROOT, 'bench/live_search_page.html'),
 });
-const [browser, host] = await Promise.all([
-  launchChromium(),
-  startHost({ address: '127.0.0.1', port: 0, distDir }),
-]);
-try {
-  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
-  await page.goto(`${host.url}/bench/live_search_page.html?seed=${DEFAULT_SEED}`);
+async function measureScene(page: Page, url: string): Promise<number[]> {
+  await page.goto(url);
   await page.waitForFunction(
     () => window.liveSearchBench?.ready && window.liveSearchBench.rowCount() > 0,
     undefined,
@@ -65,14 +60,28 @@ try {
       timeout: 60_000,
     },
   );
-  // Into the search field's editor, as the remote does: up to the field, select.
   const client = await page.context().newCDPSession(page);
+  // Into the search field's editor.
   await page.getByTestId('section-search').click();
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
   const toPaint = await typeLetters(page, client);
+  await client.detach();
+  return toPaint;
+}
+
+const [browser, host] = await Promise.all([
+  launchChromium(),
+  startHost({ address: '127.0.0.1', port: 0, distDir }),
+]);
+try {
+  const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  const bare = await measureScene(
+    page,
+    `${host.url}/bench/live_search_page.html?seed=${DEFAULT_SEED}&scene=bare`,
+  );
+  const toPaint = await measureScene(page, `${host.url}/bench/live_search_page.html?seed=${DEFAULT_SEED}`);
   const texts = Array.from({ length: ROUNDS }, () => [...WORD].map((_, i) => WORD.slice(0, i + 1))).flat();
   const filter = await page.evaluate((t) => window.liveSearchBench.filterTimes(t), texts);
-  await client.detach();
 
   const fmt = (n: number) => n.toFixed(2).padStart(7);
   const line = (what: string, values: number[]) =>
@@ -83,6 +92,10 @@ try {
     `channel search, 25,000 channels, ${toPaint.length} typed letters ("${WORD}" typed and erased ${ROUNDS} times)`,
   );
   line('letter to painted frame', toPaint);
+  line('bare text field, letter to paint', bare);
+  console.log(
+    `letter to painted frame p95 vs bare text field: x${(percentile(toPaint, 95) / percentile(bare, 95)).toFixed(2)}`,
+  );
   line('filter, names lower-cased once', filter.ours);
   line('filter, lower-casing every name', filter.lowerCasingEveryName);
   const ratio = percentile(filter.ours, 95) / percentile(filter.lowerCasingEveryName, 95);

@@ -24,7 +24,8 @@ import { TvFragment } from '../src/views/tv/menu/tv_fragment';
  * The Live TV search of the app over the large demo catalogue (25,000 channels): the real search
  * field, the real channel list (the overlay's kind, which starts no stream) on a store in memory.
  * The driver types letters into the field; the page stamps the painted frame after each one and
- * times the filter alone, ours and the one that lower-cases every name at each letter.
+ * times the filter alone, ours and the one that lower-cases every name at each letter. The scene
+ * "bare" is a lone text field: the same typing with nothing to filter or draw.
  */
 interface LiveSearchBench {
   ready: boolean;
@@ -125,11 +126,18 @@ function startBench(channelsBox: Box<HiveTvChannels>): void {
         }),
       ),
     }),
-    rowCount: () => document.querySelectorAll('[data-testid="channel-row"]').length,
+    rowCount: () =>
+      params.get('scene') === 'bare' ? 1 : document.querySelectorAll('[data-testid="channel-row"]').length,
   };
 
+  // "bare": a lone text field and nothing that follows it, the floor any search stands on.
+  const bare = params.get('scene') === 'bare';
   createRoot(document.getElementById('bench')!).render(
-    <AppFrame registry={registry} navigator={navigator} />,
+    bare ? (
+      <input data-testid="section-search" style={{ width: 400 }} />
+    ) : (
+      <AppFrame registry={registry} navigator={navigator} />
+    ),
   );
   window.liveSearchBench.ready = true;
 }

@@ -1,24 +1,33 @@
 /**
  * Start-up benchmark in Chromium against the demo panel's large catalogue on loopback, the app
- * built and served as a user gets it, with a stored account (signed in once through the form):
- * - the longest main-thread task while the data preparation screen runs (goal: at most 50 ms);
+ * built and served as a user gets it, with a stored account (signed in once through the form),
+ * ROUNDS rounds, each printed:
+ * - the longest main-thread task while the data preparation screen runs (goal: at most 50 ms in
+ *   every round);
  * - the time from opening the page to the main menu shown, against the download baseline of
- *   bench/download.ts for the same catalogue in the same run (goal: at most 2.5x).
+ *   bench/download.ts for the same catalogue in the same run (goal: at most 2.5x);
+ * - the peak JS heap of the tab and its workers from opening the page to the main menu
+ *   (HeapSampler: CDP Runtime.getHeapUsage summed over the page and every worker, every 50 ms),
+ *   against the same peak of a page that fetches the six replies, JSON.parses them and writes
+ *   each to an OPFS file (goal: at most 1.0x, and under 600 MB).
  * Run: npm run bench:start
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
 import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
+import { HeapSampler } from './heap_sampler';
 import { DEMO_ACCOUNT, signInOnce } from './sign_in';
 
-const ROUNDS = 3;
+const ROUNDS = 10;
+const MEMORY_GOAL = 1.0;
+const HEAP_LIMIT_MB = 600;
 const LONG_TASK_GOAL_MS = 50;
 const START_GOAL = 2.5;
 const MENU_TIMEOUT_MS = 120_000;
@@ -27,6 +36,24 @@ const ACCOUNT = DEMO_ACCOUNT;
 interface StartRun {
   readonly menuMs: number;
   readonly longestTaskMs: number;
+  readonly peakHeapMb: number;
+}
+
+/** The browser's baseline of the download's memory: fetch, JSON.parse and one OPFS write per reply. */
+async function browserBaseline(page: Page, addresses: readonly string[]): Promise<void> {
+  await page.evaluate(async (urls) => {
+    const root = await navigator.storage.getDirectory();
+    await Promise.all(
+      urls.map(async (url, i) => {
+        const value = JSON.parse(await (await fetch(url, { cache: 'no-store' })).text());
+        const writable = await (
+          await root.getFileHandle(`baseline-${i}.json`, { create: true })
+        ).createWritable();
+        await writable.write(JSON.stringify(value));
+        await writable.close();
+      }),
+    );
+  }, addresses);
 }
 
 declare global {
@@ -55,18 +82,21 @@ function watchStart(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function startRun(page: Page): Promise<StartRun> {
+async function startRun(browser: Browser, page: Page): Promise<StartRun> {
+  const heap = await HeapSampler.start(browser, page);
   await page.reload();
   await page.waitForFunction(() => window.__start.menuAt !== null, null, { timeout: MENU_TIMEOUT_MS });
+  const peakHeapMb = await heap.stop();
   // Long tasks are reported a little after they end.
   await page.waitForTimeout(200);
-  return page.evaluate(() => {
+  const figures = await page.evaluate(() => {
     const { longTasks, prepareAt, menuAt } = window.__start;
     const during = longTasks.filter(
       (task) => prepareAt !== null && task.start + task.duration >= prepareAt && task.start <= menuAt!,
     );
     return { menuMs: menuAt!, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
   });
+  return { ...figures, peakHeapMb };
 }
 
 async function main(): Promise<void> {
@@ -87,15 +117,28 @@ async function main(): Promise<void> {
     await page.goto(host.url);
     await signInOnce(page, MENU_TIMEOUT_MS);
 
+    const baselineContext = await browser.newContext();
+    const baselinePage = await baselineContext.newPage();
+    // A page of the panel's own origin, so that its fetches are same-origin and OPFS is at hand.
+    await baselinePage.goto(`${panel.url}/images/logo/1001.svg`);
+
     const runs: StartRun[] = [];
     const baselines: number[] = [];
+    const baselineHeaps: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const started = performance.now();
       await baselineDownload(transport, address, scratch);
       baselines.push(performance.now() - started);
-      runs.push(await startRun(page));
+      const heap = await HeapSampler.start(browser, baselinePage);
+      await browserBaseline(baselinePage, CATALOGUE_ACTIONS.map(address));
+      baselineHeaps.push(await heap.stop());
+      const run = await startRun(browser, page);
+      runs.push(run);
+      console.log(
+        `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB`,
+      );
     }
-    await context.close();
+    await Promise.all([context.close(), baselineContext.close()]);
 
     const menuMs = Math.min(...runs.map((run) => run.menuMs));
     const baselineMs = Math.min(...baselines);
@@ -103,13 +146,20 @@ async function main(): Promise<void> {
     const ratio = menuMs / baselineMs;
     const taskOk = longestTaskMs <= LONG_TASK_GOAL_MS;
     const startOk = ratio <= START_GOAL;
+    const peakHeapMb = Math.max(...runs.map((run) => run.peakHeapMb));
+    const baselineHeapMb = Math.max(...baselineHeaps);
+    const memoryRatio = peakHeapMb / baselineHeapMb;
+    const memoryOk = memoryRatio <= MEMORY_GOAL && peakHeapMb < HEAP_LIMIT_MB;
     console.log(
-      `longest main-thread task during data preparation ${longestTaskMs.toFixed(0)} ms (goal <= ${LONG_TASK_GOAL_MS}) ${taskOk ? 'ok' : 'OVER GOAL'}`,
+      `longest main-thread task during data preparation, worst of ${ROUNDS} rounds: ${longestTaskMs.toFixed(0)} ms (goal <= ${LONG_TASK_GOAL_MS}) ${taskOk ? 'ok' : 'OVER GOAL'}`,
+    );
+    console.log(
+      `peak JS heap (tab + workers) ${peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeapMb.toFixed(0)} MB  ratio ${memoryRatio.toFixed(2)} (goal <= ${MEMORY_GOAL}, under ${HEAP_LIMIT_MB} MB) ${memoryOk ? 'ok' : 'OVER GOAL'}`,
     );
     console.log(
       `page open to main menu ${menuMs.toFixed(0)} ms vs baseline ${baselineMs.toFixed(0)} ms  ratio ${ratio.toFixed(2)} (goal <= ${START_GOAL}) ${startOk ? 'ok' : 'OVER GOAL'}`,
     );
-    if (!taskOk || !startOk) process.exitCode = 1;
+    if (!taskOk || !startOk || !memoryOk) process.exitCode = 1;
   } finally {
     await browser.close();
     await host.close();

@@ -82,7 +82,7 @@ console.log('\n== unit tests');
 results.push(vitest('vitest.config.ts', join(OUTPUT, 'unit-report.json')));
 buildApp();
 results.push(check('the build on the oldest TV engine', 'node', ['scripts/check_engine_support.mjs']));
-console.log('\n== end-to-end tests in Chromium');
+console.log('\n== end-to-end tests in Chromium and QtWebEngine');
 results.push(vitest('vitest.e2e.config.ts', join(OUTPUT, 'e2e-report.json')));
 
 const passed = results.reduce((sum, r) => sum + r.passed, 0);

@@ -444,9 +444,23 @@ describe('long-lived streams', () => {
     response.destroy();
   });
 
-  test('a body that falls silent is ended as broken, and the upstream freed', async () => {
+  function openApi(path: string): Promise<http.IncomingMessage> {
+    return new Promise((resolve, reject) => {
+      const request = http.get(
+        `${host.url}/relay/api?url=${encodeURIComponent(`${upstream.url}${path}`)}`,
+        { headers: { Host: hostHeader, 'X-Relay-Token': host.token }, agent: false },
+        resolve,
+      );
+      request.on('error', reject);
+    });
+  }
+
+  test.each([
+    ['stream', openStream],
+    ['api', openApi],
+  ])('a %s body that falls silent is ended as broken, and the upstream freed', async (_, open) => {
     const closed = upstream.closedBy('/silent-after-first-chunk');
-    const response = await openStream('/silent-after-first-chunk');
+    const response = await open('/silent-after-first-chunk');
     const chunks: Buffer[] = [];
     response.on('data', (chunk: Buffer) => chunks.push(chunk));
     const outcome = await new Promise<string>((resolve) => {

@@ -108,11 +108,12 @@ export class Relay {
       if (!response.writableFinished) controller.abort();
       this._inFlight.delete(controller);
     });
-    const silence =
-      endpoint === 'stream'
-        ? new SilenceLimit(this._options.liveSilenceMs, () => controller.abort(silence))
-        : null;
-    silence?.start();
+    // A panel reply that stalls is ended too: the app reads large lists into a Blob, whose
+    // pieces it does not see, so only the relay can tell that nothing comes any more.
+    const silence: SilenceLimit = new SilenceLimit(this._options.liveSilenceMs, () =>
+      controller.abort(silence),
+    );
+    silence.start();
 
     let reply: HttpGetReply;
     try {
@@ -124,10 +125,14 @@ export class Relay {
         checkAddress: this._addressCheck(),
       });
     } catch (error) {
-      silence?.stop();
+      silence.stop();
+      // A panel request that gets no reply is a lost connection to the app (its failure text).
       const failure =
-        silence && controller.signal.reason === silence
-          ? new TransportError('other', `no reply within ${silence.limitMs} ms`)
+        controller.signal.reason === silence
+          ? new TransportError(
+              endpoint === 'api' ? 'socket' : 'other',
+              `no reply within ${silence.limitMs} ms`,
+            )
           : classifyNetworkFailure(error);
       debugPrint(
         `relay ${endpoint} failed (${failure.kind}) ${maskUpstreamAddress(address)}: ${failure.message}`,

@@ -1,6 +1,7 @@
 // The root frame's own looks: test pages that build it get them too.
 import '@fontsource/poppins/400.css';
 import '@fontsource/poppins/700.css';
+import './styles/fonts.css';
 import './styles/app.css';
 import { type CSSProperties, useState } from 'react';
 import { appClosedScreen } from './platform/device/close_app';

@@ -25,6 +25,12 @@ export interface DownloadOptions {
   readonly progress?: DownloadProgress;
 }
 
+/**
+ * Each worker thread carries a heap of its own (about 30 MB under tsx); the film and the series
+ * list are the only conversions worth running side by side, so two are enough.
+ */
+const CONVERSION_WORKERS = 2;
+
 /** The catalogue download's Node backends: box files in `dir`, direct requests, worker_threads. */
 export async function startNodeDownload(
   dir: string,
@@ -36,7 +42,7 @@ export async function startNodeDownload(
 }> {
   const store = await openToolStore(dir);
   Boxes.attachStore(store);
-  const background = createNodeBackgroundRunner();
+  const background = createNodeBackgroundRunner(CONVERSION_WORKERS);
   const services: PanelServices = {
     transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent, onBodyProgress }),
     runInBackground: background.runInBackground,

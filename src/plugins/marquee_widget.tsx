@@ -29,6 +29,8 @@ export function MarqueeWidget({
   const [fallbackOwner] = useState(() => new FocusNode());
   const [scrollController] = useState(() => new ScrollController('horizontal'));
   const focused = useRef(false);
+  // Drawn as state too: an idle marquee ends its cut text in an ellipsis, a moving one does not.
+  const [shownFocused, setShownFocused] = useState(false);
   const running = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -57,12 +59,18 @@ export function MarqueeWidget({
 
   useFocusChange(owner ?? fallbackOwner, (gained) => {
     focused.current = gained;
+    setShownFocused(gained);
     if (gained) requestAnimationFrame(() => void cycle());
   });
 
   return (
-    <div ref={(element) => scrollController.attach(element)} className="marquee">
-      <span className="marquee-content">{children}</span>
+    <div
+      ref={(element) => scrollController.attach(element)}
+      className="marquee"
+      data-focused={shownFocused || undefined}
+    >
+      {/* A name in a right-to-left script keeps its own order inside a left-aligned line. */}
+      <span dir="auto">{children}</span>
     </div>
   );
 }

@@ -85,15 +85,22 @@ const BYTES_PER_PIECE = 1 << 20;
  */
 async function decodeCatalogueReply<C extends CatalogueConversion>(
   input: CatalogueReplyInput<C>,
+  sendPiece: PieceSink = () => {},
 ): Promise<BackgroundOutcome<CatalogueReply<C>>> {
   const convert = conversions[input.conversion] as ItemConversion<ConversionRecords[C]>;
   const tally = new ListTally();
-  const records: ConversionRecords[C][] = [];
+  let records: ConversionRecords[C][] = [];
+  let pieced = false;
   const logged = new ListTextForLog(REPLY_TEXT_BUDGET);
   const list = new JsonListReader((item) => {
     logged.add(item);
     const record = convert(item, tally);
-    if (record !== null) records.push(record);
+    if (record === null) return;
+    records.push(record);
+    if (records.length < ITEMS_PER_PIECE) return;
+    sendPiece(records);
+    records = [];
+    pieced = true;
   });
   let whole: JsonValue | null;
   let accountTestNote: string | null;
@@ -117,11 +124,13 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
       };
     }
   }
+  // Once the records went in pieces, the rest goes as one too: the response carries none.
+  if (pieced && records.length > 0) sendPiece(records);
   const tallyLine = tally.summary(LIST_LABELS[input.conversion]);
   return {
     notes: tallyLine === null ? notes : [...notes, tallyLine],
     failureText: null,
-    result: { replyText: logged.text(), records, conversionError: null },
+    result: { replyText: logged.text(), records: pieced ? [] : records, conversionError: null },
   };
 }
 
@@ -213,6 +222,9 @@ export interface BackgroundPiece {
 
 export type BackgroundMessage = BackgroundResponse | BackgroundPiece;
 
+/** Where a task sends each piece of its long list as soon as the piece is complete. */
+export type PieceSink = (piece: readonly unknown[]) => void;
+
 /**
  * Items per piece. Receiving one structured clone of 100,000 records is one long task on the
  * receiving thread; pieces of this size are received in a few milliseconds each, between which
@@ -220,39 +232,41 @@ export type BackgroundMessage = BackgroundResponse | BackgroundPiece;
  */
 export const ITEMS_PER_PIECE = 2000;
 
-/** A task output's long list: how to take it out for sending in pieces, and to put it back. */
-interface LongList<O> {
-  list(output: O): readonly unknown[] | null;
-  withList(output: O, list: unknown[]): O;
-}
+/** Puts a pieced output's long list back together from its pieces. */
+type ListJoining<O> = (output: O, list: unknown[]) => O;
 
-const catalogueRecords: LongList<BackgroundOutcome<CatalogueReply>> = {
-  list: (outcome) => outcome.result?.records ?? null,
-  withList: (outcome, records) => ({
-    ...outcome,
-    result: { ...outcome.result!, records: records as CatalogueReply['records'] },
-  }),
-};
+const withCatalogueRecords: ListJoining<BackgroundOutcome<CatalogueReply>> = (outcome, records) => ({
+  ...outcome,
+  result: { ...outcome.result!, records: records as CatalogueReply['records'] },
+});
 
-const longLists: { readonly [K in BackgroundTaskName]: LongList<Awaited<ReturnType<BackgroundTasks[K]>>> } = {
-  decodeCatalogueReply: catalogueRecords,
+const listJoinings: {
+  readonly [K in BackgroundTaskName]: ListJoining<Awaited<ReturnType<BackgroundTasks[K]>>>;
+} = {
+  decodeCatalogueReply: withCatalogueRecords,
 };
 
 /**
- * What a worker sends for each request it receives: the pieces of the output's long list, if it
- * has one worth splitting, then the response (its list emptied when it went in pieces).
+ * Answers one request on a worker: `post` gets the pieces of the output's long list as the task
+ * makes them (so the worker never holds the whole list), then the response.
  */
-export async function backgroundMessages(request: BackgroundRequest): Promise<BackgroundMessage[]> {
-  const response = await runBackgroundRequest(request);
-  if (!response.ok) return [response];
-  const longList = longLists[request.task] as LongList<unknown> | undefined;
-  const list = longList?.list(response.output) ?? null;
-  if (longList === undefined || list === null || list.length <= ITEMS_PER_PIECE) return [response];
-  const messages: BackgroundMessage[] = [];
-  for (let start = 0; start < list.length; start += ITEMS_PER_PIECE)
-    messages.push({ id: request.id, piece: list.slice(start, start + ITEMS_PER_PIECE) });
-  messages.push({ ...response, output: longList.withList(response.output, []), pieced: true });
-  return messages;
+export async function answerBackgroundRequest(
+  request: BackgroundRequest,
+  post: (message: BackgroundMessage) => void,
+): Promise<void> {
+  let pieced = false;
+  const sendPiece: PieceSink = (piece) => {
+    pieced = true;
+    post({ id: request.id, piece });
+  };
+  try {
+    const task = backgroundTasks[request.task] as (input: unknown, sendPiece: PieceSink) => unknown;
+    if (typeof task !== 'function') throw new Error(`Unknown background task: ${String(request.task)}`);
+    const output = await task(request.input, sendPiece);
+    post(pieced ? { id: request.id, ok: true, output, pieced: true } : { id: request.id, ok: true, output });
+  } catch (error) {
+    post({ id: request.id, ok: false, error: String(error) });
+  }
 }
 
 /** The output of a pieced response with its long list put back together. */
@@ -261,16 +275,6 @@ export function joinPieces(
   output: unknown,
   pieces: readonly (readonly unknown[])[],
 ): unknown {
-  const longList = longLists[task] as LongList<unknown>;
-  return longList.withList(output, ([] as unknown[]).concat(...pieces));
-}
-
-async function runBackgroundRequest(request: BackgroundRequest): Promise<BackgroundResponse> {
-  try {
-    const task = backgroundTasks[request.task] as (input: unknown) => unknown;
-    if (typeof task !== 'function') throw new Error(`Unknown background task: ${String(request.task)}`);
-    return { id: request.id, ok: true, output: await task(request.input) };
-  } catch (error) {
-    return { id: request.id, ok: false, error: String(error) };
-  }
+  const join = listJoinings[task] as ListJoining<unknown>;
+  return join(output, ([] as unknown[]).concat(...pieces));
 }

@@ -97,7 +97,14 @@ export class DataSave {
     this._track(this.saveCategoriesToLocal(SERIES_CATEGORY_TABLE, series));
   }
 
+  /**
+   * The old films and series leave memory before the new lists are made: a failure in this stage
+   * may leave any catalogue box cleared anyway, and their files keep the old lists until the new
+   * ones replace them (or for good, should a request fail).
+   */
   async emitStreams(username: string, password: string, server: string): Promise<void> {
+    this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE))));
+    this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE))));
     const api = new KalvoApi(this._services);
     const [vods, series] = await settleAll([
       api.kalvoCatalogueList('get_vod_streams', 'vods', password, server, username),
@@ -166,6 +173,10 @@ export class DataSave {
         if (countLabel !== null) debugPrint(`${countLabel}${box.length}`);
       })(),
     );
+  }
+
+  private async _releaseOld(box: Box<HiveSeries>): Promise<void> {
+    await box.clearForReplace();
   }
 
   private _track(work: Promise<void>): void {

@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
 import {
+  answerBackgroundRequest,
   type BackgroundMessage,
   type BackgroundRequest,
-  backgroundMessages,
   ITEMS_PER_PIECE,
 } from './background_tasks';
 import { WorkerPool, type WorkerPort } from './worker_pool';
@@ -12,11 +12,9 @@ function inThreadWorker(received: BackgroundMessage[]): WorkerPort {
   let listener: (message: BackgroundMessage) => void = () => {};
   return {
     post: (request) =>
-      void backgroundMessages(request).then((messages) => {
-        for (const message of messages) {
-          received.push(message);
-          listener(message);
-        }
+      void answerBackgroundRequest(request, (message) => {
+        received.push(message);
+        listener(message);
       }),
     onMessage: (next) => {
       listener = next;

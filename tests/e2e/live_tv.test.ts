@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signIn } from './login_helpers';
-import { focused, goToTab, openMenu, press, screenshot, waitForMenu } from './menu_session';
+import {
+  focused,
+  goToTab,
+  logOutFromAccountEntry,
+  openMenu,
+  press,
+  screenshot,
+  waitForMenu,
+} from './menu_session';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
@@ -115,6 +123,8 @@ test('select in full screen opens the overlay on the playing channel; a search t
 
   await press(page, 'ArrowLeft');
   expect((await focused(page)).id).toBe('category-row');
+  await page.waitForTimeout(200);
+  await screenshot(page, 'live-overlay-categories');
   await press(page, 'ArrowRight');
   await press(page, 'ArrowRight');
   expect((await focused(page)).id).toBe('overlay-search');
@@ -199,13 +209,7 @@ test('favourites are per account: the dialog adds and removes, "Favorites" lists
   await press(page, 'ArrowLeft');
   await press(page, 'ArrowDown', 5);
   expect((await focused(page)).id).toBe('tab-Account');
-  await press(page, 'Enter');
-  await page.getByTestId('logout-button').waitFor();
-  await press(page, 'ArrowDown', 8);
-  await press(page, 'Enter');
-  await page.getByTestId('logout-confirmation').waitFor();
-  await press(page, 'ArrowRight');
-  await press(page, 'Enter');
+  await logOutFromAccountEntry(page);
   await signIn(page, 'forever', 'forever-pass-2026');
   await waitForMenu(page);
   // The column opens on the row chosen last in this run, "Favorites"; rest on it once more.

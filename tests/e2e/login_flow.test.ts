@@ -1,10 +1,11 @@
-import { createServer } from 'node:net';
 import { describe, expect, inject, test } from 'vitest';
 import { startDemoPanel } from '../../demo-panel/panel';
+import { freePort } from '../../server/testing/upstream_fixture';
 import { appConfig } from '../../src/app_config';
 import {
   focusedText,
   openApp,
+  openDrawerWithDemoAccounts,
   signIn,
   storeOnAppOrigin,
   typeIntoField,
@@ -15,18 +16,6 @@ import { setUpChromium } from './set_up_chromium';
 import { animationsDone, press } from './ui_helpers';
 
 const browser = setUpChromium();
-
-/** A port where nothing listens now (it was free a moment ago). */
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 describe('the login form', () => {
   test('empty fields show "can\'t be empty" under each and open no dialog', async () => {
@@ -56,6 +45,20 @@ describe('the login form', () => {
       expect(await page.inputValue('[data-testid="login-username"] input')).toBe(user);
     },
   );
+});
+
+test('down from the tab row lands on the field right below it, not where the form was left', async () => {
+  const { context, page } = await openApp(browser());
+  await waitFor(page, 'login-main');
+  await press(page, 'ArrowDown', 3);
+  expect(await focusedText(page)).toBe('Login');
+  await press(page, 'Escape');
+  expect(await focusedText(page)).toBe('Acount');
+  await press(page, 'ArrowDown');
+  expect(
+    await page.evaluate(() => document.activeElement?.closest('[data-testid="login-username"]') !== null),
+  ).toBe(true);
+  await context.close();
 });
 
 test('the demo account signs in, downloads its catalogue and opens the menu; a reload goes straight there', async () => {
@@ -142,14 +145,7 @@ test('the drawer opens by the menu key, adds the demo account, and its Login sig
 test('an edit of a saved account refuses an empty password and keeps its place with the new address', async () => {
   const { page } = await openApp(browser());
   await waitFor(page, 'login-main');
-  await press(page, 'ContextMenu');
-  await waitFor(page, 'users-drawer-add');
-  await press(page, 'ArrowDown');
-  await press(page, 'Enter');
-  await press(page, 'Enter');
-  await expect.poll(() => page.locator('[data-testid="users-drawer-entry"]').count()).toBe(2);
-  await press(page, 'ArrowUp', 2);
-  await press(page, 'Enter');
+  await openDrawerWithDemoAccounts(page, 2);
   await press(page, 'ArrowDown');
   expect(await focusedText(page)).toBe('Edit');
   await press(page, 'Enter');
@@ -171,6 +167,30 @@ test('an edit of a saved account refuses an empty password and keeps its place w
   const entries = await page.locator('[data-testid="users-drawer-entry"]').allInnerTexts();
   expect(entries[0]).toContain('http://127.0.0.1:9999');
   expect(entries[1]).toContain(inject('panelUrl'));
+});
+
+test('left in the edit dialog keeps it open with what was typed; the entry then shows the new user name', async () => {
+  const { context, page } = await openApp(browser());
+  await waitFor(page, 'login-main');
+  await openDrawerWithDemoAccounts(page, 1);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await waitFor(page, 'transaction-dialog');
+  await press(page, 'Enter');
+  await page.keyboard.press('End');
+  await page.keyboard.type('-tv');
+  await press(page, 'ArrowDown');
+  await press(page, 'ArrowLeft');
+  expect(await visible(page, 'transaction-dialog')).toBe(true);
+  expect(await page.inputValue('[data-testid="edit-name"] input')).toBe(
+    `${appConfig.demoAccount.username}-tv`,
+  );
+  await page.click('[data-testid="edit-save"]');
+  await expect.poll(() => visible(page, 'transaction-dialog')).toBe(false);
+  expect(await page.innerText('[data-testid="users-drawer-entry"]')).toContain(
+    `${appConfig.demoAccount.username}-tv`,
+  );
+  await context.close();
 });
 
 test('the login screen and data preparation at the three font sizes', async () => {

@@ -80,3 +80,29 @@ export async function storeOnAppOrigin(
 /** The text of the element that holds the DOM focus. */
 export const focusedText = (page: Page) =>
   page.evaluate(() => document.activeElement?.textContent?.trim() ?? '');
+
+/**
+ * From the login screen: opens the saved-accounts drawer, adds the demo account `count` times and
+ * opens the first entry's buttons; the focus stays on that entry.
+ */
+export async function openDrawerWithDemoAccounts(page: Page, count: number): Promise<void> {
+  await press(page, 'ContextMenu');
+  await waitFor(page, 'users-drawer-add');
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter', count);
+  await expect.poll(() => page.locator('[data-testid="users-drawer-entry"]').count()).toBe(count);
+  // Up until the first entry holds the focus: on a busy machine a new entry can be drawn a moment
+  // before it takes part in focus moves. Nothing above the first entry takes the focus.
+  await expect
+    .poll(async () => {
+      await press(page, 'ArrowUp');
+      return page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid="users-drawer-entry"]') ===
+          document.querySelector('[data-testid="users-drawer-entry"]'),
+      );
+    })
+    .toBe(true);
+  await press(page, 'Enter');
+  await waitFor(page, 'users-drawer-login');
+}

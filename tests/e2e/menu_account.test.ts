@@ -1,5 +1,5 @@
 import { expect, inject, test } from 'vitest';
-import { focused, goToTab, openMenu, press } from './menu_session';
+import { focused, goToTab, logOutFromAccountEntry, openMenu, press } from './menu_session';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
@@ -40,15 +40,7 @@ test('the account panel shows the details; logout asks first, "No" keeps all, "Y
   expect((await focused(page)).id).toBe('tab-Account');
   expect(await page.getByTestId('main-menu').count()).toBe(1);
 
-  await press(page, 'Enter');
-  await page.getByTestId('logout-button').waitFor();
-  await press(page, 'ArrowDown', 8);
-  await press(page, 'Enter');
-  await page.getByTestId('logout-confirmation').waitFor();
-  await press(page, 'ArrowRight');
-  expect((await focused(page)).id).toBe('confirm-yes');
-  await press(page, 'Enter');
-  await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
+  await logOutFromAccountEntry(page);
   expect(await page.getByTestId('main-menu').count()).toBe(0);
 
   // The accounts box is empty: a fresh start asks for a login again.

@@ -79,3 +79,18 @@ test('Exit closes the program at once', async () => {
   await press(page, 'Enter');
   await page.getByText('The app has been closed.').waitFor({ timeout: 2000 });
 }, 120_000);
+
+test('a tab title wider than the column scrolls to its end while focused and back when left', async () => {
+  const large = 2;
+  const { context, page } = await openMenu(browser(), large);
+  const settingsTitle = page.locator('[data-testid="tab-Settings"] .marquee');
+  expect(await settingsTitle.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
+  await goToTab(page, 3);
+  expect((await focused(page)).id).toBe('tab-Settings');
+  await expect
+    .poll(() => settingsTitle.evaluate((line) => line.scrollLeft), { timeout: 5_000 })
+    .toBeGreaterThan(0);
+  await press(page, 'ArrowUp');
+  await expect.poll(() => settingsTitle.evaluate((line) => line.scrollLeft), { timeout: 5_000 }).toBe(0);
+  await context.close();
+}, 120_000);

@@ -1,5 +1,5 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { storeOnAppOrigin } from './login_helpers';
 
 export interface MenuSession {
@@ -83,4 +83,17 @@ export async function goToTab(page: Page, steps: number): Promise<void> {
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-output/${name}.png` });
+}
+
+/** From the Account entry: opens the panel, logs out and confirms, and waits for the login screen. */
+export async function logOutFromAccountEntry(page: Page): Promise<void> {
+  await press(page, 'Enter');
+  await page.getByTestId('logout-button').waitFor();
+  await press(page, 'ArrowDown', 8);
+  await press(page, 'Enter');
+  await page.getByTestId('logout-confirmation').waitFor();
+  await press(page, 'ArrowRight');
+  expect((await focused(page)).id).toBe('confirm-yes');
+  await press(page, 'Enter');
+  await page.getByTestId('login-main').waitFor({ timeout: 10_000 });
 }

@@ -13,6 +13,7 @@ interface QtRun {
   storage: string[];
   reason?: string;
   categories?: number;
+  livePlayed?: boolean;
   categoriesAfterReload?: number;
   loginShownAfterReload?: boolean;
   console: string[];
@@ -50,7 +51,7 @@ test.each([
   ['5', 'Chrome/87.', 'indexeddb'],
   ['6', 'Chrome/102.', 'opfs'],
 ] as const)(
-  'QtWebEngine %s: signs in by keys, reaches the menu, and after a reload comes back to it',
+  'QtWebEngine %s: signs in by keys, reaches the menu, plays a live channel, and after a reload comes back to it',
   async (qt, engine, storage) => {
     const run = await driveInQt(qt);
     expect(run.reason, run.console.join('\n')).toBeUndefined();
@@ -61,6 +62,7 @@ test.each([
       run.storage.join('\n'),
     ).toBe(true);
     expect(run.categories).toBeGreaterThan(0);
+    expect(run.livePlayed).toBe(true);
     expect(run.categoriesAfterReload).toBe(run.categories);
     expect(run.loginShownAfterReload).toBe(false);
   },

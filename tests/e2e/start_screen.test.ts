@@ -1,4 +1,4 @@
-import { expect, test } from 'vitest';
+import { expect, inject, test } from 'vitest';
 import { openApp, waitFor } from './login_helpers';
 import { setUpChromium } from './set_up_chromium';
 
@@ -33,4 +33,17 @@ test('a start whose storage fails says so and offers "Try Again", which starts t
   // Not `press`: the page it would wait on goes away with the reload.
   await page.keyboard.press('Enter');
   await waitFor(page, 'login-main');
+});
+
+test('a first start asks the host for nothing it lacks, the page icon included', async () => {
+  const context = await browser().newContext({ viewport: { width: 1280, height: 720 } });
+  const page = await context.newPage();
+  const failed: string[] = [];
+  page.on('response', (response) => {
+    if (response.status() >= 400) failed.push(`${response.status()} ${response.url()}`);
+  });
+  await page.goto(inject('appUrl'));
+  await waitFor(page, 'login-main');
+  await page.waitForLoadState('networkidle');
+  expect(failed).toEqual([]);
 });

@@ -7,7 +7,8 @@ Chromium 102, whose file access handles return promises. Run under xvfb-run:
         --user demo --password demo-pass-2026 --shots test-output/qt5
 
 The steps: the app starts, the demo account signs in by keys, the main menu shows its
-categories; after a reload the menu comes back with the stored catalogue. Each step waits for
+categories and its preview plays the first live channel (the picture's time advances); after a
+reload the menu comes back with the stored catalogue. Each step waits for
 the page to follow. The last line of the output is one JSON object with what was seen; the
 exit code is 0 when every step passed.
 """
@@ -151,8 +152,12 @@ type_into_field(args.user)
 type_into_field(args.password)
 menu_ready = f"({visible})('main-menu') && !({visible})('prepare-loading') && {categories} > 0"
 wait_until("the main menu", menu_ready)
-shot("2-menu")
 first_count = evaluate(categories)
+video_time = "(document.querySelector('[data-testid=\"main-live-video\"] video') || {}).currentTime || 0"
+wait_until("the live preview's picture", f"{video_time} > 0")
+started_at = evaluate(video_time)
+wait_until("the live preview's picture to move on", f"{video_time} > {started_at}")
+shot("2-menu-playing")
 
 started = time.monotonic()
 evaluate("window.beforeReload = true")
@@ -165,6 +170,7 @@ shot("3-menu-after-reload")
 report(
     True,
     categories=first_count,
+    livePlayed=True,
     categoriesAfterReload=evaluate(categories),
     loginShownAfterReload=evaluate(f"({visible})('login-main')"),
     secondStartSeconds=round(time.monotonic() - started, 1),

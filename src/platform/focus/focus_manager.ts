@@ -112,22 +112,25 @@ export class FocusManager {
     direction: TraversalDirection,
     from: FocusNode | null = this._pending ?? this._primary,
   ): boolean {
-    if (!from) return false;
-    const scope = from.enclosingScope;
-    if (!scope) return false;
+    const next = from?.enclosingScope ? this.nearestInDirection(direction, from, from.enclosingScope) : null;
+    if (!next) return false;
+    this.requestFocus(next);
+    return true;
+  }
+
+  /** The traversable node of `scope` nearest to `from` in `direction`, or null when none lies there. */
+  nearestInDirection(direction: TraversalDirection, from: FocusNode, scope: FocusNode): FocusNode | null {
     const candidates: FocusNode[] = [];
     for (const node of scope.descendants())
       if (node !== from && !node.isScope && !node.skipTraversal && node.element && node.isFocusable)
         candidates.push(node);
-    if (candidates.length === 0) return false;
+    if (candidates.length === 0) return null;
     const index = findInDirection(
       this._rectOf(from),
       candidates.map((node) => this._rectOf(node)),
       direction,
     );
-    if (index < 0) return false;
-    this.requestFocus(candidates[index]);
-    return true;
+    return index < 0 ? null : candidates[index];
   }
 
   /** Offers a key to the primary node and its ancestors, then to the app bindings. */

@@ -61,9 +61,9 @@ describe.each([
 
   test.each([
     ['get', '/firehose', 'the reply is larger than 1048576 bytes'],
-    ['getAsBlob', '/firehose', 'the reply is larger than 1048576 bytes'],
-    ['getAsBlob', '/silent-after-first-chunk', 'the panel sent nothing for 0.3 s'],
+    ['get', '/silent-after-first-chunk', 'the panel sent nothing for 0.3 s'],
     ['get', '/hang', 'the panel sent nothing for 0.3 s'],
+    ['getAsBlob', '/hang', 'the panel sent nothing for 0.3 s'],
   ] as const)('%s of %s past its limits fails as a lost connection', async (method, path, message) => {
     const limits = { maxBytes: 1024 * 1024, silenceMs: 300 };
     const failure = await failureOf(makeTransport()[method](`${upstream.url}${path}`, { limits }));

@@ -40,6 +40,8 @@ export class NodeTransport implements Transport {
       const { response } = await httpGet(address, { signal: guard.signal, headers: this._headers });
       const length = response.headers['content-length'];
       guard.announced(length === undefined ? null : Number(length));
+      // Refused before a buffer of the announced size is made.
+      if (guard.failure) throw guard.failure;
       const body = await readWholeBody(response, guard, (bytes) => this._onBodyProgress?.(address, bytes));
       return {
         status: response.statusCode ?? 0,
@@ -61,15 +63,18 @@ export class NodeTransport implements Transport {
 }
 
 /**
- * Catalogue replies run to tens of megabytes: the chunks are kept as they come and copied once
- * into a buffer of their own, never into Node's shared pool, so the result may be transferred
- * to a worker without taking other buffers with it.
+ * Catalogue replies run to tens of megabytes: the body goes into a buffer of its own, never into
+ * Node's shared pool, so the result may be transferred to a worker without taking other buffers
+ * with it. When the headers announce the length, each chunk is copied into that buffer as it
+ * comes and dropped, so the body is held once; otherwise the chunks are kept and copied at the end.
  */
 async function readWholeBody(
   response: IncomingMessage,
   guard: ReplyGuard,
   progress: (bytes: number) => void,
 ): Promise<Uint8Array> {
+  const announced = Number(response.headers['content-length'] ?? Number.NaN);
+  const buffer = Number.isSafeInteger(announced) ? new Uint8Array(announced) : null;
   const chunks: Buffer[] = [];
   let length = 0;
   // The guard's abort ends the request; the response is ended with it so that this loop stops.
@@ -77,11 +82,13 @@ async function readWholeBody(
   guard.signal.addEventListener('abort', stop, { once: true });
   if (guard.signal.aborted) stop();
   for await (const chunk of response as AsyncIterable<Buffer>) {
-    chunks.push(chunk);
+    if (buffer) buffer.set(chunk, length);
+    else chunks.push(chunk);
     length += chunk.length;
     guard.received(chunk.length);
     progress(length);
   }
+  if (buffer) return buffer;
   const body = new Uint8Array(length);
   let offset = 0;
   for (const chunk of chunks) {

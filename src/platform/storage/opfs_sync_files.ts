@@ -175,14 +175,16 @@ export async function opfsProbe(): Promise<{ files: OpfsSyncFiles } | { missing:
   if (!handlePrototype || !('createSyncAccessHandle' in handlePrototype) || !('move' in handlePrototype)) {
     return { missing: 'no synchronous file access handles with move' };
   }
+  // A name of its own: two windows starting at once must not take each other's probe handle.
+  const name = `storage-probe-${Math.random().toString(36).slice(2)}`;
   try {
     const files = new OpfsSyncFiles(await storage.getDirectory());
-    const probe = await files.open('storage-probe');
+    const probe = await files.open(name);
     await probe.write(0, new Uint8Array([1, 2, 3]));
     const ok = (await probe.size()) === 3 && (await probe.read(1, 2))[1] === 3;
     await probe.close();
-    await files.rename('storage-probe', 'storage-probe-moved');
-    await files.remove('storage-probe-moved');
+    await files.rename(name, `${name}-moved`);
+    await files.remove(`${name}-moved`);
     return ok ? { files } : { missing: 'the synchronous file access handles do not work' };
   } catch (error) {
     return {

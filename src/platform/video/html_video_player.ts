@@ -157,6 +157,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
         this._engineContext((message) => reject(new StreamOpenError(message))),
       );
     });
+    // Asked before the stream has opened, the element starts with the first frame it can show.
+    if (this._wantsPlay && this._resumeAtUs === 0) void this.play();
     await Promise.race([this._metadataLoaded(), failed]);
     if (this._resumeAtUs > 0) this.element.currentTime = this._resumeAtUs / MICROSECONDS;
     this._startWatchdog();

@@ -15,6 +15,7 @@ import {
   KalvologinUnknownError,
 } from './kalvologinchecker_state';
 import { LoginType } from './login_type';
+import { startAccountCheck } from './start_account_check';
 
 const SERVER_INFO = { url: 'panel.test', port: '8080', https_port: '8443', server_protocol: 'http' };
 
@@ -128,6 +129,24 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
       await expect(broken.done).rejects.toThrow(TypeError);
       expect(broken.cubit.state).toBeInstanceOf(KalvologincheckerLoading);
     }
+  });
+
+  it('startAccountCheck logs a reply it cannot read instead of leaving the rejection unhandled', async () => {
+    const cubit = new KalvologincheckerCubit(replying(JSON.stringify({ user_info: userInfo() })));
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    try {
+      startAccountCheck(cubit, 's3cret!', 'http://panel.test:8080', 'alice');
+      await expect
+        .poll(() => log.lines.filter((line) => line.startsWith('account check failed: ')))
+        .toHaveLength(1);
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', onUnhandled);
+    }
+    expect(unhandled).toEqual([]);
+    expect(cubit.state).toBeInstanceOf(KalvologincheckerLoading);
   });
 
   it('init publishes a new Initial state every time', () => {

@@ -26,9 +26,4 @@ export class LivestreamInfoCubit extends Cubit<LivestreamurlState> {
   resetState(): void {
     this.emit(new LivestreamurlInitial());
   }
-
-  /** The address that plays, or null while no channel plays. */
-  get playingUrl(): string | null {
-    return this.state instanceof LivestreamHasData ? this.state.info.url : null;
-  }
 }

@@ -11,6 +11,7 @@ import {
   KalvoApiLocaldbFinished,
 } from '../../state/kalvo_api_localdb/kalvo_api_localdb_state';
 import { KalvologincheckerCubit } from '../../state/kalvologinchecker/kalvologinchecker_cubit';
+import { startAccountCheck } from '../../state/kalvologinchecker/start_account_check';
 import { LogedinuserCubit } from '../../state/logedinuser/logedinuser_cubit';
 import { useCubit } from '../../state/react/use_cubit';
 import { useCubitListener } from '../../state/react/use_cubit_listener';
@@ -48,7 +49,7 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
   useEffect(setupApiAndDB, []);
 
   const checkYourAccount = async () => {
-    void checker.emitUserInfo(password, args.server, username);
+    startAccountCheck(checker, password, args.server, username);
     const goToLogin = await KalvoDialogs.showResultDialog(navigator, {
       title: 'Account details',
       progress: <CircularSpinner />,

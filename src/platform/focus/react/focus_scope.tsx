@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { FocusNode, KeyHandler } from '../focus_node';
 import { FocusParentContext } from './focus_context';
-import { useFocusNode } from './use_focus_node';
+import { useFocusNode, useIsFocused } from './use_focus_node';
 
 export interface FocusScopeProps {
   children: ReactNode;
@@ -19,8 +19,17 @@ export interface FocusScopeProps {
  */
 export function FocusScope({ children, debugLabel, onKey, handle, className, style }: FocusScopeProps) {
   const { node, ref } = useFocusNode({ debugLabel, onKey, isScope: true }, handle);
+  // A scope holds the focus itself only when nothing inside it can: the stylesheet frames it then.
+  const holdsFocus = useIsFocused(node);
   return (
-    <div ref={ref} tabIndex={-1} className={className} style={style} data-focus-scope={debugLabel}>
+    <div
+      ref={ref}
+      tabIndex={-1}
+      className={className}
+      style={style}
+      data-focus-scope={debugLabel}
+      data-focused={holdsFocus || undefined}
+    >
       <FocusParentContext.Provider value={node}>{children}</FocusParentContext.Provider>
     </div>
   );

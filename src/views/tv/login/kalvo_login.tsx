@@ -12,6 +12,7 @@ import { TvTextField } from '../../../services/tv_text_field';
 import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
 import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { LoginType } from '../../../state/kalvologinchecker/login_type';
+import { startAccountCheck } from '../../../state/kalvologinchecker/start_account_check';
 import { useCubit } from '../../../state/react/use_cubit';
 import { loginFormTexts } from './login_form_texts';
 import { FIELD_LOOK, LoginView } from './login_view';
@@ -32,7 +33,7 @@ export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
     const confirmed = await KalvoDialogs.showResultDialog(navigator, {
       title: 'Loading',
       progress: <DotsSpinner size={60} />,
-      onStart: () => void checker.emitUserInfo(typedPassword, server, typedUser),
+      onStart: () => startAccountCheck(checker, typedPassword, server, typedUser),
     });
     debugPrint(`isconformed: ${confirmed}`);
     if (!confirmed) return;

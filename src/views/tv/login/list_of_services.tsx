@@ -33,6 +33,16 @@ export function ListOfServices({ kinds = LOGIN_KINDS }: { kinds?: readonly Login
     return 'handled';
   };
 
+  // Down from a tab lands on the form's element right below it, not on the one the form last
+  // held. The form is entered as a scope, so the button's own move that follows this hook
+  // measures from the whole form and finds nothing further down.
+  const enterFormBelow = () => {
+    const tab = manager.primaryFocus;
+    const below = tab && manager.nearestInDirection('down', tab, formScope);
+    if (below) formScope.lastFocused = below;
+    manager.requestFocus(formScope);
+  };
+
   const Form = kinds[chosen].form;
   return (
     <div className="list-of-services">
@@ -49,7 +59,7 @@ export function ListOfServices({ kinds = LOGIN_KINDS }: { kinds?: readonly Login
             unfocusedColor={index === chosen ? 'rgba(255, 255, 255, 0.1)' : 'transparent'}
             onFocused={() => setChosen(index)}
             onPressed={() => setChosen(index)}
-            beforeDownArrow={() => manager.requestFocus(formScope)}
+            beforeDownArrow={enterFormBelow}
             testId={`login-tab-${index}`}
           >
             {kind.label}

@@ -7,6 +7,9 @@ export const FIELD_LOOK = {
   fillColor: 'rgba(255, 255, 255, 0.06)',
 } as const;
 
+/** 16 px above the button, on top of the 12 px between the column's items. */
+const BUTTON_MARGIN = '28px 0 0';
+
 /** A form body: the fields and one button below them, in one scrollable column. */
 export function LoginView({
   fields,
@@ -27,7 +30,7 @@ export function LoginView({
         beforeLeftArrow={beforeLeftArrow}
         borderRadius={25}
         padding="10px 40px"
-        margin="16px 0 0"
+        margin={BUTTON_MARGIN}
         focusedColor="rgba(255, 255, 255, 0.3)"
         unfocusedColor="rgba(255, 255, 255, 0.1)"
         className="login-view-button"

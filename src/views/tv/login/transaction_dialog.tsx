@@ -9,6 +9,12 @@ import { TvTextField } from '../../../services/tv_text_field';
 import { formArrowKeys } from './form_arrow_keys';
 import { FIELD_LOOK } from './login_view';
 
+/**
+ * Left out of a field keeps the dialog open: a field without its own leave action closes the
+ * screen, which here would throw away what was typed. Cancel and back still close it.
+ */
+const stayInDialog = () => {};
+
 /** Edits a saved account's user name, password and server address; "Save" only with all three filled. */
 export function TransactionDialog({
   record,
@@ -35,6 +41,7 @@ export function TransactionDialog({
       form={form}
       maskText={maskText}
       onChanged={() => {}}
+      onLeave={stayInDialog}
       testId={testId}
     />
   );

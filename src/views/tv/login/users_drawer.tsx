@@ -19,6 +19,10 @@ import { useBoxRecords } from '../../../state/react/use_box_records';
 import { accessOf } from './account_transaction';
 import { TransactionDialog } from './transaction_dialog';
 
+/** Fills that tell the focused entry and action apart from across the room, under white labels. */
+const FOCUSED_ENTRY_FILL = 'rgba(255, 255, 255, 0.3)';
+const FOCUSED_ACTION_FILL = '#1976d2';
+
 /** The saved password could not be read back on this device (its key is gone). */
 const PASSWORD_LOST_TOAST = 'Enter the password of this account again with Edit';
 
@@ -78,15 +82,23 @@ export function UsersDrawer() {
             <div key={String(record.key)} className="users-drawer-entry" data-testid="users-drawer-entry">
               <TvButton
                 onPressed={() => setExpanded(expanded === record ? null : record)}
-                focusedColor="rgba(255, 255, 255, 0.12)"
+                focusedColor={FOCUSED_ENTRY_FILL}
                 focusedTextColor="#ffffff"
+                focusedBorderColor="#ffffff"
                 borderRadius={8}
                 padding="8px 12px"
               >
                 <span className="users-drawer-entry-head">
                   <AccountIcon size="1.6em" />
                   <span className="users-drawer-entry-text">
-                    <span className="users-drawer-entry-name">{record.playListName}</span>
+                    <span className="users-drawer-entry-name" dir="auto">
+                      {record.playListName}
+                    </span>
+                    {/* Every entry of one build carries the same playlist name: the user name
+                        tells two accounts on one server apart. */}
+                    <span className="users-drawer-entry-user" dir="auto">
+                      {record.username}
+                    </span>
                     <span className="users-drawer-entry-url">{record.url}</span>
                   </span>
                 </span>
@@ -123,8 +135,9 @@ function entryAction(label: string, icon: React.ReactNode, onPressed: () => void
   return (
     <TvButton
       onPressed={onPressed}
-      focusedColor="rgba(255, 255, 255, 0.12)"
+      focusedColor={FOCUSED_ACTION_FILL}
       focusedTextColor="#ffffff"
+      focusedBorderColor="#ffffff"
       borderRadius={6}
       padding="6px 4px"
       className="users-drawer-action"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
+import { MarqueeWidget } from '../../../plugins/marquee_widget';
 import { TvButton } from '../../../services/tv_button';
 
 export interface TabItemProps {
@@ -11,6 +12,11 @@ export interface TabItemProps {
   background: string;
   testId?: string;
 }
+
+/** The pace of the category names, so the two columns move alike. */
+const TITLE_SCROLL_MS = 3000;
+const TITLE_BACK_MS = 800;
+const TITLE_PAUSE_MS = 800;
 
 /**
  * One entry of the tab column. The current entry is the column's autofocus entry: coming into
@@ -41,21 +47,31 @@ export function TabItem({ title, iconAsset, onTap, isCurrent, background, testId
   );
 }
 
-/** A one-line title that fades out at its end when it does not fit. */
+/**
+ * A one-line title that fades out at its end when it does not fit the narrow column, and scrolls
+ * to its end while the entry is focused, like the category names beside it.
+ */
 function FadedTitle({ title }: { title: string }) {
-  const element = useRef<HTMLSpanElement>(null);
+  const element = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
-    const span = element.current;
-    if (!span) return;
-    const measure = () => span.toggleAttribute('data-overflows', span.scrollWidth > span.clientWidth);
+    const box = element.current;
+    const line = box?.firstElementChild;
+    if (!box || !line) return;
+    const measure = () => box.toggleAttribute('data-overflows', line.scrollWidth > line.clientWidth);
     measure();
     const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(span);
+    observer?.observe(box);
     return () => observer?.disconnect();
   });
   return (
-    <span ref={element} className="tab-item-title">
-      {title}
-    </span>
+    <div ref={element} className="tab-item-title">
+      <MarqueeWidget
+        forwardDuration={TITLE_SCROLL_MS}
+        backDuration={TITLE_BACK_MS}
+        pauseDuration={TITLE_PAUSE_MS}
+      >
+        {title}
+      </MarqueeWidget>
+    </div>
   );
 }

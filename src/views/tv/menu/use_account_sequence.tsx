@@ -1,7 +1,7 @@
-import { debugPrint } from '../../../debug_log';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { KalvoDialogs } from '../../../services/dialogs';
 import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
+import { startAccountCheck } from '../../../state/kalvologinchecker/start_account_check';
 import { LogedinuserCubit } from '../../../state/logedinuser/logedinuser_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useReturnToLogin } from '../login/return_to_login';
@@ -21,9 +21,7 @@ export function useAccountSequence(): () => Promise<void> {
   return async () => {
     const { password, url, username } = signedIn.state;
     // The check asks the account's own panel: its password goes nowhere else.
-    checker
-      .emitUserInfo(password ?? '', url ?? '', username ?? '')
-      .catch((error: unknown) => debugPrint(`account check failed: ${String(error)}`));
+    startAccountCheck(checker, password ?? '', url ?? '', username ?? '');
     const logout = await KalvoDialogs.showILeftDialog(navigator, ACCOUNT_PANEL_TITLE, <UserInfoSetting />);
     if (!logout) return;
     if (!(await KalvoDialogs.showConfirmationDialog(navigator))) return;

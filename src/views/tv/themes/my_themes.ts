@@ -15,6 +15,24 @@ export interface AppTheme {
   readonly fontFamily: string;
 }
 
+/**
+ * Poppins for Latin; then the sans-serif faces TV engines carry for the other scripts a catalogue
+ * brings (Cyrillic, Greek, Arabic, CJK): Roboto and Noto on Android TV, Droid Sans Fallback on
+ * older Android builds. Old engines stop at the first listed face that has a glyph and may not
+ * ask the system for more, so the CJK faces are named. Arabic ends in a shipped face
+ * (styles/fonts.css) because many TVs carry none.
+ */
+export const APP_FONT_STACK = [
+  "'Poppins'",
+  "'Roboto'",
+  "'Noto Sans'",
+  "'Noto Sans CJK JP'",
+  "'Noto Sans JP'",
+  "'Droid Sans Fallback'",
+  "'TV Player Arabic'",
+  'sans-serif',
+].join(', ');
+
 export const MyThemes = {
   darkTheme: {
     pageBackground: '#040614',
@@ -25,7 +43,7 @@ export const MyThemes = {
     textButtonHighlight: 'rgba(255, 255, 255, 0.12)',
     iconColor: 'rgba(255, 255, 255, 0.54)',
     cardColor: '#000000',
-    fontFamily: "'Poppins', sans-serif",
+    fontFamily: APP_FONT_STACK,
   } satisfies AppTheme,
 };
 

@@ -1,6 +1,5 @@
 import type { VideoPlayer } from '../../../models/video_player';
 import { CircularSpinner } from '../../../services/progress_indicators';
-import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
 import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
@@ -11,9 +10,7 @@ import {
   VideoplayerstatusInitial,
   VideoplayerstatusStartingError,
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
-import { getAspect } from './get_aspect';
-import { ERROR_PLAYING_VIDEO, usePlayerAspectRatio } from './tv_video_player';
-import { VideoSlot } from './video_slot';
+import { PlayerPicture } from './player_picture';
 
 /**
  * The picture area of the full-screen view. It shows the preview's own player: the picture
@@ -34,23 +31,16 @@ export function FullScreenPicture() {
 }
 
 function PlayingPicture({ player }: { player: VideoPlayer }) {
-  const status = useCubitState(useCubit(VideoplayerstatusCubit));
-  const setting = useCubitState(useCubit(GeneralsettingsCubit));
-  const aspectRatio = usePlayerAspectRatio(player);
-  const opening = status instanceof VideoplayerstatusInitial;
-  const failed = status instanceof VideoplayerstatusEnded || status instanceof VideoplayerstatusStartingError;
+  // The status is emitted anew at every change of the player; only a change of its kind is drawn.
+  const status = useCubitState(
+    useCubit(VideoplayerstatusCubit),
+    (previous, next) => previous.constructor !== next.constructor,
+  );
   return (
-    <>
-      <VideoSlot
-        ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
-        hidden={opening || failed}
-      />
-      {opening && (
-        <div className="tv-video-player-overlay">
-          <CircularSpinner />
-        </div>
-      )}
-      {failed && <div className="tv-video-player-overlay">{ERROR_PLAYING_VIDEO}</div>}
-    </>
+    <PlayerPicture
+      player={player}
+      opening={status instanceof VideoplayerstatusInitial}
+      failed={status instanceof VideoplayerstatusEnded || status instanceof VideoplayerstatusStartingError}
+    />
   );
 }

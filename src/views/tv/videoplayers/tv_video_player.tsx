@@ -1,11 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { debugPrint } from '../../../debug_log';
 import type { VideoPlayer } from '../../../models/video_player';
 import { onAppLifecycle } from '../../../platform/device/app_lifecycle';
 import { useSharedElements } from '../../../platform/navigator/navigator_context';
 import { videoSurfaceOf } from '../../../platform/video/create_video_player';
-import { CircularSpinner } from '../../../services/progress_indicators';
-import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import {
@@ -18,11 +16,9 @@ import {
   VideoplayerstatusStartingError,
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { VodTimeCubit } from '../../../state/vod_time/vod_time_cubit';
-import { getAspect } from './get_aspect';
-import { FULL_SCREEN_VIDEO_TAG, VideoSlot } from './video_slot';
+import { PlayerPicture } from './player_picture';
+import { FULL_SCREEN_VIDEO_TAG } from './video_slot';
 import './tv_video_player.css';
-
-export const ERROR_PLAYING_VIDEO = 'Error playing video';
 
 /**
  * The picture of one stream, with its status: a progress indicator while it opens, "Error
@@ -39,9 +35,8 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
   const statusCubit = useCubit(VideoplayerstatusCubit);
   const vodTime = useCubit(VodTimeCubit);
   const sharedElements = useSharedElements();
-  const status = useCubitState(statusCubit);
-  const setting = useCubitState(useCubit(GeneralsettingsCubit));
-  const aspectRatio = usePlayerAspectRatio(controller);
+  // The status is emitted anew at every position update; only a change of its kind is drawn.
+  const status = useCubitState(statusCubit, (previous, next) => previous.constructor !== next.constructor);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
 
@@ -66,6 +61,9 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
       // The player has set its error description; the listener shows it.
       () => {},
     );
+    // Asked at once as well: the layer then starts the picture with the first frame it can
+    // show instead of one event after the stream has opened (a zap is that much quicker).
+    void controller.play();
     const stopStatus = statusCubit.subscribe((state) => applyStatusToPlayer(state, controller));
     const stopLifecycle = onAppLifecycle((foreground) => {
       inForeground = foreground;
@@ -80,32 +78,13 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
     };
   }, [controller, statusCubit, vodTime, sharedElements]);
 
-  const opening = status instanceof VideoplayerstatusInitial;
-  const failed = status instanceof VideoplayerstatusStartingError;
   return (
     <div className="tv-video-player">
-      <VideoSlot
-        ratio={getAspect(setting, aspectRatio, innerWidth / innerHeight)}
-        hidden={opening || failed}
+      <PlayerPicture
+        player={controller}
+        opening={status instanceof VideoplayerstatusInitial}
+        failed={status instanceof VideoplayerstatusStartingError}
       />
-      {opening && (
-        <div className="tv-video-player-overlay">
-          <CircularSpinner />
-        </div>
-      )}
-      {failed && <div className="tv-video-player-overlay">{ERROR_PLAYING_VIDEO}</div>}
     </div>
   );
-}
-
-/** The stream's own ratio, redrawn only when it changes (not at every position update). */
-export function usePlayerAspectRatio(player: VideoPlayer): number {
-  const [ratio, setRatio] = useState(player.value.aspectRatio);
-  useEffect(() => {
-    const update = () => setRatio(player.value.aspectRatio);
-    update();
-    player.addListener(update);
-    return () => player.removeListener(update);
-  }, [player]);
-  return ratio;
 }

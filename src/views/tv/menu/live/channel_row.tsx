@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { memo, useLayoutEffect } from 'react';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { debugPrint } from '../../../../debug_log';
 import type { FocusNode } from '../../../../platform/focus/focus_node';
@@ -29,11 +29,14 @@ export interface ChannelRowProps {
   focusHandle: FocusNode;
   autofocus: boolean;
   /** True once for the row the list wants focused after a route above it closed. */
-  takePendingFocus: () => boolean;
+  takePendingFocus: (row: number) => boolean;
 }
 
-/** One channel; it redraws only when the current row moves to or away from it. */
-export function ChannelRow(props: ChannelRowProps) {
+/**
+ * One channel; it redraws only when the current row moves to or away from it, or when a new
+ * build puts another channel at its place.
+ */
+export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
   const { row, top, channel, liveCategoryId, isFavorite, focusHandle, autofocus, takePendingFocus } = props;
   const cubit = useCubit(ChannelCubit);
   const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
@@ -42,7 +45,7 @@ export function ChannelRow(props: ChannelRowProps) {
   const manager = useFocusManager();
   // A row scrolled into view for the focus restore takes the focus once it is attached.
   useLayoutEffect(() => {
-    if (takePendingFocus()) manager.requestFocus(focusHandle);
+    if (takePendingFocus(row)) manager.requestFocus(focusHandle);
   });
   const isSelected = row === markedRow(current, liveSelection.lastCategoryID, liveCategoryId);
   return (
@@ -85,4 +88,4 @@ export function ChannelRow(props: ChannelRowProps) {
       </TvButton>
     </div>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
@@ -19,6 +19,7 @@ import { ChannelsLength } from '../../../../state/channels_length/channels_lengt
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
 import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
 import { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
+import { LivestreamHasData } from '../../../../state/livestream_info/livestream_info_state';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
@@ -37,11 +38,10 @@ export interface TvChannelsViewProps {
   isMainList: boolean;
 }
 
-/** One build of the list: its rows and a focus handle per row, made as the rows are shown. */
+/** One build of the list: its rows and the favourites read for it. */
 interface ListBuild {
   readonly rows: readonly HiveTvChannels[];
   readonly favouriteIds: ReadonlySet<string>;
-  readonly channelsbtnFocusNode: Map<number, FocusNode>;
 }
 
 /**
@@ -70,7 +70,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   const build = useMemo<ListBuild>(() => {
     const favouriteIds = liveFavouriteIds(user.username);
     const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
-    return { rows, favouriteIds, channelsbtnFocusNode: new Map() };
+    return { rows, favouriteIds };
   }, [catalogue, liveCategoryId, search, user]);
   const latestBuild = useRef(build);
   latestBuild.current = build;
@@ -80,7 +80,15 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   latestStarter.current = starter;
 
   const scrollElement = useRef<HTMLDivElement | null>(null);
+  // One focus handle per row position, made as the rows are shown and kept across builds, so a
+  // row whose channel stays is not drawn again at a typed letter.
+  const [channelsbtnFocusNode] = useState(() => new Map<number, FocusNode>());
   const pendingFocusRow = useRef<number | null>(null);
+  const takePendingFocus = useCallback((row: number) => {
+    if (pendingFocusRow.current !== row) return false;
+    pendingFocusRow.current = null;
+    return true;
+  }, []);
   const virtualizer = useVirtualizer({
     count: build.rows.length,
     getScrollElement: () => scrollElement.current,
@@ -91,6 +99,17 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     initialOffset: () =>
       markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId) * CHANNEL_ROW_HEIGHT,
   });
+
+  // Writing scrollTop lays the page out at once; the offset the list already shows (kept by the
+  // virtualizer from scroll events, so reading it costs nothing) needs no write. At a typed letter
+  // that saves a whole layout.
+  const scrollTo = useCallback(
+    (offset: number) => {
+      const element = scrollElement.current;
+      if (element && virtualizer.scrollOffset !== offset) element.scrollTop = offset;
+    },
+    [virtualizer],
+  );
 
   // Opening and leaving a list both bring the chosen category back to that of the last selection.
   useLayoutEffect(() => {
@@ -104,7 +123,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   useLayoutEffect(() => {
     const { rows } = build;
     const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
-    if (scrollElement.current) scrollElement.current.scrollTop = marked * CHANNEL_ROW_HEIGHT;
+    scrollTo(marked * CHANNEL_ROW_HEIGHT);
     channelsLength.emitLast(rows.length);
     if (rows.length === 0 || !needRefreshVideo.pending) return;
     needRefreshVideo.pending = false;
@@ -112,29 +131,31 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     const index = channel.state.index < rows.length ? channel.state.index : 0;
     const row = rows[index];
     setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
-  }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo]);
+  }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo, scrollTo]);
 
   useCubitListener(channel, (next: ChannelInfo) => {
     const row = latestBuild.current.rows[next.index];
     // An index without a row (-1 of an empty list, or beyond a list that grew shorter) changes nothing.
     if (!row) return;
-    const { user: account } = latestStarter.current;
-    if (streamURLfromKalvo(account, row.streamId) === livestream.playingUrl) {
+    const playing = livestream.state;
+    const url = streamURLfromKalvo(latestStarter.current.user, row.streamId);
+    if (playing instanceof LivestreamHasData && url === playing.info.url) {
       if (!isMainList) return;
       if (navigator.top === route) {
         debugPrint('same channel');
-        void navigator.pushNamed(RouteNames.fullScreenLive, playingPlayer(livestream));
+        void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
       } else {
         debugPrint('**************');
         navigator.pop();
       }
       return;
     }
+    // With nothing playing, a selection starts the channel, as any other selection does.
     if (isMainList) setStream(latestStarter.current, next.index, row.streamId, row.streamIcon, row.name);
   });
 
   const focusRow = (index: number) => {
-    const handle = latestBuild.current.channelsbtnFocusNode.get(index);
+    const handle = channelsbtnFocusNode.get(index);
     if (handle?.attached) {
       pendingFocusRow.current = null;
       manager.requestFocus(handle);
@@ -157,7 +178,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
       // focus from the next frame on.
       requestAnimationFrame(() => {
         const { index } = channel.state;
-        if (scrollElement.current) scrollElement.current.scrollTop = index * CHANNEL_ROW_HEIGHT;
+        scrollTo(index * CHANNEL_ROW_HEIGHT);
         focusRow(index);
       });
     },
@@ -185,13 +206,9 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
             channel={build.rows[item.index]}
             liveCategoryId={liveCategoryId}
             isFavorite={build.favouriteIds.has(build.rows[item.index].streamId)}
-            focusHandle={rowHandle(build, item.index)}
+            focusHandle={rowHandle(channelsbtnFocusNode, item.index)}
             autofocus={item.index === marked}
-            takePendingFocus={() => {
-              if (pendingFocusRow.current !== item.index) return false;
-              pendingFocusRow.current = null;
-              return true;
-            }}
+            takePendingFocus={takePendingFocus}
           />
         ))}
       </div>
@@ -199,16 +216,11 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   );
 }
 
-function rowHandle(build: ListBuild, row: number): FocusNode {
-  let handle = build.channelsbtnFocusNode.get(row);
+function rowHandle(handles: Map<number, FocusNode>, row: number): FocusNode {
+  let handle = handles.get(row);
   if (!handle) {
     handle = new FocusNode({ debugLabel: 'channel row' });
-    build.channelsbtnFocusNode.set(row, handle);
+    handles.set(row, handle);
   }
   return handle;
-}
-
-function playingPlayer(livestream: LivestreamInfoCubit) {
-  const { state } = livestream;
-  return 'player' in state ? state.player : null;
 }

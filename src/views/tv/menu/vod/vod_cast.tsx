@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
-import { debugPrint } from '../../../../debug_log';
 import type { VodInfoModel } from '../../../../models/vod_info_model';
 import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
@@ -10,7 +9,7 @@ import { RouteNames } from '../../../../router';
 import { SeasonArgs } from '../../../../router_arguments';
 import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
 import { CircularSpinner } from '../../../../services/progress_indicators';
-import { showToast } from '../../../../services/toast';
+import { reportWrite } from '../../../../services/report_write';
 import { TvButtonScale } from '../../../../services/tv_button_scale';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
@@ -165,10 +164,7 @@ function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
   const toggleFavourite = () => {
     const write =
       favouriteKey === undefined ? saveAsFavorite(favBox, id) : removeFavorite(favBox, favouriteKey);
-    write.catch((error: unknown) => {
-      debugPrint(String(error));
-      showToast('The favourites could not be saved');
-    });
+    void reportWrite(write, { logLine: 'favourite not saved', toast: 'The favourites could not be saved' });
   };
   const look = { ...BUTTON_LOOK, onFocused, beforeDownArrow: onDownArrow };
   return (

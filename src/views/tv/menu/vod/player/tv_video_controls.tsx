@@ -41,6 +41,8 @@ export function TvVideoControls({ title, player, controls, seeking }: TvVideoCon
   const button = {
     focusedColor: BUTTON_FILL,
     padding: '16px',
+    // 16 between two buttons; a margin, as Chromium 68 has no gap in flex boxes.
+    margin: '0 8px',
     borderRadius: 30,
     onFocused: () => controls.resetTimer(),
   };

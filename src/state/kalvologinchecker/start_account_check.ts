@@ -1,0 +1,23 @@
+import { debugPrint } from '../../debug_log';
+import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
+
+/**
+ * Starts the account check for a screen that follows the checker's state instead of waiting.
+ * A reply the check cannot read leaves the state at Loading and rejects; that rejection ends
+ * here, in the debug log, instead of as an unhandled rejection.
+ *
+ * @example
+ * startAccountCheck(checker, password, server, username); // the result dialog shows the states
+ */
+export function startAccountCheck(
+  checker: KalvologincheckerCubit,
+  password: string,
+  server: string,
+  username: string,
+): void {
+  checker
+    .emitUserInfo(password, server, username)
+    .catch((error: unknown) =>
+      debugPrint(`account check failed: ${error instanceof Error ? error.message : String(error)}`),
+    );
+}

@@ -1,0 +1,179 @@
+import type { Browser, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import { freePort } from '../../server/testing/upstream_fixture';
+import { FONT_SIZE_KEY, storeOnAppOrigin, waitFor } from './login_helpers';
+import { waitForMenu } from './menu_session';
+import { compareWithReference } from './picture_compare';
+import { PICTURE_SCREENS, type PictureStart } from './picture_screens';
+import { setUpChromium } from './set_up_chromium';
+
+const browser = setUpChromium();
+
+/** The two screen sizes of TV web engines: full HD, and the 720p viewport many engines report. */
+const VIEWPORTS = [
+  { width: 1920, height: 1080 },
+  { width: 1280, height: 720 },
+] as const;
+const FONT_SIZES = ['small', 'medium', 'large'] as const;
+
+const OPEN_START: Readonly<Record<PictureStart, (page: Page) => Promise<void>>> = {
+  login: async (page) => {
+    await page.goto(inject('appUrl'));
+    await waitFor(page, 'login-main');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.tagName)).not.toBe('BODY');
+  },
+  panelDown: async (page) => {
+    await storeOnAppOrigin(page, `http://127.0.0.1:${await freePort()}`);
+    await page.goto(inject('appUrl'));
+    await waitFor(page, 'prepare-error', 30_000);
+  },
+  menu: async (page) => {
+    await storeOnAppOrigin(page, inject('panelUrl'));
+    await page.goto(inject('appUrl'));
+    await waitForMenu(page);
+  },
+};
+
+/**
+ * Texts that hold this run's demo panel address, whose port differs at every run; only on the
+ * top screen, since a mask is drawn even over a screen that hides it.
+ */
+const RUN_DEPENDENT_TEXTS = ['.users-drawer-entry-url', '[data-testid="edit-server"] input'].map(
+  (selector) => `.navigator > .route:last-child ${selector}`,
+);
+
+/**
+ * Lets the screen follow the last key: a frame drawn, the slides and growths ended, the fonts
+ * and the pictures on the screen loaded (a lazy picture below the screen never loads).
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    await document.fonts.ready;
+    const onScreen = [...document.images].filter((image) => {
+      const box = image.getBoundingClientRect();
+      return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
+    });
+    await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
+  });
+}
+
+/**
+ * Why the viewer could not see the focus, or null when it shows whole: nothing holds it, or the
+ * focused element (with its growth when focused) reaches past the screen or past an ancestor
+ * that clips what overflows it.
+ */
+function focusHiddenOrClipped(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return 'nothing holds the focus';
+    const face = focused.querySelector(':scope > .tv-button-scale-face') ?? focused;
+    const drawn = face.getBoundingClientRect();
+    const describe = (element: Element) => `${element.tagName.toLowerCase()}.${element.className}`;
+    const outside = (box: DOMRect) =>
+      drawn.left < box.left - 0.5 ||
+      drawn.top < box.top - 0.5 ||
+      drawn.right > box.right + 0.5 ||
+      drawn.bottom > box.bottom + 0.5;
+    if (outside(new DOMRect(0, 0, innerWidth, innerHeight)))
+      return `${describe(focused)} reaches off the screen`;
+    for (let parent = focused.parentElement; parent; parent = parent.parentElement) {
+      const style = getComputedStyle(parent);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      if (parent === document.body || parent === document.documentElement) continue;
+      const box = parent.getBoundingClientRect();
+      // What overflows is clipped at the padding edge.
+      const clip = new DOMRect(
+        box.left + parent.clientLeft,
+        box.top + parent.clientTop,
+        parent.clientWidth,
+        parent.clientHeight,
+      );
+      if (outside(clip)) return `${describe(focused)} is clipped by ${describe(parent)}`;
+    }
+    return null;
+  });
+}
+
+/** Stops the page's clock a moment ahead of its time; a page whose clock passed that tries again. */
+async function stopClock(page: Page): Promise<void> {
+  for (let attempt = 1; ; attempt++) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + CLOCK_STOP_AHEAD_MS);
+      return;
+    } catch (error) {
+      if (attempt === 3) throw error;
+    }
+  }
+}
+
+/** Far enough ahead to reach the page before its clock does; too short for a timer of the screens. */
+const CLOCK_STOP_AHEAD_MS = 20;
+
+/**
+ * A picture that is the same at every run, taken once the screen settled: the clock is stopped
+ * (no marquee step, dwell or caret blink happens during the capture) and transitions are shown
+ * at their end.
+ */
+async function stillPicture(page: Page): Promise<Buffer> {
+  await stopClock(page);
+  const picture = await page.screenshot({
+    animations: 'disabled',
+    caret: 'hide',
+    mask: RUN_DEPENDENT_TEXTS.map((selector) => page.locator(selector)),
+  });
+  await page.clock.resume();
+  return picture;
+}
+
+async function walk(
+  chromium: Browser,
+  start: PictureStart,
+  viewport: (typeof VIEWPORTS)[number],
+  fontIndex: number,
+): Promise<string[]> {
+  const context = await chromium.newContext({ viewport });
+  await context.clock.install();
+  await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    FONT_SIZE_KEY,
+    String(fontIndex),
+  ] as const);
+  const page = await context.newPage();
+  const mismatches: string[] = [];
+  try {
+    await OPEN_START[start](page);
+    for (const screen of PICTURE_SCREENS.filter((entry) => entry.start === start)) {
+      await screen.reach(page);
+      const name = `${screen.name}-${viewport.width}x${viewport.height}-${FONT_SIZES[fontIndex]}`;
+      await settle(page);
+      const hiddenFocus = await focusHiddenOrClipped(page);
+      if (hiddenFocus) mismatches.push(`${name}: ${hiddenFocus}`);
+      const verdict = compareWithReference(name, await stillPicture(page));
+      if (!verdict.matches) mismatches.push(`${name}: ${verdict.detail}`);
+    }
+  } finally {
+    await context.close();
+  }
+  return mismatches;
+}
+
+const WALKS = (['login', 'panelDown', 'menu'] as const).flatMap((start) =>
+  VIEWPORTS.flatMap((viewport) =>
+    FONT_SIZES.map((font, fontIndex) => ({ start, viewport, font, fontIndex })),
+  ),
+);
+
+describe('screens match their reference pictures', () => {
+  test.each(WALKS)(
+    '$start screens at $viewport.width x $viewport.height, $font font',
+    async ({ start, viewport, fontIndex }) => {
+      expect(await walk(browser(), start, viewport, fontIndex)).toEqual([]);
+    },
+    180_000,
+  );
+});
