@@ -36,6 +36,7 @@ const SCROLL_ROWS = 2000;
 const PLAY_ROUNDS = 3;
 const SKIP_S = 10;
 const SETTLE_TIMEOUT_MS = 10_000;
+const UNSAMPLED_MS = 2000;
 
 interface Sample {
   /** From our key listener to the change drawn (React committed): the main thread's work. */
@@ -208,13 +209,23 @@ async function sendKey(
 }
 
 async function arrows(page: Page, client: CDPSession) {
+  for (let step = 0; step < 3 && (await focusedId(page)) !== 'vod-poster'; step++)
+    await press(page, 'ArrowDown');
+  if ((await focusedId(page)) !== 'vod-poster')
+    throw new Error(`the grid does not hold the focus: ${await focusedId(page)}`);
+  await page.waitForTimeout(500);
   await page.evaluate(() => window.__vod.focusSamples.splice(0));
+  // A move that reaches the DOM's focus together with the next one gives no sample of its own.
+  let unsampled = 0;
   for (let i = 0; i < PRESSES; i++) {
+    const sampled = await page.evaluate(() => window.__vod.focusSamples.length);
     await sendKey(client, 'keyDown');
     await sendKey(client, 'keyUp');
-    await page.waitForFunction((n) => window.__vod.focusSamples.length > n, i, {
-      timeout: SETTLE_TIMEOUT_MS,
-    });
+    await page
+      .waitForFunction((n) => window.__vod.focusSamples.length > n, sampled, { timeout: UNSAMPLED_MS })
+      .catch(() => {
+        unsampled += 1;
+      });
   }
   const samples: Sample[] = await page.evaluate(() => window.__vod.focusSamples.splice(0));
   const work = samples.map((sample) => sample.work);
@@ -224,6 +235,7 @@ async function arrows(page: Page, client: CDPSession) {
     workP95: percentile(work, 95),
     paintP50: percentile(paint, 50),
     paintP95: percentile(paint, 95),
+    unsampled,
     ...(await held(page, client, HELD_REPEATS)),
   };
 }
@@ -385,7 +397,7 @@ try {
     else console.log('one search letter: this build has no search field above the grid');
     const grid = await arrows(page, client);
     console.log(
-      `grid arrow: to drawn p50 ${fmt(grid.workP50)} / p95 ${fmt(grid.workP95)} ms (${grid.workP95 <= FRAME_MS ? 'within' : 'OVER'} one frame), to painted p50 ${fmt(grid.paintP50)} / p95 ${fmt(grid.paintP95)} ms`,
+      `grid arrow: to drawn p50 ${fmt(grid.workP50)} / p95 ${fmt(grid.workP95)} ms (${grid.workP95 <= FRAME_MS ? 'within' : 'OVER'} one frame), to painted p50 ${fmt(grid.paintP50)} / p95 ${fmt(grid.paintP95)} ms (${grid.unsampled} of ${PRESSES} presses gave no sample)`,
     );
     const before = await posterMemory(page);
     await scrollRows(page, client, SCROLL_ROWS);
