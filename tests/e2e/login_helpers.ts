@@ -91,7 +91,18 @@ export async function openDrawerWithDemoAccounts(page: Page, count: number): Pro
   await press(page, 'ArrowDown');
   await press(page, 'Enter', count);
   await expect.poll(() => page.locator('[data-testid="users-drawer-entry"]').count()).toBe(count);
-  await press(page, 'ArrowUp', count);
+  // Up until the first entry holds the focus: on a busy machine a new entry can be drawn a moment
+  // before it takes part in focus moves. Nothing above the first entry takes the focus.
+  await expect
+    .poll(async () => {
+      await press(page, 'ArrowUp');
+      return page.evaluate(
+        () =>
+          document.activeElement?.closest('[data-testid="users-drawer-entry"]') ===
+          document.querySelector('[data-testid="users-drawer-entry"]'),
+      );
+    })
+    .toBe(true);
   await press(page, 'Enter');
   await waitFor(page, 'users-drawer-login');
 }
