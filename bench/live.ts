@@ -5,6 +5,9 @@
  *   and p95 over ZAPS zaps on the app's player view, against a bare page that switches the same
  *   TS channels with mpegts.js and one `<video>` in the same run, in alternating blocks (goal:
  *   p50 at most 1.2x the bare page and at most 300 ms);
+ * - the same in the app itself: signed in with the demo account, ZAPS zaps with arrow up in the
+ *   full-screen view (TS and HLS channels as the list has them; the TS ones against the bare
+ *   page's p50);
  * - LEAK_ZAPS zaps: JS heap after the last zap within 10 % of after zap LEAK_FIRST, and the same
  *   count of `<video>` elements, MediaSource objects and open stream connections;
  * - one live channel for --minutes (default 1; the goal is stated for 10): media kept behind the
@@ -18,6 +21,7 @@ import { OPEN_STREAMS_PATH, startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { signInOnce } from './sign_in';
 
 const ZAPS = 50;
 const ZAP_BLOCK = 10;
@@ -68,6 +72,29 @@ const COUNT_MEDIA_OBJECTS = `
   window.mediaObjects = alive;
 })();
 `;
+
+/**
+ * Runs in the app before its scripts: takes the time of each arrow-up key-down and, for every
+ * `<video>` the app makes after it, the time of its first frame.
+ */
+const TIME_FIRST_FRAMES = `
+(() => {
+  const zaps = { samples: [], keyAt: null };
+  document.addEventListener('keydown', (event) => {
+    if (event.key === 'ArrowUp') zaps.keyAt = event.timeStamp;
+  }, { capture: true });
+  const createElement = document.createElement.bind(document);
+  document.createElement = (tag, options) => {
+    const element = createElement(tag, options);
+    const keyAt = zaps.keyAt;
+    if (String(tag).toLowerCase() === 'video' && keyAt !== null)
+      element.requestVideoFrameCallback(() => zaps.samples.push(performance.now() - keyAt));
+    return element;
+  };
+  window.fullScreenZaps = zaps;
+})();
+`;
+const MENU_TIMEOUT_MS = 60_000;
 
 const percentile = (values: number[], p: number) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -157,6 +184,43 @@ async function watch(page: Page, client: CDPSession, minutes: number) {
   return samples;
 }
 
+type ZapWindow = { fullScreenZaps: { samples: number[] } };
+
+/** Zaps with arrow up in the app's full-screen view; each sample with the kind of its stream. */
+async function fullScreenZaps(browser: Awaited<ReturnType<typeof launchChromium>>, appUrl: string) {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
+  await context.addInitScript({ content: TIME_FIRST_FRAMES });
+  const page = await context.newPage();
+  const kinds: string[] = [];
+  page.on('console', (message) => {
+    const kind = /^video: (\w+) stream$/.exec(message.text())?.[1];
+    if (kind) kinds.push(kind);
+  });
+  await page.goto(appUrl);
+  await signInOnce(page, MENU_TIMEOUT_MS);
+  await page.waitForSelector('[data-testid="main-live-video"] video', { timeout: MENU_TIMEOUT_MS });
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('[data-testid="full-screen-video"] video');
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  const client = await context.newCDPSession(page);
+  const kindsBefore = kinds.length;
+  for (let i = 1; i <= ZAPS; i++) {
+    await pressArrowUp(client);
+    await page.waitForFunction(
+      (n) => (window as unknown as ZapWindow).fullScreenZaps.samples.length >= n,
+      i,
+      {
+        timeout: FRAME_TIMEOUT_MS,
+      },
+    );
+    await page.waitForTimeout(DWELL_MS);
+  }
+  const samples = await page.evaluate(() => (window as unknown as ZapWindow).fullScreenZaps.samples);
+  await context.close();
+  const zapKinds = kinds.slice(kindsBefore);
+  return samples.map((ms, i) => ({ ms, kind: zapKinds[i] ?? 'unknown' }));
+}
+
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
 const ok = (good: boolean) => (good ? 'ok' : 'OVER GOAL');
 
@@ -186,6 +250,7 @@ async function main(): Promise<void> {
       }
     }
     await bare.close();
+    const fullScreen = await fullScreenZaps(browser, host.url);
     const appP50 = percentile(appZaps, 50);
     const bareP50 = percentile(bareZaps, 50);
     const ratio = appP50 / bareP50;
@@ -196,6 +261,27 @@ async function main(): Promise<void> {
     console.log(
       `  ratio p50 ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}) ${ok(ratio <= RATIO_GOAL)}; app p50 (goal <= ${P50_GOAL_MS} ms) ${ok(appP50 <= P50_GOAL_MS)}`,
     );
+
+    const fullTs = fullScreen.filter((z) => z.kind === 'mpegts').map((z) => z.ms);
+    const fullHls = fullScreen.filter((z) => z.kind === 'hls').map((z) => z.ms);
+    const fullRatio = percentile(fullTs, 50) / bareP50;
+    console.log(`zap in the app's full screen with arrow up, ${ZAPS} zaps over the channel list:`);
+    console.log(
+      `  all p50 ${percentile(
+        fullScreen.map((z) => z.ms),
+        50,
+      ).toFixed(0)} ms  p95 ${percentile(
+        fullScreen.map((z) => z.ms),
+        95,
+      ).toFixed(0)} ms`,
+    );
+    console.log(
+      `  TS (${fullTs.length}) p50 ${percentile(fullTs, 50).toFixed(0)} ms  p95 ${percentile(fullTs, 95).toFixed(0)} ms; ratio p50 to bare ${fullRatio.toFixed(2)} (goal <= ${RATIO_GOAL}) ${ok(fullRatio <= RATIO_GOAL)}`,
+    );
+    if (fullHls.length > 0)
+      console.log(
+        `  HLS (${fullHls.length}) p50 ${percentile(fullHls, 50).toFixed(0)} ms  p95 ${percentile(fullHls, 95).toFixed(0)} ms`,
+      );
 
     await zap(app.page, app.client, LEAK_FIRST);
     const atFirst = await census(app.page, app.client, panel.url);

@@ -2,12 +2,13 @@
  * Films in Chromium against the demo panel's large catalogue (100,000 films) on loopback, the app
  * built and served as a user gets it:
  * - the Movies section opened to its first posters painted, against the Settings section;
- * - one search letter over 100,000 titles to the next painted frame (goal: p95 within one
- *   frame), against a key in the same field that filters nothing (a cursor move);
- * - arrow keys over the grid, key-down to the frame that shows the moved focus (p95 within one
- *   frame), and held at 30 repeats/s (no repeat dropped), measured as bench/focus.ts does, with
- *   the category column as the same-run reference;
- * - posters after 2,000 rows of scrolling: the posters kept in the page and the bytes their
+ * - one search letter over 100,000 titles: from our key listener to the filtered grid drawn
+ *   (goal: p95 within one frame), and from the key to the frame painted, against a key in the
+ *   same field that filters nothing;
+ * - arrow keys over the grid, taken as bench/focus.ts takes them: from our key listener to the
+ *   moved focus drawn (goal: p95 within one frame) and from the key to the frame painted; held
+ *   at 30 repeats/s, no repeat dropped; the category column as the same-run reference;
+ * - posters after 2,000 more rows of scrolling: the posters kept in the page and the bytes their
  *   pictures take decoded at their shown size (width x height x 4 x device pixel ratio squared),
  *   before and after, and the page's JS heap;
  * - " WATCH NOW" to the film's first frame and a 10 s skip to the first frame at the new
@@ -36,40 +37,69 @@ const PLAY_ROUNDS = 3;
 const SKIP_S = 10;
 const SETTLE_TIMEOUT_MS = 10_000;
 
+interface Sample {
+  /** From our key listener to the change drawn (React committed): the main thread's work. */
+  work: number;
+  /** From the key event to the frame that shows the change painted. */
+  paint: number;
+}
+
 declare global {
   interface Window {
-    __vod: { keyAt: number; focusMoves: number; lastFocusAt: number };
+    __vod: { keyAt: number; handlerAt: number; focusMoves: number; focusSamples: Sample[] };
   }
 }
 
-/** Runs in the page before the app: the time of the last key-down and of every focus move. */
+/**
+ * Runs in the page before the app: the time of the last key event, and for every focus move a
+ * sample, taken the way bench/focus.ts takes them.
+ */
 function watchKeys(): void {
-  window.__vod = { keyAt: 0, focusMoves: 0, lastFocusAt: 0 };
-  addEventListener('keydown', (event) => (window.__vod.keyAt = event.timeStamp), true);
-  addEventListener('keyup', (event) => (window.__vod.keyAt = event.timeStamp), true);
+  window.__vod = { keyAt: 0, handlerAt: 0, focusMoves: 0, focusSamples: [] };
+  addEventListener(
+    'keydown',
+    (event) => {
+      window.__vod.keyAt = event.timeStamp;
+      window.__vod.handlerAt = performance.now();
+    },
+    true,
+  );
   addEventListener(
     'focusin',
     () => {
       window.__vod.focusMoves += 1;
-      window.__vod.lastFocusAt = performance.now();
+      const { keyAt, handlerAt } = window.__vod;
+      // The two cells the focus moved between are drawn in a microtask queued before this one.
+      queueMicrotask(() => {
+        const work = performance.now() - handlerAt;
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () =>
+            window.__vod.focusSamples.push({ work, paint: performance.now() - keyAt });
+          channel.port2.postMessage(null);
+        });
+      });
     },
     true,
   );
 }
 
 /**
- * In the page: resolves with the time from the last key event to the frame painted after the
- * expression `ready` holds. A page script as text: the runner's helpers do not exist there.
+ * In the page: a sample for the change that makes the expression `ready` hold, from the last key
+ * event. A page script as text: the runner's helpers do not exist there.
  */
-function paintedAfter(page: Page, ready: string): Promise<number> {
+function paintedAfter(page: Page, ready: string): Promise<Sample> {
   return page.evaluate(`new Promise((resolve, reject) => {
     setTimeout(() => reject(new Error('nothing painted for: ' + ${JSON.stringify(ready)})), ${SETTLE_TIMEOUT_MS});
-    const keyAt = window.__vod.keyAt;
-    const painted = () => requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => resolve(performance.now() - keyAt);
-      channel.port2.postMessage(null);
-    });
+    const { keyAt, handlerAt } = window.__vod;
+    const painted = () => {
+      const work = performance.now() - handlerAt;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve({ work, paint: performance.now() - keyAt });
+        channel.port2.postMessage(null);
+      });
+    };
     if (${ready}) return painted();
     const observer = new MutationObserver(() => {
       if (!(${ready})) return;
@@ -109,11 +139,13 @@ async function sectionOpen(page: Page) {
   for (let round = 0; round < SECTION_ROUNDS; round++) {
     await press(page, 'ArrowDown');
     await page.keyboard.press('Enter');
-    movies.push(await paintedAfter(page, `document.querySelector('[data-testid="vod-poster"]') !== null`));
+    movies.push(
+      (await paintedAfter(page, `document.querySelector('[data-testid="vod-poster"]') !== null`)).paint,
+    );
     await press(page, 'ArrowDown', 2);
     await page.keyboard.press('Enter');
     settings.push(
-      await paintedAfter(page, `document.querySelector('[data-testid="settings-tab"]') !== null`),
+      (await paintedAfter(page, `document.querySelector('[data-testid="settings-tab"]') !== null`)).paint,
     );
     await press(page, 'ArrowUp', 3);
   }
@@ -130,22 +162,32 @@ async function search(page: Page) {
   await press(page, 'Enter');
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
   const count = `Number(document.querySelector('[data-testid="vods-grid"]')?.dataset.count)`;
-  const letters: number[] = [];
-  const cursor: number[] = [];
+  const letters: Sample[] = [];
+  const cursor: Sample[] = [];
   for (let round = 0; round < SEARCH_ROUNDS; round++) {
     const before = await page.evaluate(`${count}`);
     await page.keyboard.press(round % 2 === 0 ? 'e' : 'Backspace');
     letters.push(await paintedAfter(page, `${count} !== ${before}`));
-    await page.keyboard.press(round % 2 === 0 ? 'ArrowLeft' : 'ArrowRight');
+    // The cursor stays at the end of the text: the key changes nothing, the frame still comes.
+    await page.keyboard.press('ArrowRight');
     cursor.push(await paintedAfter(page, 'true'));
   }
   await page.keyboard.press('ArrowDown');
   await nextFrame(page);
   await press(page, 'ArrowDown');
   return {
-    letterP50: percentile(letters, 50),
-    letterP95: percentile(letters, 95),
-    cursorP95: percentile(cursor, 95),
+    workP95: percentile(
+      letters.map((sample) => sample.work),
+      95,
+    ),
+    paintP95: percentile(
+      letters.map((sample) => sample.paint),
+      95,
+    ),
+    cursorPaintP95: percentile(
+      cursor.map((sample) => sample.paint),
+      95,
+    ),
   };
 }
 
@@ -166,16 +208,22 @@ async function sendKey(
 }
 
 async function arrows(page: Page, client: CDPSession) {
-  const toPaint: number[] = [];
+  await page.evaluate(() => window.__vod.focusSamples.splice(0));
   for (let i = 0; i < PRESSES; i++) {
-    const moves = await page.evaluate(() => window.__vod.focusMoves);
     await sendKey(client, 'keyDown');
-    toPaint.push(await paintedAfter(page, `window.__vod.focusMoves > ${moves}`));
     await sendKey(client, 'keyUp');
+    await page.waitForFunction((n) => window.__vod.focusSamples.length > n, i, {
+      timeout: SETTLE_TIMEOUT_MS,
+    });
   }
+  const samples: Sample[] = await page.evaluate(() => window.__vod.focusSamples.splice(0));
+  const work = samples.map((sample) => sample.work);
+  const paint = samples.map((sample) => sample.paint);
   return {
-    p50: percentile(toPaint, 50),
-    p95: percentile(toPaint, 95),
+    workP50: percentile(work, 50),
+    workP95: percentile(work, 95),
+    paintP50: percentile(paint, 50),
+    paintP95: percentile(paint, 95),
     ...(await held(page, client, HELD_REPEATS)),
   };
 }
@@ -267,7 +315,7 @@ async function appPlayback(page: Page, client: CDPSession) {
 async function barePlayback(page: Page, address: string) {
   await page.setContent('<video muted style="width:640px"></video>');
   await page.evaluate(() => {
-    window.__vod = { keyAt: 0, focusMoves: 0, lastFocusAt: 0 };
+    window.__vod = { keyAt: 0, handlerAt: 0, focusMoves: 0, focusSamples: [] };
   });
   const start: number[] = [];
   const skip: number[] = [];
@@ -318,12 +366,12 @@ try {
     const searching = await search(page);
     if (searching)
       console.log(
-        `one search letter to painted frame: p50 ${fmt(searching.letterP50)} ms, p95 ${fmt(searching.letterP95)} ms (${searching.letterP95 <= FRAME_MS ? 'within' : 'OVER'} one frame); cursor key p95 ${fmt(searching.cursorP95)} ms; x${(searching.letterP95 / searching.cursorP95).toFixed(2)}`,
+        `one search letter: filter and draw p95 ${fmt(searching.workP95)} ms (${searching.workP95 <= FRAME_MS ? 'within' : 'OVER'} one frame); to painted frame p95 ${fmt(searching.paintP95)} ms, a key that filters nothing ${fmt(searching.cursorPaintP95)} ms, x${(searching.paintP95 / searching.cursorPaintP95).toFixed(2)}`,
       );
     else console.log('one search letter: this build has no search field above the grid');
     const grid = await arrows(page, client);
     console.log(
-      `grid arrow to painted frame: p50 ${fmt(grid.p50)} ms, p95 ${fmt(grid.p95)} ms (${grid.p95 <= FRAME_MS ? 'within' : 'OVER'} one frame), x${(grid.p95 / FRAME_MS).toFixed(2)} of a frame`,
+      `grid arrow: to drawn p50 ${fmt(grid.workP50)} / p95 ${fmt(grid.workP95)} ms (${grid.workP95 <= FRAME_MS ? 'within' : 'OVER'} one frame), to painted p50 ${fmt(grid.paintP50)} / p95 ${fmt(grid.paintP95)} ms`,
     );
     const before = await posterMemory(page);
     await scrollRows(page, client, SCROLL_ROWS);

@@ -4,19 +4,20 @@ import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../../../../state/chosen
 import { matchesSearch } from '../../../../state/search/search_types';
 
 /**
- * Lower-cased names kept beside the records, so a letter typed over 100,000 titles costs one
- * `includes` per title instead of a lower-casing as well. A record is never renamed in place
- * (a download writes new records), so an entry stays right for its record's life.
+ * Lower-cased names kept beside each list of titles (the box's values, a category's titles), in
+ * the list's order: the first search over a list lower-cases each name once, and every later
+ * letter is one `includes` per title in a plain loop. A list is never changed in place (the box
+ * and the filters make new ones), so the names stay right for the list's life.
  */
-const lowerCaseNames = new WeakMap<HiveSeries, string>();
+const lowerCaseNames = new WeakMap<readonly HiveSeries[], readonly string[]>();
 
-function lowerCaseName(record: HiveSeries): string {
-  let name = lowerCaseNames.get(record);
-  if (name === undefined) {
-    name = (record.name ?? '').toLowerCase();
-    lowerCaseNames.set(record, name);
+function lowerCaseNamesOf(titles: readonly HiveSeries[]): readonly string[] {
+  let names = lowerCaseNames.get(titles);
+  if (names === undefined) {
+    names = titles.map((title) => (title.name ?? '').toLowerCase());
+    lowerCaseNames.set(titles, names);
   }
-  return name;
+  return names;
 }
 
 /** The titles of a category in the box's order: all, the favourites, or those of one category id. */
@@ -36,5 +37,9 @@ export function titlesOfCategory(
 /** The titles whose name contains the search text, whatever the case; an empty text keeps all. */
 export function titlesMatching(titles: readonly HiveSeries[], search: string): readonly HiveSeries[] {
   if (search === '') return titles;
-  return titles.filter((title) => matchesSearch(lowerCaseName(title), search));
+  const names = lowerCaseNamesOf(titles);
+  const wanted = search.toLowerCase();
+  const matching: HiveSeries[] = [];
+  for (let i = 0; i < names.length; i++) if (matchesSearch(names[i], wanted)) matching.push(titles[i]);
+  return matching;
 }

@@ -104,6 +104,8 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
     overscan: OVERSCAN_ROWS,
     paddingStart: inset.y,
     paddingEnd: inset.y,
+    // A glide draws many scroll frames; each one need not force a render of its own.
+    useFlushSync: false,
   });
   // The rows are as tall as the width makes them; a new width measures them again.
   useLayoutEffect(() => {
