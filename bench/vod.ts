@@ -228,8 +228,22 @@ async function arrows(page: Page, client: CDPSession) {
   };
 }
 
+/**
+ * The row of the focused element: a poster's row in the grid, a category's row in its column.
+ * Counted from the focused element, not from focus events: moves made between two frames may
+ * reach the DOM's focus as one.
+ */
+const focusedRow = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    const poster = focused?.querySelector<HTMLElement>('[data-index]');
+    if (poster && focused?.getAttribute('data-testid') === 'vod-poster')
+      return Math.floor(Number(poster.dataset.index) / 6);
+    return Number(focused?.closest<HTMLElement>('[data-row]')?.dataset.row ?? Number.NaN);
+  });
+
 async function held(page: Page, client: CDPSession, repeats: number) {
-  const startMoves = await page.evaluate(() => window.__vod.focusMoves);
+  const startRow = await focusedRow(page);
   const started = Date.now();
   await sendKey(client, 'keyDown');
   for (let i = 0; i < repeats; i++) {
@@ -239,7 +253,7 @@ async function held(page: Page, client: CDPSession, repeats: number) {
   }
   await sendKey(client, 'keyUp');
   await page.waitForTimeout(300);
-  const moved = (await page.evaluate(() => window.__vod.focusMoves)) - startMoves;
+  const moved = (await focusedRow(page)) - startRow;
   return { keyRate: (repeats + 1) / ((Date.now() - started - 300) / 1000), dropped: repeats + 1 - moved };
 }
 
@@ -383,8 +397,9 @@ try {
       console.log(
         `posters ${when} ${SCROLL_ROWS} more rows: ${memory.posters} posters, ${memory.pictures} pictures, ${mb(memory.decodedBytes)} MB decoded at shown size, JS heap ${mb(memory.heap)} MB`,
       );
-    await press(page, 'ArrowLeft', 6);
-    await press(page, 'ArrowUp', 5);
+    for (let column = 0; column < 6 && (await focusedId(page)) !== 'category-row'; column++)
+      await press(page, 'ArrowLeft');
+    await press(page, 'ArrowUp', 10);
     const column = await held(page, client, 60);
     console.log(
       `held arrow: grid ${fmt(grid.keyRate)} keys/s, ${grid.dropped} dropped; category column ${fmt(column.keyRate)} keys/s, ${column.dropped} dropped`,
