@@ -25,25 +25,28 @@ export interface PictureVerdict {
 }
 
 /**
- * Compares a screenshot with its reference `name`.png. In update mode, or when the reference is
- * missing in update mode, the screenshot becomes the reference. A mismatch writes the actual
- * picture and a diff picture to test-output/pictures/ for a look.
+ * Compares a screenshot with its reference `name`.png. A mismatch writes the actual picture and
+ * a diff picture to test-output/pictures/ for a look; in update mode the screenshot then becomes
+ * the reference (a reference that still matches is left as it is, so renewing touches only the
+ * screens that changed).
  */
 export function compareWithReference(name: string, actualPng: Buffer): PictureVerdict {
   const referencePath = join(REFERENCE_DIR, `${name}.png`);
-  if (updatingReferences) {
-    mkdirSync(REFERENCE_DIR, { recursive: true });
-    writeFileSync(referencePath, actualPng);
-    return { matches: true, differingPixels: 0, detail: 'reference written' };
-  }
-  if (!existsSync(referencePath)) {
-    keepFailed(name, actualPng, null);
-    return {
-      matches: false,
-      differingPixels: -1,
-      detail: `no reference ${referencePath}; run with --update`,
-    };
-  }
+  const verdict = existsSync(referencePath)
+    ? compareWithFile(name, actualPng, referencePath)
+    : missingReference(name, actualPng, referencePath);
+  if (verdict.matches || !updatingReferences) return verdict;
+  mkdirSync(REFERENCE_DIR, { recursive: true });
+  writeFileSync(referencePath, actualPng);
+  return { matches: true, differingPixels: verdict.differingPixels, detail: 'reference written' };
+}
+
+function missingReference(name: string, actualPng: Buffer, referencePath: string): PictureVerdict {
+  keepFailed(name, actualPng, null);
+  return { matches: false, differingPixels: -1, detail: `no reference ${referencePath}; run with --update` };
+}
+
+function compareWithFile(name: string, actualPng: Buffer, referencePath: string): PictureVerdict {
   const actual = PNG.sync.read(actualPng);
   const reference = PNG.sync.read(readFileSync(referencePath));
   if (actual.width !== reference.width || actual.height !== reference.height) {

@@ -35,12 +35,16 @@ const OPEN_START: Readonly<Record<PictureStart, (page: Page) => Promise<void>>> 
 };
 
 /**
- * Texts that hold this run's demo panel address, whose port differs at every run; only on the
- * top screen, since a mask is drawn even over a screen that hides it.
+ * What differs between runs, masked on the top screen only (a mask is drawn even over a screen
+ * that hides it): the demo panel's address (its port is free-chosen), the playing stream's
+ * picture, and the guide's times, which follow the time of day.
  */
-const RUN_DEPENDENT_TEXTS = ['.users-drawer-entry-url', '[data-testid="edit-server"] input'].map(
-  (selector) => `.navigator > .route:last-child ${selector}`,
-);
+const RUN_DEPENDENT_AREAS = [
+  '.users-drawer-entry-url',
+  '[data-testid="edit-server"] input',
+  '[data-testid="main-live-video"]',
+  '[data-testid="epg-line"]',
+].map((selector) => `.navigator > .route:last-child ${selector}`);
 
 /**
  * Lets the screen follow the last key: a frame drawn, the slides and growths ended, the fonts
@@ -125,7 +129,7 @@ async function stillPicture(page: Page): Promise<Buffer> {
   const picture = await page.screenshot({
     animations: 'disabled',
     caret: 'hide',
-    mask: RUN_DEPENDENT_TEXTS.map((selector) => page.locator(selector)),
+    mask: RUN_DEPENDENT_AREAS.map((selector) => page.locator(selector)),
   });
   await page.clock.resume();
   return picture;

@@ -34,9 +34,10 @@ test('a lock is exclusive, is freed by release, and a crashed owner’s lock is 
 });
 
 test('a lock whose owner is a zombie (ended, not yet reaped) is taken over', async () => {
-  // The shell starts `true` in the background, prints its id and becomes `sleep`, which never
-  // reaps it: `true` stays a zombie for as long as `sleep` runs.
-  const parent = spawn('sh', ['-c', 'true & echo $!; exec sleep 30']);
+  // The shell starts a short `sleep` in the background, prints its id and becomes a long
+  // `sleep`, which never reaps it: the short one stays a zombie for as long as the long one runs.
+  // The short one outlives the shell's own part, or a busy machine lets the shell reap it first.
+  const parent = spawn('sh', ['-c', 'sleep 0.2 & echo $!; exec sleep 30']);
   try {
     const [output] = (await once(parent.stdout, 'data')) as [Buffer];
     const zombie = Number.parseInt(output.toString(), 10);

@@ -53,6 +53,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   private readonly _released = new AbortController();
   private _engine: PlaybackEngine | null = null;
   private _initializing: Promise<void> | null = null;
+  private _opening = false;
   private _wantsPlay = false;
   private _reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private _stableTimer: ReturnType<typeof setTimeout> | null = null;
@@ -142,8 +143,27 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this.element.remove();
   }
 
-  /** Opens the stream and resolves once the element knows the picture's size. */
+  /**
+   * Opens the stream and resolves once the element knows the picture's size. A failure on the
+   * way frees the engine at once: a stream that cannot be shown must not hold the panel's one
+   * connection while its error is on the screen.
+   */
   private async _open(): Promise<void> {
+    this._opening = true;
+    try {
+      await this._openEngine();
+    } catch (error) {
+      this._destroyEngine();
+      throw error;
+    } finally {
+      this._opening = false;
+    }
+    if (this._resumeAtUs > 0) this.element.currentTime = this._resumeAtUs / MICROSECONDS;
+    this._startWatchdog();
+    if (this._wantsPlay) void this.play();
+  }
+
+  private async _openEngine(): Promise<void> {
     const signal = this._released.signal;
     const stream = await openStream(this.address, this._playbackAddress(this.address), signal);
     if (signal.aborted) {
@@ -160,19 +180,19 @@ export class HtmlVideoPlayer implements VideoPlayer {
     // Asked before the stream has opened, the element starts with the first frame it can show.
     if (this._wantsPlay && this._resumeAtUs === 0) void this.play();
     await Promise.race([this._metadataLoaded(), failed]);
-    if (this._resumeAtUs > 0) this.element.currentTime = this._resumeAtUs / MICROSECONDS;
-    this._startWatchdog();
-    if (this._wantsPlay) void this.play();
   }
 
-  /** Before the stream has opened a failure fails the opening; afterwards the engine is made anew. */
+  /**
+   * While a stream opens (the first time or again) a failure fails that opening, whose caller
+   * decides what follows; once it plays, the engine is made anew.
+   */
   private _engineContext(failOpening: (message: string) => void): EngineContext {
     const fail = (message: string) => {
       if (this._failEngine !== fail) return;
       this._failEngine = null;
       debugPrint(`video engine failed: ${message}`);
-      if (this._value.isInitialized) this._reopenLater(message);
-      else failOpening(message);
+      if (this._opening) failOpening(message);
+      else this._reopenLater(message);
     };
     this._failEngine = fail;
     return { video: this.element, playbackAddress: this._playbackAddress, onFatalError: fail };
