@@ -114,14 +114,21 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
 
   const latest = useRef({ rowStride, cellHeight, inset });
   latest.current = { rowStride, cellHeight, inset };
+  const lastGlideAt = useRef(Number.NEGATIVE_INFINITY);
   const [centreRow] = useState(() => (row: number) => {
     // After the focus system's own reveal of the cell, which this glide then takes over.
     queueMicrotask(() => {
+      // A held key moves faster than a glide follows; the grid then jumps, or the focus would
+      // outrun the rows built around the scroll position and the next repeat find no row.
+      const now = performance.now();
+      const following = now - lastGlideAt.current < CENTRE_SCROLL_MS;
+      lastGlideAt.current = now;
       const element = scrollElement.current;
       if (!element) return;
       const { rowStride: stride, cellHeight: height, inset } = latest.current;
       const rowTop = inset.y + row * stride;
-      void scroll.animateTo(rowTop - (element.clientHeight - height) / 2, CENTRE_SCROLL_MS, 'easeOut');
+      const target = rowTop - (element.clientHeight - height) / 2;
+      void scroll.animateTo(target, following ? 0 : CENTRE_SCROLL_MS, 'easeOut');
     });
   });
 
