@@ -87,7 +87,7 @@ export const focusedText = (page: Page) =>
  */
 export async function openDrawerWithDemoAccounts(page: Page, count: number): Promise<void> {
   // The drawer key acts only once the screen holds the focus.
-  await expect.poll(() => focusedText(page)).not.toBe('');
+  await expect.poll(() => activeTag(page)).not.toBe('BODY');
   await press(page, 'ContextMenu');
   await waitFor(page, 'users-drawer-add');
   await press(page, 'ArrowDown');
