@@ -21,6 +21,7 @@ describe('the login form', () => {
   test('empty fields show "can\'t be empty" under each and open no dialog', async () => {
     const { page } = await openApp(browser());
     await waitFor(page, 'login-main');
+    await expect.poll(() => focusedText(page)).toBe('Acount');
     await press(page, 'ArrowDown', 3);
     expect(await focusedText(page)).toBe('Login');
     await press(page, 'Enter');
@@ -50,6 +51,7 @@ describe('the login form', () => {
 test('down from the tab row lands on the field right below it, not where the form was left', async () => {
   const { context, page } = await openApp(browser());
   await waitFor(page, 'login-main');
+  await expect.poll(() => focusedText(page)).toBe('Acount');
   await press(page, 'ArrowDown', 3);
   expect(await focusedText(page)).toBe('Login');
   await press(page, 'Escape');
@@ -120,6 +122,7 @@ test('"Check your Account" then "go to login" ends on the login screen, accounts
 test('the drawer opens by the menu key, adds the demo account, and its Login signs in with it', async () => {
   const { page } = await openApp(browser());
   await waitFor(page, 'login-main');
+  await expect.poll(() => focusedText(page)).toBe('Acount');
   await press(page, 'ContextMenu');
   await waitFor(page, 'users-drawer');
   expect(await page.innerText('[data-testid="users-drawer"]')).toContain('No expenses yet!');
@@ -197,6 +200,7 @@ test('the login screen and data preparation at the three font sizes', async () =
   for (const index of [0, 1, 2]) {
     const { page } = await openApp(browser(), index);
     await waitFor(page, 'login-main');
+    await expect.poll(() => focusedText(page)).toBe('Acount');
     await page.screenshot({ path: `test-output/login-font-${index}.png` });
     await press(page, 'ArrowDown');
     await typeIntoField(page, appConfig.demoAccount.username);

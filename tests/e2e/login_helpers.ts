@@ -86,6 +86,8 @@ export const focusedText = (page: Page) =>
  * opens the first entry's buttons; the focus stays on that entry.
  */
 export async function openDrawerWithDemoAccounts(page: Page, count: number): Promise<void> {
+  // The drawer key acts only once the screen holds the focus.
+  await expect.poll(() => activeTag(page)).not.toBe('BODY');
   await press(page, 'ContextMenu');
   await waitFor(page, 'users-drawer-add');
   await press(page, 'ArrowDown');
