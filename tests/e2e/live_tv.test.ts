@@ -162,8 +162,9 @@ test('the guide shows decoded titles, a title that does not decode as sent, and 
   await openLiveMenu(page);
   const lines = () => page.getByTestId('epg-line').allInnerTexts();
   await expect.poll(async () => (await lines()).length).toBeGreaterThan(0);
+  // Decoded titles are words ("Match of the Week"); Base64 would be one run of mixed letters and digits.
   for (const line of await lines())
-    expect(line).toMatch(/^\d\d:\d\d - \d\d:\d\d \| [A-Z][a-z]+( [A-Z][a-z]+)*$/);
+    expect(line).toMatch(/^\d\d:\d\d - \d\d:\d\d \| [A-Z][a-z]+( [A-Za-z][a-z]*)*$/);
 
   // Row 6 is a channel the demo panel keeps without a guide, row 12 one with invalid Base64.
   await press(page, 'ArrowDown', 5);
