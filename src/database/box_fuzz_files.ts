@@ -92,7 +92,8 @@ export async function expectErrorOrValidPrefix(
   await outcome.box.close();
 }
 
-const channelFields = [
+/** Every field of a channel record, for test records that fill each one. */
+export const channelFields = [
   'name',
   'streamType',
   'streamId',

@@ -4,7 +4,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, test } from 'vitest';
-import { expectErrorOrValidPrefix, FUZZ_FILE, fuzzedBoxFiles } from '../../database/box_fuzz_files';
+import {
+  channelFields,
+  expectErrorOrValidPrefix,
+  FUZZ_FILE,
+  fuzzedBoxFiles,
+} from '../../database/box_fuzz_files';
 import { dataFile, testStore } from '../../database/box_test_support';
 import { expectRecoveryFromEveryCut } from '../../database/crash_scenario';
 import { CrashingFileBackend } from '../../database/crashing_file_backend';
@@ -101,22 +106,7 @@ describe('the box store on IndexedDB', () => {
     }
   });
 
-  const channel = Object.fromEntries(
-    [
-      'name',
-      'streamType',
-      'streamId',
-      'number',
-      'streamIcon',
-      'epgChannelId',
-      'added',
-      'categoryId',
-      'customSid',
-      'tvArchive',
-      'directSource',
-      'tvArchiveDuration',
-    ].map((f) => [f, f === 'name' ? '東京' : f]),
-  ) as never;
+  const channel = Object.fromEntries(channelFields.map((f) => [f, f === 'name' ? '東京' : f])) as never;
 
   test('a box file written by Node opens with the same records and keeps its bytes', async () => {
     const dir = await mkdtemp(join(tmpdir(), 'idb-box-'));
