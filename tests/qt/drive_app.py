@@ -136,6 +136,20 @@ active_value = "(document.activeElement && document.activeElement.value) || ''"
 categories = "document.querySelectorAll('[data-testid=\"categories\"] [tabindex]').length"
 
 
+def settled_categories():
+    # The category column is a virtual list: it renders more rows once its height is known.
+    # Count again until two reads a moment apart agree.
+    last = evaluate(categories)
+    deadline = time.monotonic() + STEP_TIMEOUT_S
+    while time.monotonic() < deadline:
+        wait(0.5)
+        now = evaluate(categories)
+        if now == last:
+            return now
+        last = now
+    fail("the category column kept changing")
+
+
 def type_into_field(text):
     key(Key.Key_Return)
     wait_until("the field's editor", f"{active_tag} === 'INPUT'")
@@ -152,7 +166,7 @@ type_into_field(args.user)
 type_into_field(args.password)
 menu_ready = f"({visible})('main-menu') && !({visible})('prepare-loading') && {categories} > 0"
 wait_until("the main menu", menu_ready)
-first_count = evaluate(categories)
+first_count = settled_categories()
 video_time = "(document.querySelector('[data-testid=\"main-live-video\"] video') || {}).currentTime || 0"
 wait_until("the live preview's picture", f"{video_time} > 0")
 started_at = evaluate(video_time)
@@ -171,7 +185,7 @@ report(
     True,
     categories=first_count,
     livePlayed=True,
-    categoriesAfterReload=evaluate(categories),
+    categoriesAfterReload=settled_categories(),
     loginShownAfterReload=evaluate(f"({visible})('login-main')"),
     secondStartSeconds=round(time.monotonic() - started, 1),
 )
