@@ -25,7 +25,8 @@ import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
 import { HeapSampler } from './heap_sampler';
 import { DEMO_ACCOUNT, signInOnce } from './sign_in';
 
-const ROUNDS = 10;
+/** Ten rounds by default; BENCH_ROUNDS=2 for a quick look while working. */
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
 const MEMORY_GOAL = 1.0;
 const HEAP_LIMIT_MB = 600;
 const LONG_TASK_GOAL_MS = 50;

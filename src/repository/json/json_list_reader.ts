@@ -53,6 +53,8 @@ export class JsonListReader {
   private _pieceOffset = 0;
   /** How far into that piece lines are counted. */
   private _scanned = 0;
+  /** The piece's first line break at or after `_scanned` (Infinity: none), so it is searched for once. */
+  private _nextLineBreak = -1;
   private _line = 1;
   /** The offset of the current line's first character. */
   private _lineStart = 0;
@@ -65,6 +67,7 @@ export class JsonListReader {
     this._placeAt(text, text.length);
     this._pieceOffset += text.length;
     this._scanned = 0;
+    this._nextLineBreak = -1;
   }
 
   /**
@@ -162,9 +165,15 @@ export class JsonListReader {
 
   /** The place of `text[index]` of the piece being pushed, counting its lines up to there once. */
   private _placeAt(text: string, index: number): Place {
-    for (let nl = text.indexOf('\n', this._scanned); nl >= 0 && nl < index; nl = text.indexOf('\n', nl + 1)) {
+    for (;;) {
+      if (this._nextLineBreak < this._scanned) {
+        const found = text.indexOf('\n', this._scanned);
+        this._nextLineBreak = found < 0 ? Number.POSITIVE_INFINITY : found;
+      }
+      if (this._nextLineBreak >= index) break;
       this._line++;
-      this._lineStart = this._pieceOffset + nl + 1;
+      this._lineStart = this._pieceOffset + this._nextLineBreak + 1;
+      this._scanned = this._nextLineBreak + 1;
     }
     this._scanned = Math.max(this._scanned, index);
     const offset = this._pieceOffset + index;
