@@ -30,6 +30,8 @@ export interface OpenedBoxFiles<T> {
   readonly autoIncrement: number;
   readonly deadFrames: number;
   readonly writePosition: number;
+  /** The file still holds entries that the next write replaces whole (see clearForReplace). */
+  readonly replacePending: boolean;
 }
 
 /**
@@ -97,6 +99,7 @@ export class Box<T = unknown> {
     this._autoIncrement = _opened.autoIncrement;
     this._deadFrames = _opened.deadFrames;
     this._writePosition = _opened.writePosition;
+    this._replacePending = _opened.replacePending;
     for (const entry of this._index.entries()) this._bind(entry);
   }
 

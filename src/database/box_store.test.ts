@@ -397,6 +397,30 @@ describe('box operations', () => {
     expect(again.values).toEqual(['v']);
   });
 
+  test('a box opened for replace starts empty and keeps its file until the next write replaces it whole', async () => {
+    const { store, backend } = testStore();
+    await (await store.openBox('list')).addAll(['old 0', 'old 1', 'old 2']);
+    await store.close();
+
+    const reopened = async () => {
+      const later = testStore(backend).store;
+      const values = (await later.openBox('list')).values;
+      await later.close();
+      return values;
+    };
+    const first = testStore(backend).store;
+    const box = await first.openBoxForReplace('list');
+    expect([box.length, box.autoIncrement]).toEqual([0, -1]);
+    expect(await first.openBoxForReplace('LIST')).toBe(box);
+    await first.close();
+    expect(await reopened()).toEqual(['old 0', 'old 1', 'old 2']);
+
+    const second = testStore(backend).store;
+    expect(await (await second.openBoxForReplace('list')).addAll(['new'])).toEqual([0]);
+    await second.close();
+    expect(await reopened()).toEqual(['new']);
+  });
+
   test('a typed user name cannot lead a box file out of the box directory', async () => {
     const { store, backend } = testStore();
     await store.openBox('../../etc/Passwd livelivetable');

@@ -1,5 +1,6 @@
 import { debugPrint } from '../debug_log';
-import { Box } from './box';
+import { Box, type OpenedBoxFiles } from './box';
+import { BoxIndex } from './box_index';
 import { BoxError } from './box_error';
 import { boxFiles, foldBoxName } from './box_files';
 import { loadFrames } from './box_loader';
@@ -46,13 +47,27 @@ export class BoxStore {
    * Opens a box, or returns it when it is open already; a second call while the first is still
    * opening waits for the same box.
    */
-  async openBox<T>(name: string, typeName: string = ANY_TYPE): Promise<Box<T>> {
+  openBox<T>(name: string, typeName: string = ANY_TYPE): Promise<Box<T>> {
+    return this._openOnce<T>(name, typeName, 'read');
+  }
+
+  /**
+   * Opens a box whose stored entries are about to be replaced: it opens empty, without reading
+   * them, as if `clearForReplace` had run, so its file keeps the old entries until the next
+   * write replaces it whole. A catalogue about to be downloaded again costs no time and no
+   * memory for the list it replaces. A box that is open already (or opening) is returned as it is.
+   */
+  openBoxForReplace<T>(name: string, typeName: string = ANY_TYPE): Promise<Box<T>> {
+    return this._openOnce<T>(name, typeName, 'replace');
+  }
+
+  private async _openOnce<T>(name: string, typeName: string, entries: OpenedEntries): Promise<Box<T>> {
     const folded = foldBoxName(name);
     const open = this._open.get(folded);
     if (open) return checkType(open, typeName) as Box<T>;
     let opening = this._opening.get(folded);
     if (!opening) {
-      opening = this._openFiles(folded, typeName).finally(() => this._opening.delete(folded));
+      opening = this._openFiles(folded, typeName, entries).finally(() => this._opening.delete(folded));
       this._opening.set(folded, opening);
     }
     return checkType(await opening, typeName) as Box<T>;
@@ -80,7 +95,7 @@ export class BoxStore {
     await Promise.all([...this._open.values()].map((box) => box.close()));
   }
 
-  private async _openFiles(folded: string, typeName: string): Promise<Box<unknown>> {
+  private async _openFiles(folded: string, typeName: string, entries: OpenedEntries): Promise<Box<unknown>> {
     const { directory, backend } = this._initialised();
     await this._closing.get(folded);
     const files = boxFiles(directory, folded);
@@ -96,17 +111,12 @@ export class BoxStore {
         await backend.rename(files.compaction, files.data);
       }
       data = await backend.open(files.data);
-      const bytes = await data.readAll();
-      const loaded = await loadFrames<unknown>(bytes, this.registry);
-      if (loaded.validLength < bytes.length) {
-        debugPrint('Recovering corrupted box.');
-        await data.truncate(loaded.validLength);
-      }
+      const state = entries === 'read' ? await readEntries(data, this.registry) : replacedEntries();
       const box = new Box<unknown>(
         folded,
         typeName,
         this.registry,
-        { backend, files, data, lock, ...loaded, writePosition: loaded.validLength },
+        { backend, files, data, lock, ...state },
         (closed, released) => this._forget(closed, released),
       );
       this._open.set(folded, box);
@@ -152,4 +162,28 @@ function checkType(box: Box<unknown>, typeName: string): Box<unknown> {
     throw new BoxError(`The box "${box.name}" is already open and of type ${box.typeName}.`);
   }
   return box;
+}
+
+/** Whether a box opens with the entries of its file, or empty with its file left for a replace. */
+type OpenedEntries = 'read' | 'replace';
+
+type OpenedState = Pick<
+  OpenedBoxFiles<unknown>,
+  'index' | 'autoIncrement' | 'deadFrames' | 'writePosition' | 'replacePending'
+>;
+
+/** What a box opened for replace starts from: nothing, and a file that the next write replaces. */
+function replacedEntries(): OpenedState {
+  return { index: new BoxIndex(), autoIncrement: -1, deadFrames: 0, writePosition: 0, replacePending: true };
+}
+
+/** Reads a data file's entries, cutting a damaged tail back to the last valid frame. */
+async function readEntries(data: FileHandle, registry: TypeRegistry): Promise<OpenedState> {
+  const bytes = await data.readAll();
+  const loaded = await loadFrames<unknown>(bytes, registry);
+  if (loaded.validLength < bytes.length) {
+    debugPrint('Recovering corrupted box.');
+    await data.truncate(loaded.validLength);
+  }
+  return { ...loaded, writePosition: loaded.validLength, replacePending: false };
 }

@@ -42,18 +42,22 @@ export class DataSave {
 
   constructor(private readonly _services: PanelServices = panelServices()) {}
 
-  /** Opens the ten catalogue and favourites boxes, then starts clearing the live channels. */
+  /**
+   * Opens the ten catalogue and favourites boxes, then starts clearing the live channels. The
+   * downloaded lists open for replace: their stored records, replaced by this download, are
+   * never read in.
+   */
   async openBoxes(username: string): Promise<void> {
     const store = Boxes.store;
     const favourites = favouritesBoxNames(username);
     await settleAll([
-      store.openBox(catalogueBoxName(LIVE_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBox(catalogueBoxName(VOD_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBox(catalogueBoxName(SERIES_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBoxForReplace(catalogueBoxName(LIVE_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBoxForReplace(catalogueBoxName(VOD_CATEGORY_TABLE), 'HiveCategories'),
+      store.openBoxForReplace(catalogueBoxName(SERIES_CATEGORY_TABLE), 'HiveCategories'),
       store.openBox(catalogueBoxName(SETTINGS_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBox(catalogueBoxName(LIVE_TABLE), 'HiveTvChannels'),
-      store.openBox(catalogueBoxName(VODS_TABLE), 'HiveSeries'),
-      store.openBox(catalogueBoxName(SERIES_TABLE), 'HiveSeries'),
+      store.openBoxForReplace(catalogueBoxName(LIVE_TABLE), 'HiveTvChannels'),
+      store.openBoxForReplace(catalogueBoxName(VODS_TABLE), 'HiveSeries'),
+      store.openBoxForReplace(catalogueBoxName(SERIES_TABLE), 'HiveSeries'),
       store.openBox(favourites.live, 'HiveLiveFavorites'),
       store.openBox(favourites.vod, 'HiveLiveFavorites'),
       store.openBox(favourites.series, 'HiveLiveFavorites'),
