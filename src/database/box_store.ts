@@ -1,8 +1,8 @@
 import { debugPrint } from '../debug_log';
 import { Box, type OpenedBoxFiles } from './box';
-import { BoxIndex } from './box_index';
 import { BoxError } from './box_error';
 import { boxFiles, foldBoxName } from './box_files';
+import { BoxIndex } from './box_index';
 import { loadFrames } from './box_loader';
 import { type FileBackend, type FileHandle, type FileLock, FileLockedError } from './file_backend';
 import { type TypeAdapter, TypeRegistry } from './type_registry';
