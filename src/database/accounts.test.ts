@@ -11,6 +11,7 @@ import {
   keepOnlyAccount,
 } from './accounts';
 import type { Box } from './box';
+import { fieldsOf } from './box_test_support';
 import { Boxes } from './hive_boxes';
 import type { HiveUser } from './hiveModels/hive_user';
 import { MemoryFileBackend } from './memory_file_backend';
@@ -41,7 +42,7 @@ describe('saved accounts', () => {
     backend = new MemoryFileBackend();
     await start(3);
   });
-  const stored = () => users.values.map((user) => ({ ...user }));
+  const stored = () => users.values.map(fieldsOf);
 
   it('addTransaction keeps an equal account untouched and replaces every other one', async () => {
     expect(await addTransaction(ALICE)).toBe(false);

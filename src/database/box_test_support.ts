@@ -36,3 +36,8 @@ export function framesOf(store: BoxStore, frames: readonly (readonly [BoxKey, un
 }
 
 export { DELETION };
+
+/** A record's own fields as a plain object, for comparing records with expected field values. */
+export function fieldsOf(record: object): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(record));
+}

@@ -15,14 +15,13 @@ interface Binding {
 }
 
 /**
- * The box and key of every stored record, beside the records rather than on them: a binding
- * on the record would show up in JSON, in a copy handed to a worker and in a comparison of
- * fields unless made with `defineProperty`, which costs more than the rest of building a
- * record; `#private` fields are lowered by the TV build target to WeakMap entries, which are
- * slower still and stretch the collector's pauses. A record leaves the map when it leaves its
- * box (deleted, replaced, cleared, or its box closed), so the map holds nothing a box does not.
+ * Where a stored record keeps its box and key: a property under a symbol, which JSON, a copy
+ * handed to a worker (structured clone) and the field lists of a record all leave out. Set in
+ * the constructor, so every record of a class has one shape; a binding is then one assignment.
+ * A map beside the records cost more than building them once a catalogue's 100,000 records
+ * were claimed in one add-all, and a WeakMap more still.
  */
-const homes = new Map<HiveObject, Binding>();
+const HOME = Symbol('home');
 
 /**
  * A record that knows the box and key it is stored under, so a screen can save or delete it
@@ -36,30 +35,36 @@ const homes = new Map<HiveObject, Binding>();
  * await favourite.delete(); // removes it from the box
  */
 export abstract class HiveObject {
+  declare private [HOME]: Binding | undefined;
+
+  constructor() {
+    this[HOME] = undefined;
+  }
+
   /** The box this record is stored in, if any. */
   get box(): RecordHome | undefined {
-    return homes.get(this)?.box;
+    return this[HOME]?.box;
   }
 
   /** The key this record is stored under, if any. */
   get key(): BoxKey | undefined {
-    return homes.get(this)?.key;
+    return this[HOME]?.key;
   }
 
   get isInBox(): boolean {
-    return homes.has(this);
+    return this[HOME] !== undefined;
   }
 
   /** Writes the record again under its key, after its fields were changed. */
   save(): Promise<void> {
-    const home = homes.get(this);
+    const home = this[HOME];
     if (!home) return Promise.reject(notInBoxError());
     return home.box.put(home.key, this as never);
   }
 
   /** Removes the record's key from its box. */
   delete(): Promise<void> {
-    const home = homes.get(this);
+    const home = this[HOME];
     if (!home) return Promise.reject(notInBoxError());
     return home.box.delete(home.key);
   }
@@ -70,9 +75,9 @@ export abstract class HiveObject {
    * record: a catalogue's add-all claims 100,000 of them in one task.
    */
   static claim(record: HiveObject, box: RecordHome, key: BoxKey): boolean {
-    const home = homes.get(record);
+    const home = record[HOME];
     if (home === undefined) {
-      homes.set(record, { box, key });
+      record[HOME] = { box, key };
       return true;
     }
     if (home.box !== box) {
@@ -85,12 +90,12 @@ export abstract class HiveObject {
   }
 
   static bind(record: HiveObject, box: RecordHome, key: BoxKey): void {
-    const home = homes.get(record);
-    if (home?.box !== box || home.key !== key) homes.set(record, { box, key });
+    const home = record[HOME];
+    if (home?.box !== box || home.key !== key) record[HOME] = { box, key };
   }
 
   static unbind(record: HiveObject, box: RecordHome): void {
-    if (homes.get(record)?.box === box) homes.delete(record);
+    if (record[HOME]?.box === box) record[HOME] = undefined;
   }
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { captureDebugLog } from '../../repository/capture_debug_log';
 import { BinaryWriter } from '../binary_writer';
-import { dataFile, testStore } from '../box_test_support';
+import { dataFile, fieldsOf, testStore } from '../box_test_support';
 import { crc32 } from '../crc32';
 import { PROTECTED_PASSWORD_PREFIX } from '../password_cipher';
 import { HiveCategories } from './hive_categories';
@@ -42,8 +42,6 @@ async function roundTrip<T>(values: T[]): Promise<{ values: readonly T[]; file: 
   const reopened = await testStore(backend).store.openBox<T>('records');
   return { values: reopened.values, file: backend.fileBytes(dataFile('records'))! };
 }
-
-const fieldsOf = (record: object) => ({ ...record });
 
 describe('records', () => {
   const log = captureDebugLog();

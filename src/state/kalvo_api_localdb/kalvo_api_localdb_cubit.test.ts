@@ -1,4 +1,5 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
+import { fieldsOf } from '../../database/box_test_support';
 import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes';
 import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../database/hiveModels/hive_series';
@@ -225,7 +226,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
   it('stores every list, converted in worker threads, with every field as the records want it', async () => {
     expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
     const channel = Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).getAt(0)!;
-    expect({ ...channel }).toEqual({
+    expect(fieldsOf(channel)).toEqual({
       name: 'One',
       streamType: 'live',
       streamId: '11',

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoPanel } from '../../../demo-panel/panel';
+import { fieldsOf } from '../../database/box_test_support';
 import { DateTimeConverter } from '../../models/date_time';
 import { NodeTransport } from '../../platform/node/node_transport';
 import { captureDebugLog } from '../../repository/capture_debug_log';
@@ -208,7 +209,7 @@ describe('LogedinuserCubit.emitLogedIn', () => {
     const first = cubit.state;
     cubit.emitLogedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
     expect(cubit.state).not.toBe(first);
-    expect({ ...cubit.state }).toEqual({
+    expect(fieldsOf(cubit.state)).toEqual({
       username: 'bob',
       password: 'pw',
       url: 'http://x:1',
