@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { PrepareDataArguments } from '../../router_arguments';
 import { KalvoDialogs } from '../../services/dialogs';
@@ -40,10 +40,14 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
 
   const setupApiAndDB = () => void catalogue.emitData(username, password, args.server);
 
+  const [menuShown, setMenuShown] = useState(false);
   // Published when the download reports it, so the menu's first drawing already sees the account.
+  // The menu is a large first drawing: as a transition it is made in slices, between which the
+  // thread stays free for the download's last steps and for keys, and shows whole once made.
   useCubitListener(catalogue, (next) => {
-    if (next instanceof KalvoApiLocaldbFinished)
-      logedinUser.emitLogedIn(username, password, args.server, args.loginType);
+    if (!(next instanceof KalvoApiLocaldbFinished)) return;
+    logedinUser.emitLogedIn(username, password, args.server, args.loginType);
+    startTransition(() => setMenuShown(true));
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: one download when the screen first shows
   useEffect(setupApiAndDB, []);
@@ -60,7 +64,7 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
   };
 
   const current = state === earlierState ? null : state;
-  if (current instanceof KalvoApiLocaldbFinished) return <MainMenu />;
+  if (menuShown) return <MainMenu />;
   return (
     <div className="prepare-data" data-testid="prepare-data">
       <img className="prepare-data-background" src="assets/movies_bg.webp" alt="" />
