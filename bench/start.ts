@@ -2,20 +2,23 @@
  * Start-up benchmark in Chromium against the demo panel's large catalogue on loopback, the app
  * built and served as a user gets it, with a stored account (signed in once through the form),
  * ROUNDS rounds, each printed:
- * - the longest main-thread task while the data preparation screen runs (goal: at most 50 ms in
- *   every round);
+ * - the longest main-thread task from the data preparation screen until the download's last
+ *   records are saved (the "vods: N" and "series: N" lines of the log; the menu shows before
+ *   them), goal: at most 50 ms in every round;
  * - the time from opening the page to the main menu shown, against the download baseline of
  *   bench/download.ts for the same catalogue in the same run (goal: at most 2.5x);
- * - the peak JS heap of the tab and its workers from opening the page to the main menu
- *   (HeapSampler: CDP Runtime.getHeapUsage summed over the page and every worker, every 50 ms),
- *   against the same peak of a page that fetches the six replies, JSON.parses them and writes
- *   each to an OPFS file (goal: at most 1.0x, and under 600 MB).
+ * - the peak JS heap of the tab and its workers from opening the page until those records are
+ *   saved (HeapSampler: CDP Runtime.getHeapUsage summed over the page and every worker, every
+ *   50 ms), against the same peak of a page that fetches the six replies, JSON.parses them and
+ *   writes each to an OPFS file (goal: at most 1.0x, and under 600 MB).
+ * The timed start reloads the signed-in tab; the heap is sampled in a start of its own in a new
+ * tab, and the baseline's in a new tab too, both from a fresh heap.
  * Run: npm run bench:start
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { NodeTransport } from '../src/platform/node/node_transport';
@@ -63,13 +66,30 @@ declare global {
       longTasks: { start: number; duration: number }[];
       prepareAt: number | null;
       menuAt: number | null;
+      savedLists: string[];
+      savedAt: number | null;
     };
   }
 }
 
-/** Runs in the page before the app: notes long tasks and when the two screens first appear. */
-function watchStart(): void {
-  window.__start = { longTasks: [], prepareAt: null, menuAt: null };
+/** The log lines of the last two lists saved. */
+const SAVED_LISTS = ['vods', 'series'];
+
+/**
+ * Runs in the page before the app: notes long tasks, when the two screens first appear, and
+ * when the log says the last two lists are saved.
+ */
+function watchStart(savedLists: string[]): void {
+  window.__start = { longTasks: [], prepareAt: null, menuAt: null, savedLists: [], savedAt: null };
+  const debug = console.debug.bind(console);
+  console.debug = (...args: unknown[]) => {
+    const list = /^(\w+): \d+$/.exec(String(args[0]))?.[1];
+    if (list && savedLists.includes(list) && !window.__start.savedLists.includes(list)) {
+      window.__start.savedLists.push(list);
+      if (window.__start.savedLists.length === savedLists.length) window.__start.savedAt = performance.now();
+    }
+    debug(...args);
+  };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries())
       window.__start.longTasks.push({ start: entry.startTime, duration: entry.duration });
@@ -83,21 +103,55 @@ function watchStart(): void {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function startRun(browser: Browser, page: Page): Promise<StartRun> {
-  const heap = await HeapSampler.start(browser, page);
-  await page.reload();
-  await page.waitForFunction(() => window.__start.menuAt !== null, null, { timeout: MENU_TIMEOUT_MS });
-  const peakHeapMb = await heap.stop();
+/** Opens the app in `page` and waits for the menu and the last lists saved. */
+async function openApp(page: Page, open: () => Promise<unknown>): Promise<void> {
+  await open();
+  await page.waitForFunction(() => window.__start.menuAt !== null && window.__start.savedAt !== null, null, {
+    timeout: MENU_TIMEOUT_MS,
+  });
+}
+
+/**
+ * One round. The timed start reloads the signed-in tab, as the figures of this benchmark always
+ * were. The peak heap is sampled in a start of its own, in a new tab that the next round reloads: sampling the workers'
+ * heaps through the debugger holds them up (it would slow the start it times), and a reload
+ * would count the previous document's catalogue until the collector happens to run.
+ */
+async function startRun(browser: Browser, tab: Page, url: string): Promise<StartRun & { next: Page }> {
+  await openApp(tab, () => tab.reload());
   // Long tasks are reported a little after they end.
-  await page.waitForTimeout(200);
-  const figures = await page.evaluate(() => {
-    const { longTasks, prepareAt, menuAt } = window.__start;
+  await tab.waitForTimeout(200);
+  const figures = await tab.evaluate(() => {
+    const { longTasks, prepareAt, menuAt, savedAt } = window.__start;
+    const end = Math.max(menuAt!, savedAt!);
     const during = longTasks.filter(
-      (task) => prepareAt !== null && task.start + task.duration >= prepareAt && task.start <= menuAt!,
+      (task) => prepareAt !== null && task.start + task.duration >= prepareAt && task.start <= end,
     );
     return { menuMs: menuAt!, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
   });
-  return { ...figures, peakHeapMb };
+  // One tab at a time: a second one would wait for the boxes the first holds.
+  const context = tab.context();
+  await tab.close();
+  const next = await context.newPage();
+  const heap = await HeapSampler.start(browser, next);
+  await openApp(next, () => next.goto(url));
+  const peakHeapMb = await heap.stop();
+  return { ...figures, peakHeapMb, next };
+}
+
+/** The baseline's peak heap in a new tab of the panel's own origin (same-origin fetches, OPFS at hand). */
+async function baselineHeapRun(
+  browser: Browser,
+  context: BrowserContext,
+  addresses: string[],
+): Promise<number> {
+  const page = await context.newPage();
+  await page.goto(new URL('/images/logo/1001.svg', addresses[0]).href);
+  const heap = await HeapSampler.start(browser, page);
+  await browserBaseline(page, addresses);
+  const peak = await heap.stop();
+  await page.close();
+  return peak;
 }
 
 async function main(): Promise<void> {
@@ -113,15 +167,11 @@ async function main(): Promise<void> {
     await Promise.all(CATALOGUE_ACTIONS.map((action) => transport.get(address(action))));
 
     const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
-    await context.addInitScript(watchStart);
-    const page = await context.newPage();
-    await page.goto(host.url);
-    await signInOnce(page, MENU_TIMEOUT_MS);
-
+    await context.addInitScript(watchStart, SAVED_LISTS);
+    let tab = await context.newPage();
+    await tab.goto(host.url);
+    await signInOnce(tab, MENU_TIMEOUT_MS);
     const baselineContext = await browser.newContext();
-    const baselinePage = await baselineContext.newPage();
-    // A page of the panel's own origin, so that its fetches are same-origin and OPFS is at hand.
-    await baselinePage.goto(`${panel.url}/images/logo/1001.svg`);
 
     const runs: StartRun[] = [];
     const baselines: number[] = [];
@@ -130,10 +180,9 @@ async function main(): Promise<void> {
       const started = performance.now();
       await baselineDownload(transport, address, scratch);
       baselines.push(performance.now() - started);
-      const heap = await HeapSampler.start(browser, baselinePage);
-      await browserBaseline(baselinePage, CATALOGUE_ACTIONS.map(address));
-      baselineHeaps.push(await heap.stop());
-      const run = await startRun(browser, page);
+      baselineHeaps.push(await baselineHeapRun(browser, baselineContext, CATALOGUE_ACTIONS.map(address)));
+      const run = await startRun(browser, tab, host.url);
+      tab = run.next;
       runs.push(run);
       console.log(
         `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB`,
@@ -152,7 +201,7 @@ async function main(): Promise<void> {
     const memoryRatio = peakHeapMb / baselineHeapMb;
     const memoryOk = memoryRatio <= MEMORY_GOAL && peakHeapMb < HEAP_LIMIT_MB;
     console.log(
-      `longest main-thread task during data preparation, worst of ${ROUNDS} rounds: ${longestTaskMs.toFixed(0)} ms (goal <= ${LONG_TASK_GOAL_MS}) ${taskOk ? 'ok' : 'OVER GOAL'}`,
+      `longest main-thread task from data preparation to the last list saved, worst of ${ROUNDS} rounds: ${longestTaskMs.toFixed(0)} ms (goal <= ${LONG_TASK_GOAL_MS}) ${taskOk ? 'ok' : 'OVER GOAL'}`,
     );
     console.log(
       `peak JS heap (tab + workers) ${peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeapMb.toFixed(0)} MB  ratio ${memoryRatio.toFixed(2)} (goal <= ${MEMORY_GOAL}, under ${HEAP_LIMIT_MB} MB) ${memoryOk ? 'ok' : 'OVER GOAL'}`,
