@@ -4,9 +4,7 @@ import type { TypeRegistry } from './type_registry';
 import { ValueTag } from './value_tags';
 
 const INITIAL_CAPACITY = 4096;
-// Below this length a text is copied code unit by code unit: cheaper than a TextEncoder call.
-const SHORT_TEXT_LENGTH = 64;
-const encoder = new TextEncoder();
+const REPLACEMENT_CHARACTER = 0xfffd;
 
 /**
  * A growing little-endian byte buffer that box frames and values are encoded into. One writer
@@ -158,10 +156,13 @@ export class BinaryWriter {
    * Puts `text` in UTF-8 at `at`, with room for one byte per code unit already made; returns
    * where it ends. `_length` is not moved, except to keep what lies before `at` when the buffer
    * must grow for a text that is not ASCII.
+   *
+   * Written here rather than by TextEncoder.encodeInto: the browser keeps every text handed to
+   * one of its own functions as an external string, and a catalogue's 100,000 plots and
+   * addresses in its table of those made each full collection tens of milliseconds longer.
    */
   private _putUtf8(text: string, at: number): number {
     const count = text.length;
-    if (count > SHORT_TEXT_LENGTH) return this._encodeAt(text, at);
     const bytes = this._bytes;
     for (let i = 0; i < count; i++) {
       const unit = text.charCodeAt(i);
@@ -171,11 +172,43 @@ export class BinaryWriter {
     return at + count;
   }
 
+  /** UTF-8 as TextEncoder writes it: a lone surrogate becomes U+FFFD. */
   private _encodeAt(text: string, at: number): number {
     this._length = at;
     // UTF-8 needs at most three bytes per UTF-16 code unit.
     this._reserve(text.length * 3);
-    return at + encoder.encodeInto(text, this._bytes.subarray(at)).written;
+    const bytes = this._bytes;
+    const count = text.length;
+    let end = at;
+    for (let i = 0; i < count; i++) {
+      let unit = text.charCodeAt(i);
+      if (unit < 0x80) {
+        bytes[end++] = unit;
+        continue;
+      }
+      if (unit < 0x800) {
+        bytes[end++] = 0xc0 | (unit >> 6);
+        bytes[end++] = 0x80 | (unit & 0x3f);
+        continue;
+      }
+      if (unit >= 0xd800 && unit <= 0xdfff) {
+        const next = i + 1 < count ? text.charCodeAt(i + 1) : 0;
+        if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+          const point = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
+          bytes[end++] = 0xf0 | (point >> 18);
+          bytes[end++] = 0x80 | ((point >> 12) & 0x3f);
+          bytes[end++] = 0x80 | ((point >> 6) & 0x3f);
+          bytes[end++] = 0x80 | (point & 0x3f);
+          i++;
+          continue;
+        }
+        unit = REPLACEMENT_CHARACTER;
+      }
+      bytes[end++] = 0xe0 | (unit >> 12);
+      bytes[end++] = 0x80 | ((unit >> 6) & 0x3f);
+      bytes[end++] = 0x80 | (unit & 0x3f);
+    }
+    return end;
   }
 
   private _reserve(extra: number): void {
