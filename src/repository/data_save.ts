@@ -16,6 +16,7 @@ import { HiveCategories } from '../database/hiveModels/hive_categories';
 import { HiveSeries } from '../database/hiveModels/hive_series';
 import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
+import { SharedTexts } from '../database/shared_texts';
 import { mapInSlices } from '../database/time_slices';
 import { debugPrint } from '../debug_log';
 import type { CatalogueConversion, CatalogueReply } from './background_tasks';
@@ -171,7 +172,10 @@ export class DataSave {
           if (await cleared) await box.clear();
           return;
         }
-        const records = await mapInSlices(reply.records as Records<C>, build);
+        const texts = new SharedTexts();
+        const records = await mapInSlices(reply.records as Records<C>, (fields) =>
+          build(texts.share(fields)),
+        );
         if (!(await cleared)) return;
         await box.addAll(records);
         if (countLabel !== null) debugPrint(`${countLabel}${box.length}`);
