@@ -58,11 +58,16 @@ function FadedTitle({ title }: { title: string }) {
     const line = box?.firstElementChild;
     if (!box || !line) return;
     const measure = () => box.toggleAttribute('data-overflows', line.scrollWidth > line.clientWidth);
-    measure();
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(measure) : null;
-    observer?.observe(box);
-    return () => observer?.disconnect();
-  });
+    // The observer's first call comes with the frame's own layout, before it is painted: measuring
+    // here would force a layout of the whole menu in the middle of its first drawing.
+    if (typeof ResizeObserver !== 'function') {
+      measure();
+      return;
+    }
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [title]);
   return (
     <div ref={element} className="tab-item-title">
       <MarqueeWidget
