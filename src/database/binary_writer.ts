@@ -29,6 +29,11 @@ export class BinaryWriter {
     return this._length;
   }
 
+  /** Empties the writer, keeping its room for what comes next. */
+  clear(): void {
+    this._length = 0;
+  }
+
   /** The bytes written so far (a view, valid until the next write). */
   get bytes(): Uint8Array {
     return this._bytes.subarray(0, this._length);

@@ -62,6 +62,16 @@ const BOX_CLOSED = 'Box has already been closed.';
  * the index; smaller ones are encoded at once, before it, so that their errors leave no trace.
  */
 const SLICED_ENCODING_MIN_FRAMES = 2048;
+/**
+ * A large operation's frames go to the file in pieces of about this size as they are encoded:
+ * a catalogue's 40 MB never sit in memory whole, nor twice while a growing buffer is copied.
+ */
+const ENCODED_PIECE_BYTES = 4 * 2 ** 20;
+
+/** Writes one piece of an operation's frames after the ones before it. */
+type FramesSink = (bytes: Uint8Array) => Promise<void>;
+/** Hands an operation's frames, in order, to the sink it is given. */
+type FramesSource = (put: FramesSink) => Promise<void>;
 
 /**
  * An open box: an ordered map from keys to values that lives in memory and is persisted as an
@@ -284,11 +294,12 @@ export class Box<T = unknown> {
   }
 
   /**
-   * Applies one operation to the index and appends its frames with one write. `keys` are
-   * distinct; `values[i]` is the value of `keys[i]`, or DELETION. A small operation is encoded
-   * first, so that a value that cannot be written leaves the box untouched. A large one (a
-   * catalogue's add-all) is applied at once and encoded in time slices in its turn of the file
-   * work; an encoding error then takes the change back like a failed write.
+   * Applies one operation to the index and appends its frames. `keys` are distinct; `values[i]`
+   * is the value of `keys[i]`, or DELETION. A small operation is encoded first, so that a value
+   * that cannot be written leaves the box untouched, and appended with one write. A large one (a
+   * catalogue's add-all) is applied at once, then encoded in time slices in its turn of the file
+   * work and written piece by piece as it is encoded, so its whole encoding never sits in memory;
+   * an encoding error then takes the change back like a failed write.
    */
   private _write(keys: readonly BoxKey[], values: readonly (T | typeof DELETION)[]): Promise<void> {
     for (const key of keys) checkKey(key);
@@ -297,27 +308,22 @@ export class Box<T = unknown> {
       const lengths = keys.map((key, i) => writeFrame(writer, key, values[i]));
       this._checkRecordHomes(keys, values);
       const write = this._apply(keys, values, lengths);
-      return this._enqueue(() => this._append(write, writer.bytes));
+      return this._enqueue(() => this._append(write, (put) => put(writer.bytes)));
     }
     this._checkRecordHomes(keys, values);
     const write = this._apply(keys, values, null);
-    return this._enqueue(async () => {
-      let bytes: Uint8Array;
-      try {
-        bytes = await this._encodeInSlices(write, values);
-      } catch (error) {
-        this._undo(write);
-        throw error;
-      }
-      await this._append(write, bytes);
-    });
+    return this._enqueue(() => this._append(write, (put) => this._encodeInSlices(write, values, put)));
   }
 
-  /** Encodes the frames of an applied operation, giving its changes and entries their lengths. */
+  /**
+   * Encodes the frames of an applied operation, giving its changes and entries their lengths,
+   * and hands them to `put` in pieces of about ENCODED_PIECE_BYTES.
+   */
   private async _encodeInSlices(
     write: PendingWrite<T>,
     values: readonly (T | typeof DELETION)[],
-  ): Promise<Uint8Array> {
+    put: FramesSink,
+  ): Promise<void> {
     const writer = new BinaryWriter(this._registry);
     const slices = new TimeSlices();
     const { changes } = write;
@@ -325,17 +331,29 @@ export class Box<T = unknown> {
       const change = changes[i];
       change.length = writeFrame(writer, change.key, values[i]);
       if (change.after) change.after.length = change.length;
+      if (writer.length >= ENCODED_PIECE_BYTES) {
+        await put(writer.bytes);
+        writer.clear();
+      }
       if (slices.due()) await slices.next();
     }
-    return writer.bytes;
+    if (writer.length > 0) await put(writer.bytes);
   }
 
-  /** The file work of an applied and encoded operation: one append, then maybe a compaction. */
-  private async _append(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
-    if (this._replacePending) return this._replaceFile(write, bytes);
+  /**
+   * The file work of an applied operation: `frames` hands its encoded frames, in order, to the
+   * sink it is given; then maybe a compaction. A failure anywhere (encoding or writing) cuts
+   * the file back and takes the operation back.
+   */
+  private async _append(write: PendingWrite<T>, frames: FramesSource): Promise<void> {
+    if (this._replacePending) return this._replaceFile(write, frames);
     const position = this._writePosition;
+    let end = position;
     try {
-      await this._data.write(position, bytes);
+      await frames(async (bytes) => {
+        await this._data.write(end, bytes);
+        end += bytes.length;
+      });
     } catch (error) {
       // Best effort: a later write starts at the old position and overwrites what is left.
       await this._data.truncate(position).catch(() => undefined);
@@ -343,7 +361,7 @@ export class Box<T = unknown> {
       throw error;
     }
     this._placeFrames(write, position);
-    this._writePosition = position + bytes.length;
+    this._writePosition = end;
     this._finish(write);
     if (needsCompaction(this._deadFrames, this._index.size)) {
       await this._compact().catch((error) => debugPrint(`box ${this.name}: ${errorText(error)}`));
@@ -355,13 +373,17 @@ export class Box<T = unknown> {
    * waits its turn behind this one), so they become the whole new file. The old file stays in
    * place until the new one is complete and durable; the move is the one step that switches.
    */
-  private async _replaceFile(write: PendingWrite<T>, bytes: Uint8Array): Promise<void> {
+  private async _replaceFile(write: PendingWrite<T>, frames: FramesSource): Promise<void> {
     const { backend, files } = this._opened;
+    let length = 0;
     try {
       const target = await backend.open(files.compaction);
       try {
         await target.truncate(0);
-        await target.write(0, bytes);
+        await frames(async (bytes) => {
+          await target.write(length, bytes);
+          length += bytes.length;
+        });
         await target.flush();
       } finally {
         await target.close();
@@ -380,7 +402,7 @@ export class Box<T = unknown> {
     this._replacePending = false;
     this._deadFrames = 0;
     this._placeFrames(write, 0);
-    this._writePosition = bytes.length;
+    this._writePosition = length;
     this._finish(write);
   }
 
