@@ -53,6 +53,7 @@ export function TabItem({ title, iconAsset, onTap, isCurrent, background, testId
  */
 function FadedTitle({ title }: { title: string }) {
   const element = useRef<HTMLDivElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new title is measured anew (the observer sees the box, not its text)
   useLayoutEffect(() => {
     const box = element.current;
     const line = box?.firstElementChild;
