@@ -64,6 +64,7 @@ describe.each([
     ['get', '/silent-after-first-chunk', 'the panel sent nothing for 0.3 s'],
     ['get', '/hang', 'the panel sent nothing for 0.3 s'],
     ['getAsBlob', '/hang', 'the panel sent nothing for 0.3 s'],
+    ['getAsBlob', '/firehose', 'the reply is larger than 1048576 bytes'],
   ] as const)('%s of %s past its limits fails as a lost connection', async (method, path, message) => {
     const limits = { maxBytes: 1024 * 1024, silenceMs: 300 };
     const failure = await failureOf(makeTransport()[method](`${upstream.url}${path}`, { limits }));

@@ -19,8 +19,8 @@ export const readBlob: BodyReading<Blob> = (response) => response.blob();
  * Fetches a reply with its whole body. A browser reports every network failure as the same
  * TypeError, so all of them are of kind socket; an abort is of kind other. With `limits`, a reply
  * that is too large or falls silent is cut off as a failure of kind socket. A body read into a
- * Blob is bounded by its announced length and by the wait for the headers; the host's relay
- * bounds its silence.
+ * Blob with an announced length is bounded by that length and by the wait for the headers (the
+ * host's relay bounds its silence); without one it is watched as any other body.
  */
 export async function fetchWhole<B>(
   url: string,
@@ -33,9 +33,11 @@ export async function fetchWhole<B>(
     const response = await fetch(url, { ...init, signal: guard.signal });
     const length = response.headers.get('content-length');
     guard.announced(length === null ? null : Number(length));
-    // A Blob is left to the browser's own streaming into its blob store: passing its pieces
-    // through the page's thread to count them lengthened the page's longest tasks.
-    const watched = limits && readBody !== readBlob ? counted(response, guard) : response;
+    // A Blob of an announced length is left to the browser's own streaming into its blob
+    // store: passing its pieces through the page's thread to count them lengthened the page's
+    // longest tasks. One of no announced length could grow without end, so its pieces are counted.
+    const watch = limits && (readBody !== readBlob || length === null);
+    const watched = watch ? counted(response, guard) : response;
     if (watched === response) guard.stop();
     return { response, body: await readBody(watched) };
   } catch (error) {
