@@ -1,24 +1,36 @@
 import { availableParallelism } from 'node:os';
+import { fileURLToPath } from 'node:url';
 import { Worker } from 'node:worker_threads';
+import { buildSync } from 'esbuild';
 import type { BackgroundRunner } from '../../repository/background';
 import type { BackgroundMessage } from '../../repository/background_tasks';
 import { WorkerPool, type WorkerPort } from '../../repository/worker_pool';
 
 const MAX_WORKERS = 4;
 
+let workerScript: string | undefined;
+
 /**
- * Workers load TypeScript through tsx's loader, registered inside the worker itself: the parent
- * may run under tsx, vitest or plain Node, and a worker inherits none of their loaders reliably.
+ * The worker's code as one plain script, bundled from the TypeScript sources once per process:
+ * the parent may run under tsx, vitest or plain Node, and a worker inherits none of their
+ * loaders reliably. A worker that registered tsx's loader itself carried some 30 MB more (the
+ * loader runs on a thread of its own), as much again as the conversion it runs.
  */
-const WORKER_BOOTSTRAP = `
-const { workerData } = require('node:worker_threads');
-import('tsx/esm/api').then(({ register }) => { register(); return import(workerData.entry); })
-  .catch((error) => { setImmediate(() => { throw error; }); });
-`;
+function bundledWorkerScript(): string {
+  workerScript ??= buildSync({
+    entryPoints: [fileURLToPath(new URL('./background_worker.ts', import.meta.url))],
+    bundle: true,
+    platform: 'node',
+    format: 'cjs',
+    target: 'node20',
+    write: false,
+    logLevel: 'silent',
+  }).outputFiles[0].text;
+  return workerScript;
+}
 
 function startNodeWorker(): WorkerPort {
-  const entry = new URL('./background_worker.ts', import.meta.url).href;
-  const worker = new Worker(WORKER_BOOTSTRAP, { eval: true, workerData: { entry } });
+  const worker = new Worker(bundledWorkerScript(), { eval: true });
   worker.unref();
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
