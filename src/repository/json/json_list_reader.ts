@@ -85,13 +85,30 @@ export class JsonListReader {
 
   private _scan(text: string): void {
     let from = 0;
+    // The piece's next quote and backslash at or after the current character (Infinity: none),
+    // each searched for once.
+    let nextQuote = -1;
+    let nextBackslash = -1;
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (this._phase === 'item') {
         if (this._inString) {
-          if (this._escaped) this._escaped = false;
-          else if (c === BACKSLASH) this._escaped = true;
-          else if (c === QUOTE) this._inString = false;
+          if (this._escaped) {
+            this._escaped = false;
+            continue;
+          }
+          // Most of a list is the text inside strings: jump to its closing quote, or to a backslash before it.
+          if (nextQuote < i) nextQuote = indexFrom(text, '"', i);
+          if (nextBackslash < i) nextBackslash = indexFrom(text, '\\', i);
+          if (nextQuote < nextBackslash) {
+            i = nextQuote;
+            this._inString = false;
+          } else if (nextBackslash < text.length) {
+            i = nextBackslash;
+            this._escaped = true;
+          } else {
+            break;
+          }
         } else if (c === QUOTE) this._inString = true;
         else if (c === OPEN_BRACE || c === OPEN_BRACKET) this._depth++;
         else if (this._depth > 0 && (c === CLOSE_BRACE || c === CLOSE_BRACKET)) this._depth--;
@@ -179,6 +196,12 @@ export class JsonListReader {
     const offset = this._pieceOffset + index;
     return { offset, line: this._line, column: offset - this._lineStart + 1 };
   }
+}
+
+/** Where `search` next occurs in `text` from `from` on; Infinity when it does not. */
+function indexFrom(text: string, search: string, from: number): number {
+  const found = text.indexOf(search, from);
+  return found < 0 ? Number.POSITIVE_INFINITY : found;
 }
 
 function isWhitespace(c: number): boolean {
