@@ -26,10 +26,11 @@ export interface DownloadOptions {
 }
 
 /**
- * Each worker thread carries a heap of its own (about 30 MB under tsx); the film and the series
- * list are the only conversions worth running side by side, so two are enough.
+ * One conversion worker: each worker thread carries a heap of its own, and with a second one
+ * running the film and the series list side by side the download's peak resident size was some
+ * 20% above fetching, parsing and writing the replies plainly, for a download some 10% quicker.
  */
-const CONVERSION_WORKERS = 2;
+const CONVERSION_WORKERS = 1;
 
 /** The catalogue download's Node backends: box files in `dir`, direct requests, worker_threads. */
 export async function startNodeDownload(

@@ -2,7 +2,6 @@ import { JsonFormatError, JsonTextsReader, parseJson } from './json_reader';
 import type { JsonValue } from './json_value';
 
 const QUOTE = 34;
-const BACKSLASH = 92;
 const COMMA = 44;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
