@@ -113,9 +113,10 @@ async function openApp(page: Page, open: () => Promise<unknown>): Promise<void> 
 
 /**
  * One round. The timed start reloads the signed-in tab, as the figures of this benchmark always
- * were. The peak heap is sampled in a start of its own, in a new tab that the next round reloads: sampling the workers'
- * heaps through the debugger holds them up (it would slow the start it times), and a reload
- * would count the previous document's catalogue until the collector happens to run.
+ * were. The peak heap is sampled in a start of its own, in a new tab that the next round
+ * reloads: sampling the workers' heaps through the debugger holds them up (it would slow the
+ * start it times), and a reload would count the previous document's catalogue until the
+ * collector happens to run.
  */
 async function startRun(browser: Browser, tab: Page, url: string): Promise<StartRun & { next: Page }> {
   await openApp(tab, () => tab.reload());

@@ -159,8 +159,8 @@ export class BinaryWriter {
 
   /**
    * Puts `text` in UTF-8 at `at`, with room for one byte per code unit already made; returns
-   * where it ends. `_length` is not moved, except to keep what lies before `at` when the buffer
-   * must grow for a text that is not ASCII.
+   * where it ends. `_length` is not moved, except to keep what lies before the first code unit
+   * that is not ASCII when the buffer must grow for the rest.
    *
    * Written here rather than by TextEncoder.encodeInto: the browser keeps every text handed to
    * one of its own functions as an external string, and a catalogue's 100,000 plots and
@@ -171,21 +171,24 @@ export class BinaryWriter {
     const bytes = this._bytes;
     for (let i = 0; i < count; i++) {
       const unit = text.charCodeAt(i);
-      if (unit >= 0x80) return this._encodeAt(text, at);
+      if (unit >= 0x80) return this._encodeFrom(text, i, at + i);
       bytes[at + i] = unit;
     }
     return at + count;
   }
 
-  /** UTF-8 as TextEncoder writes it: a lone surrogate becomes U+FFFD. */
-  private _encodeAt(text: string, at: number): number {
+  /**
+   * The rest of `text` from code unit `from` on, at `at` (the ASCII before it is in place), in
+   * UTF-8 as TextEncoder writes it: a lone surrogate becomes U+FFFD.
+   */
+  private _encodeFrom(text: string, from: number, at: number): number {
     this._length = at;
-    // UTF-8 needs at most three bytes per UTF-16 code unit.
-    this._reserve(text.length * 3);
-    const bytes = this._bytes;
     const count = text.length;
+    // UTF-8 needs at most three bytes per UTF-16 code unit.
+    this._reserve((count - from) * 3);
+    const bytes = this._bytes;
     let end = at;
-    for (let i = 0; i < count; i++) {
+    for (let i = from; i < count; i++) {
       let unit = text.charCodeAt(i);
       if (unit < 0x80) {
         bytes[end++] = unit;

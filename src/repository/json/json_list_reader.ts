@@ -182,10 +182,7 @@ export class JsonListReader {
   /** The place of `text[index]` of the piece being pushed, counting its lines up to there once. */
   private _placeAt(text: string, index: number): Place {
     for (;;) {
-      if (this._nextLineBreak < this._scanned) {
-        const found = text.indexOf('\n', this._scanned);
-        this._nextLineBreak = found < 0 ? Number.POSITIVE_INFINITY : found;
-      }
+      if (this._nextLineBreak < this._scanned) this._nextLineBreak = indexFrom(text, '\n', this._scanned);
       if (this._nextLineBreak >= index) break;
       this._line++;
       this._lineStart = this._pieceOffset + this._nextLineBreak + 1;
