@@ -48,13 +48,22 @@ function nextTask(): Promise<void> {
   });
 }
 
-/** `items.map(build)` in time slices, for lists long enough to hold up the thread. */
-export async function mapInSlices<A, B>(items: readonly A[], build: (item: A) => B): Promise<B[]> {
+/**
+ * `[...items].map(build)` in time slices, for lists long enough to hold up the thread. A list
+ * that took more than one slice resolves in a task of its own, so that what the caller does
+ * next (a catalogue's add-all) does not run on in the last slice.
+ */
+export async function mapInSlices<A, B>(items: Iterable<A>, build: (item: A) => B): Promise<B[]> {
   const slices = new TimeSlices();
-  const built = new Array<B>(items.length);
-  for (let i = 0; i < items.length; i++) {
-    built[i] = build(items[i]);
-    if (slices.due()) await slices.next();
+  const built: B[] = [];
+  let sliced = false;
+  for (const item of items) {
+    built.push(build(item));
+    if (slices.due()) {
+      await slices.next();
+      sliced = true;
+    }
   }
+  if (sliced) await slices.next();
   return built;
 }

@@ -7,14 +7,16 @@ import {
   tvChannelFromJson,
   vodFromJson,
 } from '../database/hiveModels/catalogue_from_json';
-import type { HiveCategoriesFields } from '../database/hiveModels/hive_categories';
-import type { HiveSeriesFields } from '../database/hiveModels/hive_series';
-import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
+import { HiveCategoriesAdapter, type HiveCategoriesFields } from '../database/hiveModels/hive_categories';
+import { HiveSeriesAdapter, type HiveSeriesFields } from '../database/hiveModels/hive_series';
+import { HiveTvChannelsAdapter, type HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
+import type { RecordField } from '../database/hiveModels/record_adapter';
 import { MAX_LINE_LENGTH } from '../debug_log';
 import { JsonListReader } from './json/json_list_reader';
 import { writeJson } from './json/json_text';
 import type { JsonValue } from './json/json_value';
 import { Utf8PieceDecoder } from './json/utf8';
+import { type PackedFields, packFields, unpackFields } from './packed_fields';
 import { testAccount } from './reply_decoding';
 import { failureTextOf } from './request_failure';
 
@@ -42,11 +44,22 @@ interface ConversionRecords {
 
 export type CatalogueConversion = keyof ConversionRecords;
 
+/** The fields of one converted record of a list. */
+export type CatalogueRecord<C extends CatalogueConversion> = ConversionRecords[C];
+
 const conversions: { [C in CatalogueConversion]: ItemConversion<ConversionRecords[C]> } = {
   categories: categoryFromJson,
   tvChannels: tvChannelFromJson,
   vods: vodFromJson,
   series: seriesFromJson,
+};
+
+/** The fields of each conversion's records, in the order they are packed. */
+const RECORD_FIELDS: { readonly [C in CatalogueConversion]: readonly RecordField[] } = {
+  categories: new HiveCategoriesAdapter().fields,
+  tvChannels: new HiveTvChannelsAdapter().fields,
+  vods: new HiveSeriesAdapter().fields,
+  series: new HiveSeriesAdapter().fields,
 };
 
 /** How the log names each list in its tally line. */
@@ -58,13 +71,22 @@ const LIST_LABELS: { readonly [C in CatalogueConversion]: string } = {
 };
 
 /**
- * An accepted catalogue reply: its logged text form, and the converted records or the
- * conversion's error (a failed conversion is not a failed request: the download goes on).
+ * An accepted catalogue reply: its logged text form, and the converted records (packed, read
+ * with `catalogueRecords`) or the conversion's error (a failed conversion is not a failed
+ * request: the download goes on).
  */
-export interface CatalogueReply<C extends CatalogueConversion = CatalogueConversion> {
+export interface CatalogueReply<_C extends CatalogueConversion = CatalogueConversion> {
   readonly replyText: string;
-  readonly records: ConversionRecords[C][] | null;
+  readonly records: readonly PackedFields[] | null;
   readonly conversionError: string | null;
+}
+
+/** The records of a reply's packed pieces, one fields object each, in the list's order. */
+export function catalogueRecords<C extends CatalogueConversion>(
+  conversion: C,
+  pieces: readonly PackedFields[],
+): Iterable<CatalogueRecord<C>> {
+  return unpackFields(pieces, RECORD_FIELDS[conversion]) as Iterable<CatalogueRecord<C>>;
 }
 
 /** Masking a password may shorten a line, so the logged text form is cut well after one line's length. */
@@ -88,6 +110,7 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
   sendPiece: PieceSink = () => {},
 ): Promise<BackgroundOutcome<CatalogueReply<C>>> {
   const convert = conversions[input.conversion] as ItemConversion<ConversionRecords[C]>;
+  const fields = RECORD_FIELDS[input.conversion];
   const tally = new ListTally();
   let records: ConversionRecords[C][] = [];
   let pieced = false;
@@ -98,7 +121,7 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
     if (record === null) return;
     records.push(record);
     if (records.length < ITEMS_PER_PIECE) return;
-    sendPiece(records);
+    sendPiece([packFields(records, fields)]);
     records = [];
     pieced = true;
   });
@@ -124,13 +147,14 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
       };
     }
   }
+  const rest = records.length > 0 ? [packFields(records, fields)] : [];
   // Once the records went in pieces, the rest goes as one too: the response carries none.
-  if (pieced && records.length > 0) sendPiece(records);
+  if (pieced && rest.length > 0) sendPiece(rest);
   const tallyLine = tally.summary(LIST_LABELS[input.conversion]);
   return {
     notes: tallyLine === null ? notes : [...notes, tallyLine],
     failureText: null,
-    result: { replyText: logged.text(), records: pieced ? [] : records, conversionError: null },
+    result: { replyText: logged.text(), records: pieced ? [] : rest, conversionError: null },
   };
 }
 

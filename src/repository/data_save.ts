@@ -19,12 +19,15 @@ import { settingsCategories } from '../database/settings_categories';
 import { SharedTexts } from '../database/shared_texts';
 import { mapInSlices } from '../database/time_slices';
 import { debugPrint } from '../debug_log';
-import type { CatalogueConversion, CatalogueReply } from './background_tasks';
+import {
+  type CatalogueConversion,
+  type CatalogueRecord,
+  type CatalogueReply,
+  catalogueRecords,
+} from './background_tasks';
 import { KalvoApi } from './kalvo_api';
 import { type PanelServices, panelServices } from './panel_services';
 import { settleAll } from './settle_all';
-
-type Records<C extends CatalogueConversion> = NonNullable<CatalogueReply<C>['records']>;
 
 /**
  * The steps of one catalogue download. Saving never fails the download: a conversion or an add
@@ -130,25 +133,32 @@ export class DataSave {
     const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
     await box.clearForReplace();
     debugPrint(`categories: ${box.length}`);
-    this._addConverted(box, reply, (fields) => new HiveCategories(fields), null);
+    this._addConverted('categories', box, reply, (fields) => new HiveCategories(fields), null);
   }
 
   /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
   saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
     const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
-    this._addConverted(box, reply, (fields) => new HiveTvChannels(fields), 'TVs: ', this._liveClearing);
+    this._addConverted(
+      'tvChannels',
+      box,
+      reply,
+      (fields) => new HiveTvChannels(fields),
+      'TVs: ',
+      this._liveClearing,
+    );
   }
 
   async saveVodsToLocal(reply: CatalogueReply<'vods'>): Promise<void> {
     const box = Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE));
     await box.clearForReplace();
-    this._addConverted(box, reply, (fields) => new HiveSeries(fields), 'vods: ');
+    this._addConverted('vods', box, reply, (fields) => new HiveSeries(fields), 'vods: ');
   }
 
   async saveSeriesToLocal(reply: CatalogueReply<'series'>): Promise<void> {
     const box = Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE));
     await box.clearForReplace();
-    this._addConverted(box, reply, (fields) => new HiveSeries(fields), 'series: ');
+    this._addConverted('series', box, reply, (fields) => new HiveSeries(fields), 'series: ');
   }
 
   /** Resolves when every saving step started so far, and any it started in turn, has ended. */
@@ -158,9 +168,10 @@ export class DataSave {
 
   /** All records of one reply go into the box in one add-all, so a watcher sees it fill at once. */
   private _addConverted<C extends CatalogueConversion, R>(
+    conversion: C,
     box: Box<R>,
     reply: CatalogueReply<C>,
-    build: (fields: Records<C>[number]) => R,
+    build: (fields: CatalogueRecord<C>) => R,
     countLabel: string | null,
     cleared: Promise<boolean> = Promise.resolve(true),
   ): void {
@@ -173,7 +184,7 @@ export class DataSave {
           return;
         }
         const texts = new SharedTexts();
-        const records = await mapInSlices(reply.records as Records<C>, (fields) =>
+        const records = await mapInSlices(catalogueRecords(conversion, reply.records), (fields) =>
           build(texts.share(fields)),
         );
         if (!(await cleared)) return;

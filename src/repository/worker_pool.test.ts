@@ -3,6 +3,8 @@ import {
   answerBackgroundRequest,
   type BackgroundMessage,
   type BackgroundRequest,
+  type CatalogueReply,
+  catalogueRecords,
   ITEMS_PER_PIECE,
 } from './background_tasks';
 import { WorkerPool, type WorkerPort } from './worker_pool';
@@ -43,8 +45,9 @@ test.each([
   const outcome = (await pool.run('decodeCatalogueReply', {
     body: asBlob ? new Blob([bytes]) : bytes,
     conversion: 'tvChannels',
-  })) as { result: { records: { name: string }[] } };
-  expect(outcome.result.records.map((record) => record.name)).toEqual(
+  })) as { result: CatalogueReply<'tvChannels'> };
+  const records = [...catalogueRecords('tvChannels', outcome.result.records!)];
+  expect(records.map((record) => record.name)).toEqual(
     Array.from({ length: count }, (_, i) => `channel ${i}`),
   );
   expect(received).toHaveLength(messages);

@@ -1,0 +1,37 @@
+import { expect, test } from 'vitest';
+import type { RecordField } from '../database/hiveModels/record_adapter';
+import { packFields, unpackFields } from './packed_fields';
+
+const fields: readonly RecordField[] = [
+  { number: 0, name: 'name', kind: 'text' },
+  { number: 1, name: 'backdrops', kind: 'textList' },
+  { number: 2, name: 'id', kind: 'text' },
+];
+
+test('records come back from their packed pieces as they went, field for field', () => {
+  const first = [
+    { name: 'Plain', backdrops: ['a.jpg', 'b.jpg'], id: '1' },
+    { name: 'Ночной дозор', backdrops: ['مساء.jpg', 'x.jpg'], id: '2' },
+    { name: '', backdrops: [], id: '' },
+    { name: undefined, backdrops: undefined, id: '4' },
+  ];
+  const second = [
+    { name: 'émoji 🎬 and a lone \ud800', backdrops: ['日本'], id: 'ÿ' },
+    { name: 'after the wide ones', backdrops: ['c.jpg'], id: '6' },
+  ];
+  const pieces = [packFields(first, fields), packFields([], fields), packFields(second, fields)];
+  expect([...unpackFields(pieces, fields)]).toEqual([...first, ...second]);
+});
+
+test('a text that is not a text packs as absent, and every field of the table is set', () => {
+  const odd = [{ name: 7, backdrops: ['ok', 3, null], extra: 'dropped' }];
+  const [record] = [...unpackFields([packFields(odd, fields)], fields)];
+  expect(record).toEqual({ name: undefined, backdrops: ['ok'], id: undefined });
+  expect(Object.keys(record)).toEqual(['name', 'backdrops', 'id']);
+});
+
+test('one wide text leaves the other texts of its piece in the one-byte string', () => {
+  const packed = packFields([{ name: 'Ω', backdrops: ['plain.jpg'], id: '1' }], fields);
+  expect(packed.wide).toBe('Ω');
+  expect(packed.narrow).toBe('plain.jpg1');
+});

@@ -1,0 +1,111 @@
+import type { RecordField } from '../database/hiveModels/record_adapter';
+
+/** A field value as a list conversion gives it. */
+type FieldValue = string | readonly string[] | undefined;
+
+/** The fields of one record, by property name. */
+export type UnpackedFields = Record<string, FieldValue>;
+
+/**
+ * Records' fields as they travel from a worker: every text in one of two strings, and a layout of
+ * numbers that tells each field's length, in the order of the record's field table.
+ *
+ * A structured clone of 2,000 records as objects made some 40,000 objects on the receiving
+ * thread: 10–15 ms to receive each piece, and all of it young memory that lived on and that the
+ * collector had to move, in pauses of 20–50 ms. Two strings arrive as two blocks, and the texts
+ * the records cut from them point into them instead of being copied. Texts with a character
+ * beyond U+00FF go to the second string, so that one such title does not store every other text
+ * of its piece at two bytes a character.
+ *
+ * Layout, per record and field: `ABSENT`; for a text, its length n in `narrow`, or `-(n + 2)` for
+ * a length n in `wide`; for a text list, its item count followed by one text slot per item.
+ */
+export interface PackedFields {
+  readonly count: number;
+  readonly narrow: string;
+  readonly wide: string;
+  readonly layout: Int32Array;
+}
+
+const ABSENT = -1;
+const BEYOND_ONE_BYTE = /[\u0100-\uffff]/;
+
+/** Packs records whose fields follow `fields` (absent or not a text: packed as absent). */
+export function packFields(records: readonly object[], fields: readonly RecordField[]): PackedFields {
+  const narrow: string[] = [];
+  const wide: string[] = [];
+  const layout: number[] = [];
+  const addText = (text: string) => {
+    if (BEYOND_ONE_BYTE.test(text)) {
+      wide.push(text);
+      layout.push(-(text.length + 2));
+    } else {
+      narrow.push(text);
+      layout.push(text.length);
+    }
+  };
+  for (const record of records) {
+    const values = record as Record<string, unknown>;
+    for (const field of fields) {
+      const value = values[field.name];
+      if (field.kind === 'text') {
+        if (typeof value === 'string') addText(value);
+        else layout.push(ABSENT);
+      } else if (Array.isArray(value)) {
+        const texts = value.filter((item): item is string => typeof item === 'string');
+        layout.push(texts.length);
+        for (const text of texts) addText(text);
+      } else {
+        layout.push(ABSENT);
+      }
+    }
+  }
+  return {
+    count: records.length,
+    narrow: narrow.join(''),
+    wide: wide.join(''),
+    layout: Int32Array.from(layout),
+  };
+}
+
+/**
+ * The records of packed pieces, in order, one fresh fields object each (every field of the table
+ * set, an absent one to undefined). A text is a substring of its piece's string.
+ */
+export function* unpackFields(
+  pieces: readonly PackedFields[],
+  fields: readonly RecordField[],
+): Generator<UnpackedFields> {
+  for (const piece of pieces) {
+    const { narrow, wide, layout } = piece;
+    let at = 0;
+    let narrowAt = 0;
+    let wideAt = 0;
+    const nextText = (): string => {
+      const slot = layout[at++];
+      if (slot >= 0) {
+        narrowAt += slot;
+        return narrow.substring(narrowAt - slot, narrowAt);
+      }
+      const length = -slot - 2;
+      wideAt += length;
+      return wide.substring(wideAt - length, wideAt);
+    };
+    for (let i = 0; i < piece.count; i++) {
+      const record: UnpackedFields = {};
+      for (const field of fields) {
+        if (layout[at] === ABSENT) {
+          at++;
+          record[field.name] = undefined;
+        } else if (field.kind === 'text') {
+          record[field.name] = nextText();
+        } else {
+          const items = new Array<string>(layout[at++]);
+          for (let j = 0; j < items.length; j++) items[j] = nextText();
+          record[field.name] = items;
+        }
+      }
+      yield record;
+    }
+  }
+}
