@@ -35,31 +35,28 @@ export interface OpenedBoxFiles<T> {
 }
 
 /**
- * One key's change within a write: what it replaced, kept until the write is on disk, and the
- * length of its frame (0 for a change a clear made, which writes none).
- */
-interface KeyChange<T> {
-  readonly key: BoxKey;
-  before: BoxEntry<T> | undefined;
-  readonly after: BoxEntry<T> | undefined;
-  length: number;
-}
-
-/**
- * A write applied to the index and waiting for (or doing) its file work. The keys of one
- * operation are distinct (add-all hands out new keys, put and delete name one), so its changes
- * are its frames in file order.
+ * A write applied to the index and waiting for (or doing) its file work, one position per key it
+ * changes. The keys of one operation are distinct (add-all hands out new keys, put and delete
+ * name one), so its positions are its frames in file order. Lists side by side, not an object
+ * per key: a catalogue's add-all applies 100,000 keys in one task.
  */
 interface PendingWrite<T> {
-  readonly changes: readonly KeyChange<T>[];
-  /** The changes by key, made only when an earlier write fails and asks for them. */
-  byKey?: Map<BoxKey, KeyChange<T>>;
+  readonly keys: readonly BoxKey[];
+  /** What each key held before, kept until the write is on disk; undefined for a new key. */
+  readonly befores: (BoxEntry<T> | undefined)[];
+  /** What each key holds after; undefined for a deletion. */
+  readonly afters: readonly (BoxEntry<T> | undefined)[];
+  /** Each key's frame length (0 for a change a clear made, which writes none). */
+  readonly lengths: number[];
+  /** Positions by key, made only when an earlier write fails and asks for them. */
+  byKey?: Map<BoxKey, number>;
 }
 
 const BOX_CLOSED = 'Box has already been closed.';
 /**
  * Operations with more frames than this are encoded in time slices after they are applied to
- * the index; smaller ones are encoded at once, before it, so that their errors leave no trace.
+ * the index, and their records are claimed as they are encoded; smaller ones are claimed and
+ * encoded at once, before it, so that their errors leave no trace.
  */
 const SLICED_ENCODING_MIN_FRAMES = 2048;
 /**
@@ -231,11 +228,14 @@ export class Box<T = unknown> {
     return this._attempt(() => {
       this._checkOpen();
       const autoIncrementBefore = this._autoIncrement;
-      const changes = this._index.clear().map((entry): KeyChange<T> => {
-        this._unbind(entry);
-        return { key: entry.key, before: entry, after: undefined, length: 0 };
-      });
-      const write: PendingWrite<T> = { changes };
+      const befores: (BoxEntry<T> | undefined)[] = this._index.clear();
+      for (const entry of befores) this._unbind(entry!);
+      const write: PendingWrite<T> = {
+        keys: befores.map((entry) => entry!.key),
+        befores,
+        afters: new Array(befores.length).fill(undefined),
+        lengths: new Array(befores.length).fill(0),
+      };
       this._autoIncrement = -1;
       this._notifyChanges(write);
       this._pending.push(write);
@@ -247,7 +247,7 @@ export class Box<T = unknown> {
           this._autoIncrement = Math.max(this._autoIncrement, autoIncrementBefore);
           throw error;
         }
-        return changes.length;
+        return befores.length;
       });
     });
   }
@@ -299,7 +299,10 @@ export class Box<T = unknown> {
    * that cannot be written leaves the box untouched, and appended with one write. A large one (a
    * catalogue's add-all) is applied at once, then encoded in time slices in its turn of the file
    * work and written piece by piece as it is encoded, so its whole encoding never sits in memory;
-   * an encoding error then takes the change back like a failed write.
+   * an encoding error then takes the change back like a failed write. Its records are claimed
+   * as they are encoded, each while it is being read anyway: a loop over 100,000 records just
+   * to claim them was the longest part of the add-all's task. A record that lives elsewhere then
+   * fails the write as an encoding error does.
    */
   private _write(keys: readonly BoxKey[], values: readonly (T | typeof DELETION)[]): Promise<void> {
     for (const key of keys) checkKey(key);
@@ -310,14 +313,14 @@ export class Box<T = unknown> {
       const write = this._apply(keys, values, lengths);
       return this._enqueue(() => this._append(write, (put) => put(writer.bytes)));
     }
-    this._checkRecordHomes(keys, values);
     const write = this._apply(keys, values, null);
     return this._enqueue(() => this._append(write, (put) => this._encodeInSlices(write, values, put)));
   }
 
   /**
-   * Encodes the frames of an applied operation, giving its changes and entries their lengths,
-   * and hands them to `put` in pieces of about ENCODED_PIECE_BYTES.
+   * Claims the records of an applied operation and encodes its frames, giving its changes and
+   * entries their lengths, and hands them to `put` in pieces of about ENCODED_PIECE_BYTES. On a
+   * failure the records it claimed are given up by the undo, which unbinds every new value.
    */
   private async _encodeInSlices(
     write: PendingWrite<T>,
@@ -326,11 +329,14 @@ export class Box<T = unknown> {
   ): Promise<void> {
     const writer = new BinaryWriter(this._registry);
     const slices = new TimeSlices();
-    const { changes } = write;
-    for (let i = 0; i < changes.length; i++) {
-      const change = changes[i];
-      change.length = writeFrame(writer, change.key, values[i]);
-      if (change.after) change.after.length = change.length;
+    const { keys, afters, lengths } = write;
+    for (let i = 0; i < keys.length; i++) {
+      const value = values[i];
+      if (value instanceof HiveObject) HiveObject.claim(value, this, keys[i]);
+      const length = writeFrame(writer, keys[i], value);
+      lengths[i] = length;
+      const after = afters[i];
+      if (after) after.length = length;
       if (writer.length >= ENCODED_PIECE_BYTES) {
         await put(writer.bytes);
         writer.clear();
@@ -428,15 +434,17 @@ export class Box<T = unknown> {
   private _apply(
     keys: readonly BoxKey[],
     values: readonly (T | typeof DELETION)[],
-    lengths: readonly number[] | null,
+    lengths: number[] | null,
   ): PendingWrite<T> {
-    const changes = new Array<KeyChange<T>>(keys.length);
-    for (let i = 0; i < keys.length; i++) {
+    const count = keys.length;
+    const frameLengths = lengths ?? new Array<number>(count).fill(0);
+    const befores = new Array<BoxEntry<T> | undefined>(count);
+    const afters = new Array<BoxEntry<T> | undefined>(count);
+    for (let i = 0; i < count; i++) {
       const key = keys[i];
       const value = values[i];
-      const length = lengths === null ? 0 : lengths[i];
       const after: BoxEntry<T> | undefined =
-        value === DELETION ? undefined : { key, value, offset: -1, length };
+        value === DELETION ? undefined : { key, value, offset: -1, length: frameLengths[i] };
       const before = after ? this._index.set(after) : this._index.delete(key);
       // _checkRecordHomes bound every new record already; a record put again under its own key stays bound.
       if (before) {
@@ -444,9 +452,10 @@ export class Box<T = unknown> {
         if (before.value !== value) this._unbind(before);
       }
       if (after && typeof key === 'number' && key > this._autoIncrement) this._autoIncrement = key;
-      changes[i] = { key, before, after, length };
+      befores[i] = before;
+      afters[i] = after;
     }
-    const write: PendingWrite<T> = { changes };
+    const write: PendingWrite<T> = { keys, befores, afters, lengths: frameLengths };
     this._pending.push(write);
     this._notifyChanges(write);
     return write;
@@ -454,13 +463,15 @@ export class Box<T = unknown> {
 
   /** Gives the entries of a written operation their frames; a superseded one is dead at once. */
   private _placeFrames(write: PendingWrite<T>, position: number): void {
+    const { afters, lengths } = write;
     let offset = position;
-    for (const { after: entry, length } of write.changes) {
+    for (let i = 0; i < afters.length; i++) {
+      const entry = afters[i];
       if (entry) {
         entry.offset = offset;
         if (this._index.get(entry.key) !== entry) this._deadFrames++;
       }
-      offset += length;
+      offset += lengths[i];
     }
   }
 
@@ -470,19 +481,23 @@ export class Box<T = unknown> {
    */
   private _undo(write: PendingWrite<T>): void {
     this._finish(write);
-    for (const change of write.changes) {
-      const later = this._pending.find((pending) => changesByKey(pending).has(change.key));
+    const { keys, befores, afters } = write;
+    for (let i = 0; i < keys.length; i++) {
+      const key = keys[i];
+      const before = befores[i];
+      const later = this._pending.find((pending) => positionsByKey(pending).has(key));
       if (later) {
-        changesByKey(later).get(change.key)!.before = change.before;
+        later.befores[positionsByKey(later).get(key)!] = before;
         continue;
       }
-      if (change.after) this._unbind(change.after);
-      if (change.before) {
-        this._index.set(change.before);
-        this._bind(change.before);
-        if (change.before.offset >= 0) this._deadFrames--;
+      const after = afters[i];
+      if (after) this._unbind(after);
+      if (before) {
+        this._index.set(before);
+        this._bind(before);
+        if (before.offset >= 0) this._deadFrames--;
       } else {
-        this._index.delete(change.key);
+        this._index.delete(key);
       }
     }
     this._notifyChanges(write, 'undo');
@@ -533,7 +548,7 @@ export class Box<T = unknown> {
     const onDisk = new Set<BoxEntry<T>>();
     for (const entry of this._index.entries()) if (entry.offset >= 0) onDisk.add(entry);
     for (const pending of this._pending) {
-      for (const { before } of pending.changes) if (before && before.offset >= 0) onDisk.add(before);
+      for (const before of pending.befores) if (before && before.offset >= 0) onDisk.add(before);
     }
     return [...onDisk].sort((a, b) => a.offset - b.offset);
   }
@@ -546,14 +561,17 @@ export class Box<T = unknown> {
 
   private _notifyChanges(write: PendingWrite<T>, direction: 'do' | 'undo' = 'do'): void {
     if (this._listeners.size === 0) return;
-    for (const change of write.changes) {
-      const now = direction === 'do' ? change.after : change.before;
-      const then = direction === 'do' ? change.before : change.after;
+    const { keys } = write;
+    const nows = direction === 'do' ? write.afters : write.befores;
+    const thens = direction === 'do' ? write.befores : write.afters;
+    for (let i = 0; i < keys.length; i++) {
+      const changed = keys[i];
+      const now = nows[i];
       const event: BoxEvent<T> = now
-        ? { key: change.key, value: now.value, deleted: false }
-        : { key: change.key, value: then?.value, deleted: true };
+        ? { key: changed, value: now.value, deleted: false }
+        : { key: changed, value: thens[i]?.value, deleted: true };
       for (const { key, listener } of this._listeners) {
-        if (key !== undefined && key !== change.key) continue;
+        if (key !== undefined && key !== changed) continue;
         try {
           listener(event);
         } catch (error) {
@@ -578,8 +596,8 @@ export class Box<T = unknown> {
   }
 }
 
-function changesByKey<T>(write: PendingWrite<T>): Map<BoxKey, KeyChange<T>> {
-  write.byKey ??= new Map(write.changes.map((change) => [change.key, change]));
+function positionsByKey<T>(write: PendingWrite<T>): Map<BoxKey, number> {
+  write.byKey ??= new Map(write.keys.map((key, position) => [key, position]));
   return write.byKey;
 }
 

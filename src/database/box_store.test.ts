@@ -221,22 +221,30 @@ describe('large add-alls', () => {
     const records = favourites();
     const adding = box.addAll(records);
     expect(box.length).toBe(LARGE + 1);
-    expect(records[7].key).toBe(8);
     expect(await adding).toEqual(records.map((_, i) => i + 1));
+    // Claimed as they are encoded, so a record knows its key once the add-all is written.
+    expect(records[7].key).toBe(8);
     await box.close();
     const reopened = await testStore(backend).store.openBox<HiveLiveFavorites>('large', 'HiveLiveFavorites');
     expect(ids(reopened.values)).toEqual(['first', ...records.map((record) => record.streamID)]);
   });
 
-  test('a value that cannot be encoded, or a refused write, leaves box and file as they were', async () => {
+  test('a value that cannot be encoded, a record stored elsewhere, or a refused write, leaves box and file as they were', async () => {
     const { store, backend } = testStore();
     const box = await store.openBox<unknown>('large');
     await box.add('kept');
     const before = backend.fileBytes(dataFile('large'));
+    const other = await store.openBox<unknown>('other');
+    const elsewhere = fav('elsewhere');
+    await other.add(elsewhere);
     const unencodable = [...favourites(), new Date(0)];
+    const withOthers = [...favourites(), elsewhere];
+    const twice = favourites();
     const refused = favourites();
     for (const [name, adding, message] of [
       ['unknown type', () => box.addAll(unencodable), 'Cannot write, unknown type: Date'],
+      ['a record of another box', () => box.addAll(withOthers), 'cannot be stored in two different boxes'],
+      ['one record twice', () => box.addAll([...twice, twice[0]]), 'two different keys'],
       [
         'refused write',
         () => {
@@ -250,7 +258,9 @@ describe('large add-alls', () => {
       expect(box.values, name).toEqual(['kept']);
       expect(backend.fileBytes(dataFile('large')), name).toEqual(before);
     }
-    expect(refused.every((record) => !record.isInBox)).toBe(true);
+    for (const records of [unencodable, withOthers.slice(0, -1), twice, refused])
+      expect(records.every((record) => !(record instanceof HiveLiveFavorites) || !record.isInBox)).toBe(true);
+    expect([elsewhere.box, elsewhere.key]).toEqual([other, 0]);
     // The taken-back records may be stored again.
     await box.addAll(refused);
     expect(box.length).toBe(LARGE + 1);

@@ -9,19 +9,15 @@ export interface RecordHome {
   delete(key: BoxKey): Promise<void>;
 }
 
-interface Binding {
-  readonly box: RecordHome;
-  readonly key: BoxKey;
-}
-
 /**
- * Where a stored record keeps its box and key: a property under a symbol, which JSON, a copy
+ * Where a stored record keeps its box and key: two properties under symbols, which JSON, a copy
  * handed to a worker (structured clone) and the field lists of a record all leave out. Set in
- * the constructor, so every record of a class has one shape; a binding is then one assignment.
- * A map beside the records cost more than building them once a catalogue's 100,000 records
- * were claimed in one add-all, and a WeakMap more still.
+ * the constructor, so every record of a class has one shape, and a binding makes no object: a
+ * catalogue's add-all claims 100,000 records in one task. A map beside the records cost more
+ * than building them, and a WeakMap more still.
  */
-const HOME = Symbol('home');
+const HOME_BOX = Symbol('home box');
+const HOME_KEY = Symbol('home key');
 
 /**
  * A record that knows the box and key it is stored under, so a screen can save or delete it
@@ -35,38 +31,41 @@ const HOME = Symbol('home');
  * await favourite.delete(); // removes it from the box
  */
 export abstract class HiveObject {
-  declare private [HOME]: Binding | undefined;
+  /** Undefined exactly when HOME_KEY is. */
+  declare private [HOME_BOX]: RecordHome | undefined;
+  declare private [HOME_KEY]: BoxKey | undefined;
 
   constructor() {
-    this[HOME] = undefined;
+    this[HOME_BOX] = undefined;
+    this[HOME_KEY] = undefined;
   }
 
   /** The box this record is stored in, if any. */
   get box(): RecordHome | undefined {
-    return this[HOME]?.box;
+    return this[HOME_BOX];
   }
 
   /** The key this record is stored under, if any. */
   get key(): BoxKey | undefined {
-    return this[HOME]?.key;
+    return this[HOME_KEY];
   }
 
   get isInBox(): boolean {
-    return this[HOME] !== undefined;
+    return this[HOME_BOX] !== undefined;
   }
 
   /** Writes the record again under its key, after its fields were changed. */
   save(): Promise<void> {
-    const home = this[HOME];
-    if (!home) return Promise.reject(notInBoxError());
-    return home.box.put(home.key, this as never);
+    const box = this[HOME_BOX];
+    if (box === undefined) return Promise.reject(notInBoxError());
+    return box.put(this[HOME_KEY]!, this as never);
   }
 
   /** Removes the record's key from its box. */
   delete(): Promise<void> {
-    const home = this[HOME];
-    if (!home) return Promise.reject(notInBoxError());
-    return home.box.delete(home.key);
+    const box = this[HOME_BOX];
+    if (box === undefined) return Promise.reject(notInBoxError());
+    return box.delete(this[HOME_KEY]!);
   }
 
   /**
@@ -75,27 +74,30 @@ export abstract class HiveObject {
    * record: a catalogue's add-all claims 100,000 of them in one task.
    */
   static claim(record: HiveObject, box: RecordHome, key: BoxKey): boolean {
-    const home = record[HOME];
+    const home = record[HOME_BOX];
     if (home === undefined) {
-      record[HOME] = { box, key };
+      record[HOME_BOX] = box;
+      record[HOME_KEY] = key;
       return true;
     }
-    if (home.box !== box) {
+    if (home !== box) {
       throw new BoxError('The same instance of a HiveObject cannot be stored in two different boxes.');
     }
-    if (home.key !== key) {
+    if (record[HOME_KEY] !== key) {
       throw new BoxError(TWO_KEYS_MESSAGE);
     }
     return false;
   }
 
   static bind(record: HiveObject, box: RecordHome, key: BoxKey): void {
-    const home = record[HOME];
-    if (home?.box !== box || home.key !== key) record[HOME] = { box, key };
+    record[HOME_BOX] = box;
+    record[HOME_KEY] = key;
   }
 
   static unbind(record: HiveObject, box: RecordHome): void {
-    if (record[HOME]?.box === box) record[HOME] = undefined;
+    if (record[HOME_BOX] !== box) return;
+    record[HOME_BOX] = undefined;
+    record[HOME_KEY] = undefined;
   }
 }
 
