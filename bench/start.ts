@@ -13,7 +13,8 @@
  *   writes each to an OPFS file (goal: at most 1.0x, and under 600 MB).
  * The timed start reloads the signed-in tab; the heap is sampled in a start of its own in a new
  * tab, and the baseline's in a new tab too, both from a fresh heap.
- * Run: npm run bench:start
+ * Run: npm run bench:start (BENCH_CPU_SLOWDOWN=2 runs the timed start's main thread at half
+ * speed, through Chromium's CPU throttling, for a look at a slower set)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -30,6 +31,8 @@ import { DEMO_ACCOUNT, signInOnce } from './sign_in';
 
 /** Ten rounds by default; BENCH_ROUNDS=2 for a quick look while working. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
+/** 1 runs at this machine's speed; 2 makes the timed start's main thread twice as slow. */
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const MEMORY_GOAL = 1.0;
 const HEAP_LIMIT_MB = 600;
 const LONG_TASK_GOAL_MS = 50;
@@ -119,6 +122,10 @@ async function openApp(page: Page, open: () => Promise<unknown>): Promise<void> 
  * collector happens to run.
  */
 async function startRun(browser: Browser, tab: Page, url: string): Promise<StartRun & { next: Page }> {
+  if (CPU_SLOWDOWN !== 1) {
+    const session = await tab.context().newCDPSession(tab);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  }
   await openApp(tab, () => tab.reload());
   // Long tasks are reported a little after they end.
   await tab.waitForTimeout(200);
@@ -201,6 +208,8 @@ async function main(): Promise<void> {
     const baselineHeapMb = Math.max(...baselineHeaps);
     const memoryRatio = peakHeapMb / baselineHeapMb;
     const memoryOk = memoryRatio <= MEMORY_GOAL && peakHeapMb < HEAP_LIMIT_MB;
+    if (CPU_SLOWDOWN !== 1)
+      console.log(`the timed starts ran their main thread ${CPU_SLOWDOWN}x slower; the baselines did not`);
     console.log(
       `longest main-thread task from data preparation to the last list saved, worst of ${ROUNDS} rounds: ${longestTaskMs.toFixed(0)} ms (goal <= ${LONG_TASK_GOAL_MS}) ${taskOk ? 'ok' : 'OVER GOAL'}`,
     );
