@@ -32,40 +32,49 @@ const BEYOND_ONE_BYTE = /[\u0100-\uffff]/;
 
 /** Packs records whose fields follow `fields` (absent or not a text: packed as absent). */
 export function packFields(records: readonly object[], fields: readonly RecordField[]): PackedFields {
+  const names = fields.map((field) => field.name);
+  const isList = fields.map((field) => field.kind === 'textList');
   const narrow: string[] = [];
   const wide: string[] = [];
-  const layout: number[] = [];
+  // One slot per field, more only for list items.
+  let layout = new Int32Array(records.length * fields.length + 1);
+  let at = 0;
+  const addSlot = (slot: number) => {
+    if (at === layout.length) {
+      const grown = new Int32Array(layout.length * 2);
+      grown.set(layout);
+      layout = grown;
+    }
+    layout[at++] = slot;
+  };
   const addText = (text: string) => {
-    if (BEYOND_ONE_BYTE.test(text)) {
+    if (text.length === 0) {
+      addSlot(0);
+    } else if (BEYOND_ONE_BYTE.test(text)) {
       wide.push(text);
-      layout.push(-(text.length + 2));
+      addSlot(-(text.length + 2));
     } else {
       narrow.push(text);
-      layout.push(text.length);
+      addSlot(text.length);
     }
   };
-  for (const record of records) {
-    const values = record as Record<string, unknown>;
-    for (const field of fields) {
-      const value = values[field.name];
-      if (field.kind === 'text') {
+  for (let r = 0; r < records.length; r++) {
+    const values = records[r] as Record<string, unknown>;
+    for (let f = 0; f < names.length; f++) {
+      const value = values[names[f]];
+      if (!isList[f]) {
         if (typeof value === 'string') addText(value);
-        else layout.push(ABSENT);
+        else addSlot(ABSENT);
       } else if (Array.isArray(value)) {
         const texts = value.filter((item): item is string => typeof item === 'string');
-        layout.push(texts.length);
+        addSlot(texts.length);
         for (const text of texts) addText(text);
       } else {
-        layout.push(ABSENT);
+        addSlot(ABSENT);
       }
     }
   }
-  return {
-    count: records.length,
-    narrow: narrow.join(''),
-    wide: wide.join(''),
-    layout: Int32Array.from(layout),
-  };
+  return { count: records.length, narrow: narrow.join(''), wide: wide.join(''), layout: layout.slice(0, at) };
 }
 
 /**
