@@ -48,6 +48,7 @@ export async function startNodeDownload(
     transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent, onBodyProgress }),
     runInBackground: background.runInBackground,
     streamListLimits,
+    buildRecordsAhead: true,
   };
   configurePanelServices(services);
   return {

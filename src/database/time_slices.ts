@@ -37,7 +37,7 @@ export class TimeSlices {
  * Resolves in a new task of the event loop. A message channel, not a timer: nested timers are
  * held back to 4 ms each in browsers, which would add up over a few hundred slices.
  */
-function nextTask(): Promise<void> {
+export function nextTask(): Promise<void> {
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => {
@@ -46,24 +46,4 @@ function nextTask(): Promise<void> {
     };
     channel.port2.postMessage(null);
   });
-}
-
-/**
- * `[...items].map(build)` in time slices, for lists long enough to hold up the thread. A list
- * that took more than one slice resolves in a task of its own, so that what the caller does
- * next (a catalogue's add-all) does not run on in the last slice.
- */
-export async function mapInSlices<A, B>(items: Iterable<A>, build: (item: A) => B): Promise<B[]> {
-  const slices = new TimeSlices();
-  const built: B[] = [];
-  let sliced = false;
-  for (const item of items) {
-    built.push(build(item));
-    if (slices.due()) {
-      await slices.next();
-      sliced = true;
-    }
-  }
-  if (sliced) await slices.next();
-  return built;
 }

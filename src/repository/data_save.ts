@@ -16,17 +16,11 @@ import { HiveCategories } from '../database/hiveModels/hive_categories';
 import { HiveSeries } from '../database/hiveModels/hive_series';
 import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
-import { SharedTexts } from '../database/shared_texts';
-import { mapInSlices } from '../database/time_slices';
 import { debugPrint } from '../debug_log';
-import {
-  type CatalogueConversion,
-  type CatalogueRecord,
-  type CatalogueReply,
-  catalogueRecords,
-} from './background_tasks';
+import type { CatalogueConversion, CatalogueReply } from './background_tasks';
 import { KalvoApi } from './kalvo_api';
 import { type PanelServices, panelServices } from './panel_services';
+import { RecordsBuilding } from './records_building';
 import { settleAll } from './settle_all';
 
 /**
@@ -108,18 +102,31 @@ export class DataSave {
   /**
    * The old films and series leave memory before the new lists are made: a failure in this stage
    * may leave any catalogue box cleared anyway, and their files keep the old lists until the new
-   * ones replace them (or for good, should a request fail).
+   * ones replace them (or for good, should a request fail). The records may be built from the
+   * pieces of each list as they arrive (`buildRecordsAhead`).
    */
   async emitStreams(username: string, password: string, server: string): Promise<void> {
     this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE))));
     this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE))));
     const api = new KalvoApi(this._services);
-    const [vods, series] = await settleAll([
-      api.kalvoCatalogueList('get_vod_streams', 'vods', password, server, username),
-      api.kalvoCatalogueList('get_series', 'series', password, server, username),
-    ]);
-    await this.saveVodsToLocal(vods);
-    await this.saveSeriesToLocal(series);
+    const vodsBuilding = seriesRecords('vods');
+    const seriesBuilding = seriesRecords('series');
+    const ahead = this._services.buildRecordsAhead === true;
+    const piecesTo = <C extends CatalogueConversion>(building: RecordsBuilding<C, HiveSeries>) =>
+      ahead ? building.add : undefined;
+    let replies: [CatalogueReply<'vods'>, CatalogueReply<'series'>];
+    try {
+      replies = await settleAll([
+        api.kalvoCatalogueList('get_vod_streams', 'vods', password, server, username, piecesTo(vodsBuilding)),
+        api.kalvoCatalogueList('get_series', 'series', password, server, username, piecesTo(seriesBuilding)),
+      ]);
+    } catch (error) {
+      vodsBuilding.stop();
+      seriesBuilding.stop();
+      throw error;
+    }
+    await this.saveVodsToLocal(replies[0], vodsBuilding);
+    await this.saveSeriesToLocal(replies[1], seriesBuilding);
   }
 
   async saveSettingsToLocal(): Promise<void> {
@@ -133,32 +140,30 @@ export class DataSave {
     const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
     await box.clearForReplace();
     debugPrint(`categories: ${box.length}`);
-    this._addConverted('categories', box, reply, (fields) => new HiveCategories(fields), null);
+    const building = new RecordsBuilding('categories', (fields) => new HiveCategories(fields));
+    this._addConverted(box, reply, building, null);
   }
 
   /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
   saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
     const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
-    this._addConverted(
-      'tvChannels',
-      box,
-      reply,
-      (fields) => new HiveTvChannels(fields),
-      'TVs: ',
-      this._liveClearing,
-    );
+    const building = new RecordsBuilding('tvChannels', (fields) => new HiveTvChannels(fields));
+    this._addConverted(box, reply, building, 'TVs: ', this._liveClearing);
   }
 
-  async saveVodsToLocal(reply: CatalogueReply<'vods'>): Promise<void> {
+  async saveVodsToLocal(reply: CatalogueReply<'vods'>, building = seriesRecords('vods')): Promise<void> {
     const box = Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE));
     await box.clearForReplace();
-    this._addConverted('vods', box, reply, (fields) => new HiveSeries(fields), 'vods: ');
+    this._addConverted(box, reply, building, 'vods: ');
   }
 
-  async saveSeriesToLocal(reply: CatalogueReply<'series'>): Promise<void> {
+  async saveSeriesToLocal(
+    reply: CatalogueReply<'series'>,
+    building = seriesRecords('series'),
+  ): Promise<void> {
     const box = Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE));
     await box.clearForReplace();
-    this._addConverted('series', box, reply, (fields) => new HiveSeries(fields), 'series: ');
+    this._addConverted(box, reply, building, 'series: ');
   }
 
   /** Resolves when every saving step started so far, and any it started in turn, has ended. */
@@ -168,10 +173,9 @@ export class DataSave {
 
   /** All records of one reply go into the box in one add-all, so a watcher sees it fill at once. */
   private _addConverted<C extends CatalogueConversion, R>(
-    conversion: C,
     box: Box<R>,
     reply: CatalogueReply<C>,
-    build: (fields: CatalogueRecord<C>) => R,
+    building: RecordsBuilding<C, R>,
     countLabel: string | null,
     cleared: Promise<boolean> = Promise.resolve(true),
   ): void {
@@ -183,10 +187,7 @@ export class DataSave {
           if (await cleared) await box.clear();
           return;
         }
-        const texts = new SharedTexts();
-        const records = await mapInSlices(catalogueRecords(conversion, reply.records), (fields) =>
-          build(texts.share(fields)),
-        );
+        const records = await building.finish(reply.records);
         if (!(await cleared)) return;
         await box.addAll(records);
         if (countLabel !== null) debugPrint(`${countLabel}${box.length}`);
@@ -204,4 +205,9 @@ export class DataSave {
       .finally(() => this._pending.delete(tracked));
     this._pending.add(tracked);
   }
+}
+
+/** The building of a film or series list's records. */
+function seriesRecords<C extends 'vods' | 'series'>(conversion: C): RecordsBuilding<C, HiveSeries> {
+  return new RecordsBuilding(conversion, (fields) => new HiveSeries(fields));
 }

@@ -6,6 +6,7 @@ import { transferableBytes } from './background';
 import type { BackgroundOutcome, CatalogueConversion, CatalogueReply } from './background_tasks';
 import { HTTPApi } from './http_api';
 import type { JsonValue } from './json/json_value';
+import type { PackedFields } from './packed_fields';
 import { type PanelServices, panelServices } from './panel_services';
 import { REPLY_LIMITS, STREAM_LIST_LIMITS } from './reply_limits';
 import { RequestFailure } from './request_failure';
@@ -47,7 +48,8 @@ export class KalvoApi {
 
   /**
    * A catalogue list, decoded, account-tested and converted on a background worker: the reply
-   * bytes move there unparsed, and only the converted records come back.
+   * bytes move there unparsed, and only the converted records come back. A long list comes in
+   * pieces, each handed to `onPiece` as it arrives; the reply holds them all again.
    */
   kalvoCatalogueList<C extends CatalogueConversion>(
     action: string,
@@ -55,6 +57,7 @@ export class KalvoApi {
     password: string,
     server: string,
     username: string,
+    onPiece: (piece: PackedFields) => void = () => {},
   ): Promise<CatalogueReply<C>> {
     const address = `${loginAddress(password, server, username)}&action=${action}`;
     this._logAddress(address, password);
@@ -63,7 +66,14 @@ export class KalvoApi {
     return new HTTPApi(this._services.transport).getDataInBackground(address, limits, (received) => {
       const body = received instanceof Blob ? received : transferableBytes(received);
       const transfer = body instanceof Blob ? [] : [body.buffer];
-      const outcome = this._services.runInBackground('decodeCatalogueReply', { body, conversion }, transfer);
+      const outcome = this._services.runInBackground(
+        'decodeCatalogueReply',
+        { body, conversion },
+        transfer,
+        (pieces) => {
+          for (const piece of pieces) onPiece(piece as PackedFields);
+        },
+      );
       return outcome as Promise<BackgroundOutcome<CatalogueReply<C>>>;
     });
   }

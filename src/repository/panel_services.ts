@@ -8,6 +8,13 @@ export interface PanelServices {
   readonly runInBackground: BackgroundRunner;
   /** The bounds of the channel, film and series lists: STREAM_LIST_LIMITS unless a test needs them small. */
   readonly streamListLimits?: ReplyLimits;
+  /**
+   * Whether the film and series records are built from each list's pieces as they arrive, or
+   * once the list is complete. Ahead suits the box tool, whose main thread has nothing else to
+   * do: its download took 1.8x the plain one instead of 2.4x. The app builds after: ahead, the
+   * building met the start's first drawing, and collection pauses of 50 ms came into its tasks.
+   */
+  readonly buildRecordsAhead?: boolean;
 }
 
 let configured: PanelServices | null = null;

@@ -3,6 +3,7 @@ import {
   type BackgroundRequest,
   type BackgroundTaskName,
   joinPieces,
+  type PieceSink,
 } from './background_tasks';
 
 /** One background worker as the pool sees it, over Web Workers or worker_threads. */
@@ -21,6 +22,7 @@ interface PendingTask {
   readonly transfer: ArrayBuffer[];
   /** The pieces of the output's long list received so far. */
   readonly pieces: (readonly unknown[])[];
+  readonly onPiece: PieceSink;
   resolve(output: unknown): void;
   reject(error: Error): void;
 }
@@ -44,12 +46,18 @@ export class WorkerPool {
     private readonly _size: number,
   ) {}
 
-  run(task: BackgroundTaskName, input: unknown, transfer: ArrayBuffer[] = []): Promise<unknown> {
+  run(
+    task: BackgroundTaskName,
+    input: unknown,
+    transfer: ArrayBuffer[] = [],
+    onPiece: PieceSink = () => {},
+  ): Promise<unknown> {
     return new Promise((resolve, reject) => {
       this._queue.push({
         request: { id: this._nextId++, task, input },
         transfer,
         pieces: [],
+        onPiece,
         resolve,
         reject,
       });
@@ -85,6 +93,7 @@ export class WorkerPool {
       if (task === null || task.request.id !== message.id) return;
       if ('piece' in message) {
         task.pieces.push(message.piece);
+        task.onPiece(message.piece);
         return;
       }
       worker.current = null;

@@ -28,5 +28,5 @@ export function createWebBackgroundRunner(
   size = Math.min(MAX_WORKERS, Math.max(1, (navigator.hardwareConcurrency ?? 2) - 1)),
 ): BackgroundRunner {
   const pool = new WorkerPool(startWebWorker, size);
-  return ((task, input, transfer) => pool.run(task, input, transfer)) as BackgroundRunner;
+  return ((task, input, transfer, onPiece) => pool.run(task, input, transfer, onPiece)) as BackgroundRunner;
 }

@@ -7,6 +7,12 @@ import type { BackgroundMessage } from '../../repository/background_tasks';
 import { WorkerPool, type WorkerPort } from '../../repository/worker_pool';
 
 const MAX_WORKERS = 4;
+/**
+ * A conversion makes short-lived objects only (each item's values and fields, dropped once its
+ * piece is sent), so a small young generation costs a worker a few cheap collections more. At
+ * Node's default size the box tool's peak resident size was some 40 MB higher, for the same time.
+ */
+const WORKER_YOUNG_GENERATION_MB = 8;
 
 let workerScript: string | undefined;
 
@@ -30,7 +36,10 @@ function bundledWorkerScript(): string {
 }
 
 function startNodeWorker(): WorkerPort {
-  const worker = new Worker(bundledWorkerScript(), { eval: true });
+  const worker = new Worker(bundledWorkerScript(), {
+    eval: true,
+    resourceLimits: { maxYoungGenerationSizeMb: WORKER_YOUNG_GENERATION_MB },
+  });
   worker.unref();
   return {
     post: (request, transfer) => worker.postMessage(request, transfer),
@@ -50,6 +59,7 @@ export function createNodeBackgroundRunner(size = Math.min(MAX_WORKERS, availabl
   close(): void;
 } {
   const pool = new WorkerPool(startNodeWorker, size);
-  const runInBackground = ((task, input, transfer) => pool.run(task, input, transfer)) as BackgroundRunner;
+  const runInBackground = ((task, input, transfer, onPiece) =>
+    pool.run(task, input, transfer, onPiece)) as BackgroundRunner;
   return { runInBackground, close: () => pool.close() };
 }
