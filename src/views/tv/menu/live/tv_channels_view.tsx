@@ -3,6 +3,7 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
+import { nextTask } from '../../../../database/time_slices';
 import { debugPrint } from '../../../../debug_log';
 import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
@@ -126,11 +127,20 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     scrollTo(marked * CHANNEL_ROW_HEIGHT);
     channelsLength.emitLast(rows.length);
     if (rows.length === 0 || !needRefreshVideo.pending) return;
-    needRefreshVideo.pending = false;
     // The row that played when the section was left; a list grown shorter since starts its first.
     const index = channel.state.index < rows.length ? channel.state.index : 0;
     const row = rows[index];
-    setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
+    // A task after the list is drawn: the player's start, its requests and the screens that
+    // follow it made the main menu's first drawing one of the start's longest tasks.
+    let cancelled = false;
+    void nextTask().then(() => {
+      if (cancelled || !needRefreshVideo.pending) return;
+      needRefreshVideo.pending = false;
+      setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
+    });
+    return () => {
+      cancelled = true;
+    };
   }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo, scrollTo]);
 
   useCubitListener(channel, (next: ChannelInfo) => {
