@@ -182,7 +182,10 @@ export class Box<T = unknown> {
   }
 
   put(key: BoxKey, value: T): Promise<void> {
-    return this._attempt(() => this._write([key], [value]));
+    return this._attempt(() => {
+      checkKey(key);
+      return this._write([key], [value]);
+    });
   }
 
   /** Removes a key; a key that is not in the box writes nothing. */
@@ -294,7 +297,8 @@ export class Box<T = unknown> {
   }
 
   /**
-   * Applies one operation to the index and appends its frames. `keys` are distinct; `values[i]`
+   * Applies one operation to the index and appends its frames. `keys` are distinct and valid (a
+   * put checks its key, an add-all makes its own, a delete names a stored one); `values[i]`
    * is the value of `keys[i]`, or DELETION. A small operation is encoded first, so that a value
    * that cannot be written leaves the box untouched, and appended with one write. A large one (a
    * catalogue's add-all) is applied at once, then encoded in time slices in its turn of the file
@@ -305,7 +309,6 @@ export class Box<T = unknown> {
    * fails the write as an encoding error does.
    */
   private _write(keys: readonly BoxKey[], values: readonly (T | typeof DELETION)[]): Promise<void> {
-    for (const key of keys) checkKey(key);
     if (keys.length < SLICED_ENCODING_MIN_FRAMES) {
       const writer = new BinaryWriter(this._registry);
       const lengths = keys.map((key, i) => writeFrame(writer, key, values[i]));
