@@ -374,13 +374,20 @@ describe('box operations', () => {
     expect(one).toEqual(['b', 'b2']);
   });
 
-  test('errors: unknown type, closed box, box not open, another value type, a locked box', async () => {
+  test('errors: unknown type, a key out of range, closed box, box not open, another value type, a locked box', async () => {
     const { store, backend } = testStore();
     const box = await store.openBox('e', 'HiveUser');
     class Stranger {}
     await expect(box.add(new Stranger())).rejects.toThrow(
       'Cannot write, unknown type: Stranger. Did you forget to register an adapter?',
     );
+    for (const [key, message] of [
+      [-1, 'Integer keys need to be in the range'],
+      [1.5, 'Integer keys need to be in the range'],
+      [2 ** 32, 'Integer keys need to be in the range'],
+      ['k'.repeat(256), 'Text keys can be at most 255 bytes'],
+    ] as const)
+      await expect(box.put(key, 'x'), String(key)).rejects.toThrow(message);
     expect(box.isEmpty).toBe(true);
     expect(backend.fileBytes(dataFile('e'))!.length).toBe(0);
     await expect(store.openBox('E', 'HiveSeries')).rejects.toThrow('is already open and of type HiveUser');
