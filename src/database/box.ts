@@ -231,13 +231,13 @@ export class Box<T = unknown> {
     return this._attempt(() => {
       this._checkOpen();
       const autoIncrementBefore = this._autoIncrement;
-      const befores: (BoxEntry<T> | undefined)[] = this._index.clear();
-      for (const entry of befores) this._unbind(entry!);
+      const cleared = this._index.clear();
+      for (const entry of cleared) this._unbind(entry);
       const write: PendingWrite<T> = {
-        keys: befores.map((entry) => entry!.key),
-        befores,
-        afters: new Array(befores.length).fill(undefined),
-        lengths: new Array(befores.length).fill(0),
+        keys: cleared.map((entry) => entry.key),
+        befores: cleared,
+        afters: new Array(cleared.length).fill(undefined),
+        lengths: new Array(cleared.length).fill(0),
       };
       this._autoIncrement = -1;
       this._notifyChanges(write);
@@ -250,7 +250,7 @@ export class Box<T = unknown> {
           this._autoIncrement = Math.max(this._autoIncrement, autoIncrementBefore);
           throw error;
         }
-        return befores.length;
+        return cleared.length;
       });
     });
   }
