@@ -30,8 +30,18 @@ test('a text that is not a text packs as absent, and every field of the table is
   expect(Object.keys(record)).toEqual(['name', 'backdrops', 'id']);
 });
 
-test('one wide text leaves the other texts of its piece in the one-byte string', () => {
-  const packed = packFields([{ name: 'Ω', backdrops: ['plain.jpg'], id: '1' }], fields);
-  expect(packed.wide).toBe('Ω');
-  expect(packed.narrow).toBe('plain.jpg1');
+test('wide texts leave the others one-byte, and short texts travel apart from the long ones', () => {
+  const packed = packFields(
+    [
+      { name: 'Ω', backdrops: ['plain.jpg', 'a-longer-backdrop.jpg'], id: '1' },
+      { name: 'Ωmega, the long title', backdrops: [], id: '2' },
+    ],
+    fields,
+  );
+  expect(packed).toMatchObject({
+    narrow: 'a-longer-backdrop.jpg',
+    wide: 'Ωmega, the long title',
+    shortNarrow: 'plain.jpg12',
+    shortWide: 'Ω',
+  });
 });

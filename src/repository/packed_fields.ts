@@ -17,18 +17,40 @@ export type UnpackedFields = Record<string, FieldValue>;
  * beyond U+00FF go to the second string, so that one such title does not store every other text
  * of its piece at two bytes a character.
  *
- * Layout, per record and field: `ABSENT`; for a text, its length n in `narrow`, or `-(n + 2)` for
- * a length n in `wide`; for a text list, its item count followed by one text slot per item.
+ * A text shorter than `SLICED_FROM` is copied out when it is cut (V8 slices only longer ones), so
+ * short texts travel in two strings of their own that no record keeps: in the long texts'
+ * strings they would stay alive, a second copy of every id, date and rating of the list.
+ *
+ * Layout, per record and field: `ABSENT`; for a text, its length n, or `-(n + 2)` for a length n
+ * in the wide strings; for a text list, its item count followed by one text slot per item. Its
+ * length tells a text's string: `narrow` / `wide` from `SLICED_FROM` on, `shortNarrow` /
+ * `shortWide` below.
  */
 export interface PackedFields {
   readonly count: number;
   readonly narrow: string;
   readonly wide: string;
+  readonly shortNarrow: string;
+  readonly shortWide: string;
   readonly layout: Int32Array;
 }
 
 const ABSENT = -1;
 const BEYOND_ONE_BYTE = /[\u0100-\uffff]/;
+/** V8's shortest sliced string (`SlicedString::kMinLength`); a shorter substring is a copy. */
+const SLICED_FROM = 13;
+
+/** One of a piece's strings, cut into its texts in order. */
+class TextCutter {
+  private _at = 0;
+
+  constructor(private readonly _text: string) {}
+
+  cut(length: number): string {
+    this._at += length;
+    return this._text.substring(this._at - length, this._at);
+  }
+}
 
 /** Packs records whose fields follow `fields` (absent or not a text: packed as absent). */
 export function packFields(records: readonly object[], fields: readonly RecordField[]): PackedFields {
@@ -36,6 +58,8 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
   const isList = fields.map((field) => field.kind === 'textList');
   const narrow: string[] = [];
   const wide: string[] = [];
+  const shortNarrow: string[] = [];
+  const shortWide: string[] = [];
   // One slot per field, more only for list items.
   let layout = new Int32Array(records.length * fields.length + 1);
   let at = 0;
@@ -51,10 +75,10 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
     if (text.length === 0) {
       addSlot(0);
     } else if (BEYOND_ONE_BYTE.test(text)) {
-      wide.push(text);
+      (text.length < SLICED_FROM ? shortWide : wide).push(text);
       addSlot(-(text.length + 2));
     } else {
-      narrow.push(text);
+      (text.length < SLICED_FROM ? shortNarrow : narrow).push(text);
       addSlot(text.length);
     }
   };
@@ -74,7 +98,14 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
       }
     }
   }
-  return { count: records.length, narrow: narrow.join(''), wide: wide.join(''), layout: layout.slice(0, at) };
+  return {
+    count: records.length,
+    narrow: narrow.join(''),
+    wide: wide.join(''),
+    shortNarrow: shortNarrow.join(''),
+    shortWide: shortWide.join(''),
+    layout: layout.slice(0, at),
+  };
 }
 
 /**
@@ -86,19 +117,17 @@ export function* unpackFields(
   fields: readonly RecordField[],
 ): Generator<UnpackedFields> {
   for (const piece of pieces) {
-    const { narrow, wide, layout } = piece;
+    const { layout } = piece;
     let at = 0;
-    let narrowAt = 0;
-    let wideAt = 0;
+    const narrow = new TextCutter(piece.narrow);
+    const wide = new TextCutter(piece.wide);
+    const shortNarrow = new TextCutter(piece.shortNarrow);
+    const shortWide = new TextCutter(piece.shortWide);
     const nextText = (): string => {
       const slot = layout[at++];
-      if (slot >= 0) {
-        narrowAt += slot;
-        return narrow.substring(narrowAt - slot, narrowAt);
-      }
+      if (slot >= 0) return (slot < SLICED_FROM ? shortNarrow : narrow).cut(slot);
       const length = -slot - 2;
-      wideAt += length;
-      return wide.substring(wideAt - length, wideAt);
+      return (length < SLICED_FROM ? shortWide : wide).cut(length);
     };
     for (let i = 0; i < piece.count; i++) {
       const record: UnpackedFields = {};
