@@ -11,8 +11,8 @@
  *   saved (HeapSampler: CDP Runtime.getHeapUsage summed over the page and every worker, every
  *   50 ms), against the same peak of a page that fetches the six replies, JSON.parses them and
  *   writes each to an OPFS file (goal: at most 1.0x, and under 600 MB).
- * The timed start reloads the signed-in tab; the heap is sampled in a start of its own in a new
- * tab, and the baseline's in a new tab too, both from a fresh heap.
+ * Every start opens a new tab of the signed-in browser; the heap is sampled in a start of its
+ * own, and the baseline's in a new tab too, each from a fresh heap.
  * Run: npm run bench:start (BENCH_CPU_SLOWDOWN=2 runs the timed start's main thread at half
  * speed, through Chromium's CPU throttling, for a look at a slower set)
  */
@@ -115,21 +115,22 @@ async function openApp(page: Page, open: () => Promise<unknown>): Promise<void> 
 }
 
 /**
- * One round. The timed start reloads the signed-in tab, as the figures of this benchmark always
- * were. The peak heap is sampled in a start of its own, in a new tab that the next round
- * reloads: sampling the workers' heaps through the debugger holds them up (it would slow the
- * start it times), and a reload would count the previous document's catalogue until the
- * collector happens to run.
+ * One round. Each start opens the app in a tab of its own, as a TV starts it: a new tab gets a
+ * renderer of its own, where a reload of a tab that holds a catalogue would also time the
+ * collector freeing the previous document's heap (one pause of 45–75 ms, seen in traces). The
+ * peak heap is sampled in a second start: sampling the workers' heaps through the debugger holds
+ * them up, which would slow the start it times.
  */
-async function startRun(browser: Browser, tab: Page, url: string): Promise<StartRun & { next: Page }> {
+async function startRun(browser: Browser, context: BrowserContext, url: string): Promise<StartRun> {
+  const timed = await context.newPage();
   if (CPU_SLOWDOWN !== 1) {
-    const session = await tab.context().newCDPSession(tab);
+    const session = await context.newCDPSession(timed);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   }
-  await openApp(tab, () => tab.reload());
+  await openApp(timed, () => timed.goto(url));
   // Long tasks are reported a little after they end.
-  await tab.waitForTimeout(200);
-  const figures = await tab.evaluate(() => {
+  await timed.waitForTimeout(200);
+  const figures = await timed.evaluate(() => {
     const { longTasks, prepareAt, menuAt, savedAt } = window.__start;
     const end = Math.max(menuAt!, savedAt!);
     const during = longTasks.filter(
@@ -138,13 +139,13 @@ async function startRun(browser: Browser, tab: Page, url: string): Promise<Start
     return { menuMs: menuAt!, longestTaskMs: Math.max(0, ...during.map((task) => task.duration)) };
   });
   // One tab at a time: a second one would wait for the boxes the first holds.
-  const context = tab.context();
-  await tab.close();
-  const next = await context.newPage();
-  const heap = await HeapSampler.start(browser, next);
-  await openApp(next, () => next.goto(url));
+  await timed.close();
+  const sampled = await context.newPage();
+  const heap = await HeapSampler.start(browser, sampled);
+  await openApp(sampled, () => sampled.goto(url));
   const peakHeapMb = await heap.stop();
-  return { ...figures, peakHeapMb, next };
+  await sampled.close();
+  return { ...figures, peakHeapMb };
 }
 
 /** The baseline's peak heap in a new tab of the panel's own origin (same-origin fetches, OPFS at hand). */
@@ -176,9 +177,10 @@ async function main(): Promise<void> {
 
     const context = await browser.newContext({ viewport: { width: 1920, height: 1080 } });
     await context.addInitScript(watchStart, SAVED_LISTS);
-    let tab = await context.newPage();
-    await tab.goto(host.url);
-    await signInOnce(tab, MENU_TIMEOUT_MS);
+    const signIn = await context.newPage();
+    await signIn.goto(host.url);
+    await signInOnce(signIn, MENU_TIMEOUT_MS);
+    await signIn.close();
     const baselineContext = await browser.newContext();
 
     const runs: StartRun[] = [];
@@ -189,8 +191,7 @@ async function main(): Promise<void> {
       await baselineDownload(transport, address, scratch);
       baselines.push(performance.now() - started);
       baselineHeaps.push(await baselineHeapRun(browser, baselineContext, CATALOGUE_ACTIONS.map(address)));
-      const run = await startRun(browser, tab, host.url);
-      tab = run.next;
+      const run = await startRun(browser, context, host.url);
       runs.push(run);
       console.log(
         `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB`,
