@@ -29,6 +29,9 @@ async function start(): Promise<void> {
   enterFullscreenOnFirstKey();
   registerTizenRemoteKeys();
   rootElement.dataset.entryRan = 'true';
+  // The bold face of titles and rows loads while the data is prepared: loaded only when the
+  // main menu first draws it, it laid the whole menu out a second time.
+  void document.fonts.load('700 1em Poppins');
   let storage: StorageChoice;
   try {
     storage = await MyApp.start();
