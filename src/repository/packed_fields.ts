@@ -116,6 +116,7 @@ export function* unpackFields(
   pieces: readonly PackedFields[],
   fields: readonly RecordField[],
 ): Generator<UnpackedFields> {
+  const blank = blankFields(fields);
   for (const piece of pieces) {
     const { layout } = piece;
     let at = 0;
@@ -130,7 +131,7 @@ export function* unpackFields(
       return (length < SLICED_FROM ? shortWide : wide).cut(length);
     };
     for (let i = 0; i < piece.count; i++) {
-      const record: UnpackedFields = {};
+      const record: UnpackedFields = { ...blank };
       for (const field of fields) {
         if (layout[at] === ABSENT) {
           at++;
@@ -146,4 +147,14 @@ export function* unpackFields(
       yield record;
     }
   }
+}
+
+/**
+ * An object with every field of the table, for each record to start from as a copy. Built one
+ * property at a time by computed name, a record of more than a dozen fields would be kept as a
+ * hash table, slow to fill and slow to read; an object that JSON.parse makes has fast
+ * properties, and so has a copy of it.
+ */
+function blankFields(fields: readonly RecordField[]): UnpackedFields {
+  return JSON.parse(JSON.stringify(Object.fromEntries(fields.map((field) => [field.name, null]))));
 }
