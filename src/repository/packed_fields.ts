@@ -37,6 +37,12 @@ export interface PackedFields {
 
 const ABSENT = -1;
 const BEYOND_ONE_BYTE = /[\u0100-\uffff]/;
+/**
+ * Every empty text list of the unpacked records: most films have no backdrop, and one list of
+ * their own each made 100,000 more objects for the collector to move. Nothing changes a record's
+ * list in place (frozen, so nothing can).
+ */
+const NO_TEXTS: readonly string[] = Object.freeze([]);
 /** V8's shortest sliced string (`SlicedString::kMinLength`); a shorter substring is a copy. */
 const SLICED_FROM = 13;
 
@@ -110,7 +116,8 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
 
 /**
  * The records of packed pieces, in order, one fresh fields object each (every field of the table
- * set, an absent one to undefined). A text is a substring of its piece's string.
+ * set, an absent one to undefined, an empty list to `NO_TEXTS`). A text is a substring of its
+ * piece's string.
  */
 export function* unpackFields(
   pieces: readonly PackedFields[],
@@ -138,6 +145,9 @@ export function* unpackFields(
           record[field.name] = undefined;
         } else if (field.kind === 'text') {
           record[field.name] = nextText();
+        } else if (layout[at] === 0) {
+          at++;
+          record[field.name] = NO_TEXTS;
         } else {
           const items = new Array<string>(layout[at++]);
           for (let j = 0; j < items.length; j++) items[j] = nextText();
