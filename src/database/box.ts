@@ -449,7 +449,8 @@ export class Box<T = unknown> {
       const after: BoxEntry<T> | undefined =
         value === DELETION ? undefined : { key, value, offset: -1, length: frameLengths[i] };
       const before = after ? this._index.set(after) : this._index.delete(key);
-      // _checkRecordHomes bound every new record already; a record put again under its own key stays bound.
+      // A small write's records are bound already (_checkRecordHomes), a large add-all's are claimed
+      // as they are encoded; a record put again under its own key stays bound.
       if (before) {
         if (before.offset >= 0) this._deadFrames++;
         if (before.value !== value) this._unbind(before);

@@ -47,3 +47,20 @@ export function nextTask(): Promise<void> {
     channel.port2.postMessage(null);
   });
 }
+
+/**
+ * Runs `run` in a new task unless the returned cancel is called first: for work that would make
+ * a drawing's task long, as an effect's cleanup.
+ *
+ * @example
+ * useEffect(() => inNextTask(() => setDrawn(true)), []);
+ */
+export function inNextTask(run: () => void): () => void {
+  let cancelled = false;
+  void nextTask().then(() => {
+    if (!cancelled) run();
+  });
+  return () => {
+    cancelled = true;
+  };
+}

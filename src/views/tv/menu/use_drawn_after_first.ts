@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { nextTask } from '../../../database/time_slices';
+import { inNextTask } from '../../../database/time_slices';
 
 /**
  * False in the first drawing of the component that asks, true from a task after it. A part the
@@ -8,14 +8,6 @@ import { nextTask } from '../../../database/time_slices';
  */
 export function useDrawnAfterFirst(): boolean {
   const [drawn, setDrawn] = useState(false);
-  useEffect(() => {
-    let cancelled = false;
-    void nextTask().then(() => {
-      if (!cancelled) setDrawn(true);
-    });
-    return () => {
-      cancelled = true;
-    };
-  }, []);
+  useEffect(() => inNextTask(() => setDrawn(true)), []);
   return drawn;
 }

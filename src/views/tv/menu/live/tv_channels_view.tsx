@@ -3,7 +3,7 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
-import { nextTask } from '../../../../database/time_slices';
+import { inNextTask } from '../../../../database/time_slices';
 import { debugPrint } from '../../../../debug_log';
 import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
@@ -132,15 +132,11 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     const row = rows[index];
     // A task after the list is drawn: the player's start, its requests and the screens that
     // follow it made the main menu's first drawing one of the start's longest tasks.
-    let cancelled = false;
-    void nextTask().then(() => {
-      if (cancelled || !needRefreshVideo.pending) return;
+    return inNextTask(() => {
+      if (!needRefreshVideo.pending) return;
       needRefreshVideo.pending = false;
       setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
     });
-    return () => {
-      cancelled = true;
-    };
   }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo, scrollTo]);
 
   useCubitListener(channel, (next: ChannelInfo) => {
