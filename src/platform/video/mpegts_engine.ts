@@ -1,4 +1,5 @@
 import mpegts from 'mpegts.js';
+import { nextTask } from '../../database/time_slices';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
 
@@ -83,11 +84,17 @@ function openedStreamLoader(stream: OpenedStream): mpegts.CustomLoaderConstructo
         this.onDataArrival?.(exactBuffer(chunk), start, received);
       };
       try {
+        // Each piece in a task of its own: the demuxer's first look at the head and the chunks
+        // already waiting behind it, read at once, made one long task of the player's start.
+        await nextTask();
+        if (this._aborted) return;
         deliver(stream.head);
         for (;;) {
           const { done, value } = await stream.reader.read();
           if (this._aborted) return;
           if (done) break;
+          await nextTask();
+          if (this._aborted) return;
           deliver(value);
         }
       } catch (error) {

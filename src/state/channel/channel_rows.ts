@@ -7,19 +7,19 @@ import type { ChannelInfo } from './channel_info';
 export const CHANNEL_ROW_HEIGHT = 55;
 
 /**
- * The channels of one box with their names lower-cased once, so that filtering at each typed
- * letter compares texts only. Make one per box contents; it never changes.
+ * The channels of one box with their names lower-cased once, at the first search, so that
+ * filtering at each typed letter compares texts only. Make one per box contents; it never
+ * changes. The start's first list searches nothing: lower-casing 25,000 names of many scripts
+ * there made the main menu's first drawing a long task.
  *
  * @example
  * const catalogue = new ChannelCatalogue(box.values);
  * catalogue.rows('', new Set(), 'news'); // every channel whose name contains "news", any case
  */
 export class ChannelCatalogue {
-  private readonly _lowerCaseNames: readonly string[];
+  private _lowerCaseNames: readonly string[] | null = null;
 
-  constructor(readonly channels: readonly HiveTvChannels[]) {
-    this._lowerCaseNames = channels.map((channel) => (channel.name ?? '').toLowerCase());
-  }
+  constructor(readonly channels: readonly HiveTvChannels[]) {}
 
   /**
    * The rows of the list in stored order: all channels for "All", the favourites for
@@ -28,11 +28,13 @@ export class ChannelCatalogue {
   rows(categoryId: string, favouriteIds: ReadonlySet<string>, search: string): HiveTvChannels[] {
     const wanted = search.toLowerCase();
     const inCategory = candidateTest(categoryId, favouriteIds);
-    const rows: HiveTvChannels[] = [];
     const { channels } = this;
+    if (wanted === '') return channels.filter(inCategory);
+    const names = (this._lowerCaseNames ??= channels.map((channel) => (channel.name ?? '').toLowerCase()));
+    const rows: HiveTvChannels[] = [];
     for (let i = 0; i < channels.length; i++) {
       const channel = channels[i];
-      if (inCategory(channel) && matchesSearch(this._lowerCaseNames[i], wanted)) rows.push(channel);
+      if (inCategory(channel) && matchesSearch(names[i], wanted)) rows.push(channel);
     }
     return rows;
   }
