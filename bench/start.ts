@@ -12,7 +12,8 @@
  *   50 ms), against the same peak of a page that fetches the six replies, JSON.parses them and
  *   writes each to an OPFS file (goal: at most 1.0x, and under 600 MB).
  * Every start opens a new tab of the signed-in browser; the heap is sampled in a start of its
- * own, and the baseline's in a new tab too, each from a fresh heap.
+ * own, and the baseline's in a new tab too, each from a fresh heap. Each round also prints the
+ * time of its own download baseline, which tells how fast the machine ran in that round.
  * Run: npm run bench:start (BENCH_CPU_SLOWDOWN=2 runs the timed start's main thread at half
  * speed, through Chromium's CPU throttling, for a look at a slower set)
  */
@@ -194,7 +195,7 @@ async function main(): Promise<void> {
       const run = await startRun(browser, context, host.url);
       runs.push(run);
       console.log(
-        `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB`,
+        `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB  (download baseline ${baselines[round].toFixed(0)} ms)`,
       );
     }
     await Promise.all([context.close(), baselineContext.close()]);
