@@ -30,13 +30,19 @@ export class ChannelCatalogue {
     const inCategory = candidateTest(categoryId, favouriteIds);
     const { channels } = this;
     if (wanted === '') return channels.filter(inCategory);
-    const names = (this._lowerCaseNames ??= channels.map((channel) => (channel.name ?? '').toLowerCase()));
+    const names = this._lowerCased();
     const rows: HiveTvChannels[] = [];
     for (let i = 0; i < channels.length; i++) {
       const channel = channels[i];
       if (inCategory(channel) && matchesSearch(names[i], wanted)) rows.push(channel);
     }
     return rows;
+  }
+
+  private _lowerCased(): readonly string[] {
+    if (this._lowerCaseNames === null)
+      this._lowerCaseNames = this.channels.map((channel) => (channel.name ?? '').toLowerCase());
+    return this._lowerCaseNames;
   }
 }
 
