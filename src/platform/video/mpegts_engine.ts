@@ -78,24 +78,24 @@ function openedStreamLoader(stream: OpenedStream): mpegts.CustomLoaderConstructo
 
     private async _pump(): Promise<void> {
       let received = 0;
-      const deliver = (chunk: Uint8Array) => {
+      // Each piece in a task of its own: the demuxer's first look at the head and the chunks
+      // already waiting behind it, read at once, made one long task of the player's start.
+      // False once the loader is aborted.
+      const deliver = async (chunk: Uint8Array): Promise<boolean> => {
+        await nextTask();
+        if (this._aborted) return false;
         const start = received;
         received += chunk.byteLength;
         this.onDataArrival?.(exactBuffer(chunk), start, received);
+        return true;
       };
       try {
-        // Each piece in a task of its own: the demuxer's first look at the head and the chunks
-        // already waiting behind it, read at once, made one long task of the player's start.
-        await nextTask();
-        if (this._aborted) return;
-        deliver(stream.head);
+        if (!(await deliver(stream.head))) return;
         for (;;) {
           const { done, value } = await stream.reader.read();
           if (this._aborted) return;
           if (done) break;
-          await nextTask();
-          if (this._aborted) return;
-          deliver(value);
+          if (!(await deliver(value))) return;
         }
       } catch (error) {
         if (this._aborted) return;

@@ -31,12 +31,7 @@ export class ChannelCatalogue {
     const { channels } = this;
     if (wanted === '') return channels.filter(inCategory);
     const names = this._lowerCased();
-    const rows: HiveTvChannels[] = [];
-    for (let i = 0; i < channels.length; i++) {
-      const channel = channels[i];
-      if (inCategory(channel) && matchesSearch(names[i], wanted)) rows.push(channel);
-    }
-    return rows;
+    return channels.filter((channel, i) => inCategory(channel) && matchesSearch(names[i], wanted));
   }
 
   private _lowerCased(): readonly string[] {
