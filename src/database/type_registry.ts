@@ -10,6 +10,10 @@ export interface TypeAdapter<T extends object = object> {
   readonly recordClass: abstract new (
     ...args: never[]
   ) => T;
+  /** A second class whose instances this adapter writes: the type's records read on demand. */
+  readonly pieceRecordClass?: abstract new (
+    ...args: never[]
+  ) => T;
   read(reader: BinaryReader): T;
   write(writer: BinaryWriter, value: T): void;
 }
@@ -30,6 +34,7 @@ export class TypeRegistry {
       throw new BoxError(`There is already a TypeAdapter for typeId ${typeId}.`);
     this._byTypeId.set(typeId, adapter);
     this._byClass.set(adapter.recordClass, adapter);
+    if (adapter.pieceRecordClass) this._byClass.set(adapter.pieceRecordClass, adapter);
   }
 
   isRegistered(typeId: number): boolean {

@@ -55,7 +55,7 @@ const conversions: { [C in CatalogueConversion]: ItemConversion<ConversionRecord
 };
 
 /** The fields of each conversion's records, in the order they are packed. */
-const RECORD_FIELDS: { readonly [C in CatalogueConversion]: readonly RecordField[] } = {
+export const RECORD_FIELDS: { readonly [C in CatalogueConversion]: readonly RecordField[] } = {
   categories: new HiveCategoriesAdapter().fields,
   tvChannels: new HiveTvChannelsAdapter().fields,
   vods: new HiveSeriesAdapter().fields,

@@ -13,14 +13,14 @@ import {
   VODS_TABLE,
 } from '../database/hive_boxes';
 import { HiveCategories } from '../database/hiveModels/hive_categories';
-import { HiveSeries } from '../database/hiveModels/hive_series';
+import { type HiveSeries, HiveSeriesInPiece } from '../database/hiveModels/hive_series';
 import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
 import { debugPrint } from '../debug_log';
 import type { CatalogueConversion, CatalogueReply } from './background_tasks';
 import { KalvoApi } from './kalvo_api';
 import { type PanelServices, panelServices } from './panel_services';
-import { RecordsBuilding } from './records_building';
+import { RecordsBuilding, recordsFromFields, recordsReadingTheirPiece } from './records_building';
 import { settleAll } from './settle_all';
 
 /**
@@ -112,8 +112,7 @@ export class DataSave {
     const vodsBuilding = seriesRecords('vods');
     const seriesBuilding = seriesRecords('series');
     const ahead = this._services.buildRecordsAhead === true;
-    const piecesTo = <C extends CatalogueConversion>(building: RecordsBuilding<C, HiveSeries>) =>
-      ahead ? building.add : undefined;
+    const piecesTo = (building: RecordsBuilding<HiveSeries>) => (ahead ? building.add : undefined);
     let replies: [CatalogueReply<'vods'>, CatalogueReply<'series'>];
     try {
       replies = await settleAll([
@@ -140,14 +139,18 @@ export class DataSave {
     const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
     await box.clearForReplace();
     debugPrint(`categories: ${box.length}`);
-    const building = new RecordsBuilding('categories', (fields) => new HiveCategories(fields));
+    const building = new RecordsBuilding(
+      recordsFromFields('categories', (fields) => new HiveCategories(fields)),
+    );
     this._addConverted(box, reply, building, null);
   }
 
   /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
   saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
     const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
-    const building = new RecordsBuilding('tvChannels', (fields) => new HiveTvChannels(fields));
+    const building = new RecordsBuilding(
+      recordsFromFields('tvChannels', (fields) => new HiveTvChannels(fields)),
+    );
     this._addConverted(box, reply, building, 'TVs: ', this._liveClearing);
   }
 
@@ -175,7 +178,7 @@ export class DataSave {
   private _addConverted<C extends CatalogueConversion, R>(
     box: Box<R>,
     reply: CatalogueReply<C>,
-    building: RecordsBuilding<C, R>,
+    building: RecordsBuilding<R>,
     countLabel: string | null,
     cleared: Promise<boolean> = Promise.resolve(true),
   ): void {
@@ -208,6 +211,6 @@ export class DataSave {
 }
 
 /** The building of a film or series list's records. */
-function seriesRecords<C extends 'vods' | 'series'>(conversion: C): RecordsBuilding<C, HiveSeries> {
-  return new RecordsBuilding(conversion, (fields) => new HiveSeries(fields));
+function seriesRecords(conversion: 'vods' | 'series'): RecordsBuilding<HiveSeries> {
+  return new RecordsBuilding(recordsReadingTheirPiece(conversion, HiveSeriesInPiece));
 }

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { RecordField } from '../database/hiveModels/record_adapter';
-import { packFields, unpackFields } from './packed_fields';
+import { PackedPiece, packFields, unpackFields } from './packed_fields';
 
 const fields: readonly RecordField[] = [
   { number: 0, name: 'name', kind: 'text' },
@@ -21,6 +21,36 @@ test('records come back from their packed pieces as they went, field for field',
   ];
   const pieces = [packFields(first, fields), packFields([], fields), packFields(second, fields)];
   expect([...unpackFields(pieces, fields)]).toEqual([...first, ...second]);
+});
+
+test('a piece read one field at a time, in any order, gives what unpacking gives', () => {
+  const records = [
+    { name: 'Ночной дозор, the long title', backdrops: ['a-longer-backdrop.jpg', 'b.jpg'], id: '1' },
+    { name: undefined, backdrops: [], id: '2' },
+    { name: 'Short', backdrops: undefined, id: 'ÿ' },
+  ];
+  const packed = packFields(records, fields);
+  const piece = new PackedPiece(packed, fields);
+  const unpacked = [...unpackFields([packed], fields)];
+  // Backwards, forwards, a field again, and from record to record.
+  const order = [
+    [2, 2],
+    [2, 0],
+    [0, 0],
+    [0, 1],
+    [0, 2],
+    [0, 1],
+    [1, 2],
+    [1, 1],
+    [2, 1],
+    [0, 2],
+    [1, 0],
+  ];
+  for (const [record, field] of order)
+    expect(piece.value(record, field), `record ${record} field ${field}`).toEqual(
+      unpacked[record][fields[field].name],
+    );
+  expect(piece.count).toBe(3);
 });
 
 test('a text that is not a text packs as absent, and every field of the table is set', () => {

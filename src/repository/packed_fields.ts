@@ -18,8 +18,9 @@ export type UnpackedFields = Record<string, FieldValue>;
  * of its piece at two bytes a character.
  *
  * A text shorter than `SLICED_FROM` is copied out when it is cut (V8 slices only longer ones), so
- * short texts travel in two strings of their own that no record keeps: in the long texts'
- * strings they would stay alive, a second copy of every id, date and rating of the list.
+ * short texts travel in two strings of their own that no record built from its fields keeps: in
+ * the long texts' strings they would stay alive, a second copy of every id, date and rating of
+ * the list. (Records that read their piece (`PackedPiece`) keep all four strings, and no copies.)
  *
  * Layout, per record and field: `ABSENT`; for a text, its length n, or `-(n + 2)` for a length n
  * in the wide strings; for a text list, its item count followed by one text slot per item. Its
@@ -46,16 +47,77 @@ const NO_TEXTS: readonly string[] = Object.freeze([]);
 /** V8's shortest sliced string (`SlicedString::kMinLength`); a shorter substring is a copy. */
 const SLICED_FROM = 13;
 
-/** One of a piece's strings, cut into its texts in order. */
-class TextCutter {
-  private _at = 0;
+/** The four strings of a piece, by the number `stringOf` gives a text's slot. */
+const NARROW = 0;
+const WIDE = 1;
+const SHORT_NARROW = 2;
+const SHORT_WIDE = 3;
 
-  constructor(private readonly _text: string) {}
+/** Which of its piece's strings holds the text of a (present) text slot. */
+function stringOf(slot: number): number {
+  if (slot >= 0) return slot < SLICED_FROM ? SHORT_NARROW : NARROW;
+  return -slot - 2 < SLICED_FROM ? SHORT_WIDE : WIDE;
+}
 
-  cut(length: number): string {
-    this._at += length;
-    return this._text.substring(this._at - length, this._at);
+function lengthOf(slot: number): number {
+  return slot >= 0 ? slot : -slot - 2;
+}
+
+/**
+ * A place in a piece's layout and in each of its strings, read forward one field at a time: the
+ * one reader of the layout, for unpacking a piece in order and for reading single fields.
+ */
+class LayoutCursor {
+  at = 0;
+  /** Where the next text of each string begins. */
+  readonly offsets = new Int32Array(4);
+
+  constructor(
+    private readonly _layout: Int32Array,
+    private readonly _strings: readonly string[],
+  ) {}
+
+  /** The value of the field at the cursor, which then moves past it. */
+  read(kind: RecordField['kind']): FieldValue {
+    const slot = this._layout[this.at];
+    if (slot === ABSENT) {
+      this.at++;
+      return undefined;
+    }
+    if (kind === 'text') return this._text();
+    this.at++;
+    if (slot === 0) return NO_TEXTS;
+    const items = new Array<string>(slot);
+    for (let i = 0; i < slot; i++) items[i] = this._text();
+    return items;
   }
+
+  /** Moves past the field at the cursor. */
+  skip(kind: RecordField['kind']): void {
+    const slot = this._layout[this.at++];
+    if (slot === ABSENT) return;
+    if (kind === 'text') {
+      this.offsets[stringOf(slot)] += lengthOf(slot);
+      return;
+    }
+    for (let i = 0; i < slot; i++) {
+      const item = this._layout[this.at++];
+      this.offsets[stringOf(item)] += lengthOf(item);
+    }
+  }
+
+  private _text(): string {
+    const slot = this._layout[this.at++];
+    const string = stringOf(slot);
+    const from = this.offsets[string];
+    const to = from + lengthOf(slot);
+    this.offsets[string] = to;
+    return this._strings[string].substring(from, to);
+  }
+}
+
+function cursorOf(piece: PackedFields): LayoutCursor {
+  return new LayoutCursor(piece.layout, [piece.narrow, piece.wide, piece.shortNarrow, piece.shortWide]);
 }
 
 /** Packs records whose fields follow `fields` (absent or not a text: packed as absent). */
@@ -125,37 +187,66 @@ export function* unpackFields(
 ): Generator<UnpackedFields> {
   const blank = blankFields(fields);
   for (const piece of pieces) {
-    const { layout } = piece;
-    let at = 0;
-    const narrow = new TextCutter(piece.narrow);
-    const wide = new TextCutter(piece.wide);
-    const shortNarrow = new TextCutter(piece.shortNarrow);
-    const shortWide = new TextCutter(piece.shortWide);
-    const nextText = (): string => {
-      const slot = layout[at++];
-      if (slot >= 0) return (slot < SLICED_FROM ? shortNarrow : narrow).cut(slot);
-      const length = -slot - 2;
-      return (length < SLICED_FROM ? shortWide : wide).cut(length);
-    };
+    const cursor = cursorOf(piece);
     for (let i = 0; i < piece.count; i++) {
       const record: UnpackedFields = { ...blank };
-      for (const field of fields) {
-        if (layout[at] === ABSENT) {
-          at++;
-          record[field.name] = undefined;
-        } else if (field.kind === 'text') {
-          record[field.name] = nextText();
-        } else if (layout[at] === 0) {
-          at++;
-          record[field.name] = NO_TEXTS;
-        } else {
-          const items = new Array<string>(layout[at++]);
-          for (let j = 0; j < items.length; j++) items[j] = nextText();
-          record[field.name] = items;
-        }
-      }
+      for (const field of fields) record[field.name] = cursor.read(field.kind);
       yield record;
     }
+  }
+}
+
+/** Where a record begins: its first layout slot, then where its texts begin in the four strings. */
+const START_SLOTS = 5;
+
+/**
+ * The records of one packed piece, each field read when it is asked for, in any order: a text is
+ * cut from the piece's string at each reading, so the piece's records make no objects of their
+ * own until a field is read, and what a reading makes does not live on. A field is found from
+ * its record's start, past the fields before it.
+ */
+export class PackedPiece {
+  private readonly _cursor: LayoutCursor;
+  private readonly _starts: Int32Array;
+  private readonly _kinds: readonly RecordField['kind'][];
+  /** The record the cursor is in, and the field it stands at. */
+  private _record = -1;
+  private _nextField = 0;
+
+  constructor(piece: PackedFields, fields: readonly RecordField[]) {
+    this._kinds = fields.map((field) => field.kind);
+    this._cursor = cursorOf(piece);
+    this._starts = new Int32Array(piece.count * START_SLOTS);
+    const cursor = this._cursor;
+    for (let i = 0; i < piece.count; i++) {
+      this._starts[i * START_SLOTS] = cursor.at;
+      this._starts.set(cursor.offsets, i * START_SLOTS + 1);
+      for (const kind of this._kinds) cursor.skip(kind);
+    }
+  }
+
+  get count(): number {
+    return this._starts.length / START_SLOTS;
+  }
+
+  /**
+   * The value of field `field` (its place in the field table) of record `record`. A later field of
+   * the record last read goes on from there: writing a record reads its fields in table order.
+   */
+  value(record: number, field: number): FieldValue {
+    const cursor = this._cursor;
+    let next = this._nextField;
+    if (record !== this._record || field < next) {
+      const starts = this._starts;
+      const start = record * START_SLOTS;
+      cursor.at = starts[start];
+      for (let i = 0; i < 4; i++) cursor.offsets[i] = starts[start + 1 + i];
+      this._record = record;
+      next = 0;
+    }
+    for (; next < field; next++) cursor.skip(this._kinds[next]);
+    this._nextField = field + 1;
+    return cursor.read(this._kinds[field]);
   }
 }
 

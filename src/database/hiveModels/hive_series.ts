@@ -1,4 +1,5 @@
 import { HiveObject } from '../hive_object';
+import { pieceRecordClass } from './piece_records';
 import { RecordAdapter, type RecordField } from './record_adapter';
 
 /** Every field may be absent; an absent field is stored as the null value and read back absent. */
@@ -77,32 +78,38 @@ export class HiveSeries extends HiveObject {
   }
 }
 
+const SERIES_FIELDS: readonly RecordField[] = [
+  { number: 0, name: 'number', kind: 'text' },
+  { number: 1, name: 'name', kind: 'text' },
+  { number: 2, name: 'streamID', kind: 'text' },
+  { number: 3, name: 'cover', kind: 'text' },
+  { number: 4, name: 'plot', kind: 'text' },
+  { number: 5, name: 'cast', kind: 'text' },
+  { number: 6, name: 'director', kind: 'text' },
+  { number: 7, name: 'genre', kind: 'text' },
+  { number: 8, name: 'releaseDate', kind: 'text' },
+  { number: 9, name: 'lastModified', kind: 'text' },
+  { number: 10, name: 'rating', kind: 'text' },
+  { number: 11, name: 'rating_5based', kind: 'text' },
+  { number: 12, name: 'youtubeTrailer', kind: 'text' },
+  { number: 13, name: 'episodeRunTime', kind: 'text' },
+  { number: 14, name: 'categoryID', kind: 'text' },
+  { number: 15, name: 'directSource', kind: 'text' },
+  { number: 16, name: 'backdropPath', kind: 'textList' },
+  { number: 17, name: 'streamType', kind: 'text' },
+  { number: 18, name: 'containerExtension', kind: 'text' },
+  { number: 19, name: 'added', kind: 'text' },
+  { number: 20, name: 'customSid', kind: 'text' },
+];
+
+/** A film or series of a downloaded list, reading its fields from the piece it arrived in. */
+export const HiveSeriesInPiece = pieceRecordClass<HiveSeries>(SERIES_FIELDS);
+
 export class HiveSeriesAdapter extends RecordAdapter<HiveSeries> {
   readonly typeId = 5;
   readonly typeName = 'HiveSeries';
   readonly recordClass = HiveSeries;
   readonly fieldsMayBeAbsent = true;
-  readonly fields: readonly RecordField[] = [
-    { number: 0, name: 'number', kind: 'text' },
-    { number: 1, name: 'name', kind: 'text' },
-    { number: 2, name: 'streamID', kind: 'text' },
-    { number: 3, name: 'cover', kind: 'text' },
-    { number: 4, name: 'plot', kind: 'text' },
-    { number: 5, name: 'cast', kind: 'text' },
-    { number: 6, name: 'director', kind: 'text' },
-    { number: 7, name: 'genre', kind: 'text' },
-    { number: 8, name: 'releaseDate', kind: 'text' },
-    { number: 9, name: 'lastModified', kind: 'text' },
-    { number: 10, name: 'rating', kind: 'text' },
-    { number: 11, name: 'rating_5based', kind: 'text' },
-    { number: 12, name: 'youtubeTrailer', kind: 'text' },
-    { number: 13, name: 'episodeRunTime', kind: 'text' },
-    { number: 14, name: 'categoryID', kind: 'text' },
-    { number: 15, name: 'directSource', kind: 'text' },
-    { number: 16, name: 'backdropPath', kind: 'textList' },
-    { number: 17, name: 'streamType', kind: 'text' },
-    { number: 18, name: 'containerExtension', kind: 'text' },
-    { number: 19, name: 'added', kind: 'text' },
-    { number: 20, name: 'customSid', kind: 'text' },
-  ];
+  readonly fields = SERIES_FIELDS;
+  readonly pieceRecordClass = HiveSeriesInPiece;
 }

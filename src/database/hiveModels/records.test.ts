@@ -1,12 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { captureDebugLog } from '../../repository/capture_debug_log';
+import { PackedPiece, packFields } from '../../repository/packed_fields';
 import { BinaryWriter } from '../binary_writer';
 import { dataFile, fieldsOf, testStore } from '../box_test_support';
 import { crc32 } from '../crc32';
 import { PROTECTED_PASSWORD_PREFIX } from '../password_cipher';
 import { HiveCategories } from './hive_categories';
 import { HiveLiveFavorites } from './hive_live_favorites';
-import { HiveSeries } from './hive_series';
+import { HiveSeries, HiveSeriesAdapter, HiveSeriesInPiece } from './hive_series';
 import { HiveTvChannels } from './hive_tv_channels';
 import { HiveUser, passwordIsLost } from './hive_user';
 
@@ -68,6 +69,25 @@ describe('records', () => {
     const [readSeries, readFilm] = values.slice(3) as HiveSeries[];
     expect(readSeries.backdropPath).toEqual(['http://b/1.jpg', 'http://b/2.jpg']);
     expect([readSeries.cover, readFilm.name, readFilm.backdropPath]).toEqual([undefined, undefined, []]);
+  });
+
+  test('a film read from its packed piece reads and is stored as one built from its fields', async () => {
+    const fields = {
+      number: '7',
+      name: 'Ночной дозор: the director’s cut',
+      streamID: '1234',
+      backdropPath: ['http://b/1.jpg', 'x'],
+      rating: '',
+    };
+    const { fields: table } = new HiveSeriesAdapter();
+    const piece = new PackedPiece(packFields([{ name: 'before' }, fields], table), table);
+    const inPiece = new HiveSeriesInPiece(piece, 1);
+    const built = new HiveSeries(fields);
+    for (const { name } of table)
+      expect(inPiece[name as keyof HiveSeries], name).toEqual(built[name as keyof HiveSeries]);
+    const [fromPiece, fromFields] = await Promise.all([roundTrip([inPiece]), roundTrip([built])]);
+    expect(fromPiece.file).toEqual(fromFields.file);
+    expect(fromPiece.values[0]).toBeInstanceOf(HiveSeries);
   });
 
   test('the frame layout: count byte, then field number and text value, tag 32 + type id', async () => {

@@ -403,7 +403,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
         get_live_streams: 'liveTable',
       }[action]!;
       const box = Boxes.getSeriesFrom(catalogueBoxName(table));
-      expect(box.values.map((record) => ({ ...record }))).toMatchObject(expected);
+      expect(box.values).toMatchObject(expected);
       expect(
         log.lines.filter((logged) => logged.startsWith(`${label}: `) && logged.includes('skipped')),
       ).toEqual([line]);
