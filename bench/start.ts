@@ -13,7 +13,8 @@
  *   writes each to an OPFS file (goal: at most 1.0x, and under 600 MB).
  * Every start opens a new tab of the signed-in browser; the heap is sampled in a start of its
  * own, and the baseline's in a new tab too, each from a fresh heap. Each round also prints the
- * time of its own download baseline, which tells how fast the machine ran in that round.
+ * time of its own download baseline, which tells how fast the machine ran in that round, and (on
+ * Linux) the share of the CPU time its starts wanted that the host of a virtual machine took.
  * Run: npm run bench:start (BENCH_CPU_SLOWDOWN=2 runs the timed start's main thread at half
  * speed, through Chromium's CPU throttling, for a look at a slower set)
  */
@@ -26,6 +27,7 @@ import { startHost } from '../server/host';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { withStolenShare } from './cpu_steal';
 import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
 import { HeapSampler } from './heap_sampler';
 import { DEMO_ACCOUNT, signInOnce } from './sign_in';
@@ -192,10 +194,11 @@ async function main(): Promise<void> {
       await baselineDownload(transport, address, scratch);
       baselines.push(performance.now() - started);
       baselineHeaps.push(await baselineHeapRun(browser, baselineContext, CATALOGUE_ACTIONS.map(address)));
-      const run = await startRun(browser, context, host.url);
+      const { value: run, stolen } = await withStolenShare(() => startRun(browser, context, host.url));
       runs.push(run);
+      const stolenNote = stolen === null ? '' : `, CPU time taken by the host ${(stolen * 100).toFixed(0)}%`;
       console.log(
-        `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB  (download baseline ${baselines[round].toFixed(0)} ms)`,
+        `round ${String(round + 1).padStart(2)}: longest task ${run.longestTaskMs.toFixed(0).padStart(3)} ms  main menu ${run.menuMs.toFixed(0)} ms  peak JS heap ${run.peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeaps[round].toFixed(0)} MB  (download baseline ${baselines[round].toFixed(0)} ms${stolenNote})`,
       );
     }
     await Promise.all([context.close(), baselineContext.close()]);
