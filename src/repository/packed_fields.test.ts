@@ -46,10 +46,11 @@ test('a piece read one field at a time, in any order, gives what unpacking gives
     [0, 2],
     [1, 0],
   ];
-  for (const [record, field] of order)
-    expect(piece.value(record, field), `record ${record} field ${field}`).toEqual(
-      unpacked[record][fields[field].name],
-    );
+  for (const [record, field] of order) {
+    const expected = unpacked[record][fields[field].name];
+    expect(piece.value(record, field), `record ${record} field ${field}`).toEqual(expected);
+    expect(piece.field(record, field), `kept: record ${record} field ${field}`).toEqual(expected);
+  }
   expect(piece.count).toBe(3);
 });
 

@@ -201,14 +201,15 @@ const START_SLOTS = 5;
 
 /**
  * The records of one packed piece, each field read when it is asked for, in any order: a text is
- * cut from the piece's string at each reading, so the piece's records make no objects of their
- * own until a field is read, and what a reading makes does not live on. A field is found from
- * its record's start, past the fields before it.
+ * cut from the piece's string when it is read, so the piece's records make no objects of their
+ * own until a field is read. A field is found from its record's start, past the fields before it.
  */
 export class PackedPiece {
   private readonly _cursor: LayoutCursor;
   private readonly _starts: Int32Array;
   private readonly _kinds: readonly RecordField['kind'][];
+  /** Fields read by `field`, for every record of the piece, by place in the field table. */
+  private readonly _columns: (FieldValue[] | undefined)[] = [];
   /** The record the cursor is in, and the field it stands at. */
   private _record = -1;
   private _nextField = 0;
@@ -230,8 +231,24 @@ export class PackedPiece {
   }
 
   /**
-   * The value of field `field` (its place in the field table) of record `record`. A later field of
-   * the record last read goes on from there: writing a record reads its fields in table order.
+   * Field `field` of record `record`, as a screen reads it: a screen reads one field of many
+   * records (every film's category at a category's choice, every name at the first search), so
+   * the first such read cuts that field of all the piece's records, and keeps them.
+   */
+  field(record: number, field: number): FieldValue {
+    let column = this._columns[field];
+    if (column === undefined) {
+      column = new Array<FieldValue>(this.count);
+      for (let i = 0; i < column.length; i++) column[i] = this.value(i, field);
+      this._columns[field] = column;
+    }
+    return column[record];
+  }
+
+  /**
+   * The value of field `field` (its place in the field table) of record `record`, kept nowhere. A
+   * later field of the record last read goes on from there: writing a record reads its fields in
+   * table order.
    */
   value(record: number, field: number): FieldValue {
     const cursor = this._cursor;

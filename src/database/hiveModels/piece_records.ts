@@ -3,7 +3,9 @@ import type { RecordField } from './record_adapter';
 
 /** Where a record read on demand finds its fields: the piece of records it arrived in. */
 export interface RecordPiece {
-  /** The value of field `field` (its place in the field table) of the piece's record `record`. */
+  /** Field `field` (its place in the field table) of the piece's record `record`, for a screen. */
+  field(record: number, field: number): unknown;
+  /** The same field, for writing the record: read in table order, and kept nowhere. */
   value(record: number, field: number): unknown;
 }
 
@@ -15,11 +17,12 @@ const PLACE = Symbol('place in piece');
 
 /**
  * A class for records that keep only their piece and their place in it, and read a field from
- * the piece each time it is asked for (a getter per field of the table). A catalogue's 100,000
- * films, built with a text object for each field, made the young memory that the collector
- * moved in pauses of 40–90 ms on a slow set; built this way each is one small object. Their
- * fields read as those of the type's own class, and the type's adapter writes them the same
- * (it names this class as well).
+ * the piece when it is asked for (a getter per field of the table; the piece keeps what a screen
+ * read). A catalogue's 100,000 films, built with a text object for each field, made the young
+ * memory that the collector moved in pauses of 40–90 ms on a slow set; built this way each is
+ * one small object, and writing them makes nothing that lives on. Their fields read as those of
+ * the type's own class, and the type's adapter writes them the same (it names this class as
+ * well).
  */
 export function pieceRecordClass<T extends HiveObject>(fields: readonly RecordField[]): PieceRecordClass<T> {
   class PieceRecord extends HiveObject {
@@ -35,10 +38,21 @@ export function pieceRecordClass<T extends HiveObject>(fields: readonly RecordFi
   fields.forEach((field, slot) => {
     Object.defineProperty(PieceRecord.prototype, field.name, {
       get(this: PieceRecord) {
-        return this[PIECE].value(this[PLACE], slot);
+        return this[PIECE].field(this[PLACE], slot);
       },
       enumerable: true,
     });
   });
   return PieceRecord as unknown as PieceRecordClass<T>;
+}
+
+/**
+ * Field `slot` (named `name`) of a record about to be written: from its piece, in table order and
+ * kept nowhere, for a record that reads its piece (so writing 100,000 films keeps none of their
+ * texts), or its own property.
+ */
+export function fieldForWriting(record: object, slot: number, name: string): unknown {
+  const piece = (record as { [PIECE]?: RecordPiece })[PIECE];
+  if (piece === undefined) return (record as Record<string, unknown>)[name];
+  return piece.value((record as { [PLACE]: number })[PLACE], slot);
 }

@@ -4,6 +4,7 @@ import { BoxError } from '../box_error';
 import type { HiveObject } from '../hive_object';
 import type { TypeAdapter } from '../type_registry';
 import { ValueTag } from '../value_tags';
+import { fieldForWriting } from './piece_records';
 
 /** A stored field: its number in the record body, its property name, and what it holds. */
 export interface RecordField {
@@ -31,12 +32,11 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
   private _layout: ReadLayout | undefined;
 
   write(writer: BinaryWriter, record: T): void {
-    const values = record as unknown as Record<string, unknown>;
     const fields = this.fields;
     writer.writeByte(fields.length);
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i];
-      const value = values[field.name];
+      const value = fieldForWriting(record, i, field.name);
       if (field.kind === 'text' && typeof value === 'string') {
         writer.writeNumberedText(field.number, this.storeText(field, value));
       } else {
