@@ -47,6 +47,13 @@ const RUN_DEPENDENT_AREAS = [
 ].map((selector) => `.navigator > .route:last-child ${selector}`);
 
 /**
+ * The panel's address is as wide as the digits of its port (the font's digits differ in width),
+ * and a mask covers what it masks: the address gets a width of its own for the picture, wider than
+ * any such address, so that its mask is the same at every run.
+ */
+const STEADY_MASKS = '.users-drawer-entry-url { min-width: 16em; }';
+
+/**
  * Lets the screen follow the last key: a frame drawn, the slides and growths ended, the fonts
  * and the pictures on the screen loaded (a lazy picture below the screen never loads).
  */
@@ -129,6 +136,7 @@ async function stillPicture(page: Page): Promise<Buffer> {
   const picture = await page.screenshot({
     animations: 'disabled',
     caret: 'hide',
+    style: STEADY_MASKS,
     mask: RUN_DEPENDENT_AREAS.map((selector) => page.locator(selector)),
   });
   await page.clock.resume();
