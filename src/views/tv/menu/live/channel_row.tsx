@@ -26,6 +26,8 @@ export interface ChannelRowProps {
   channel: HiveTvChannels;
   liveCategoryId: string;
   isFavorite: boolean;
+  /** False in the list's first drawing: the logo is asked for a frame later, the fallback shows till then. */
+  logoShown: boolean;
   focusHandle: FocusNode;
   autofocus: boolean;
   /** True once for the row the list wants focused after a route above it closed. */
@@ -37,7 +39,17 @@ export interface ChannelRowProps {
  * build puts another channel at its place.
  */
 export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
-  const { row, top, channel, liveCategoryId, isFavorite, focusHandle, autofocus, takePendingFocus } = props;
+  const {
+    row,
+    top,
+    channel,
+    liveCategoryId,
+    isFavorite,
+    logoShown,
+    focusHandle,
+    autofocus,
+    takePendingFocus,
+  } = props;
   const cubit = useCubit(ChannelCubit);
   const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
   const showStar = useCubitState(useCubit(IsfavoriteenabledCubit));
@@ -73,7 +85,7 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
         testId="channel-row"
       >
         <KalvoimageProvider
-          imageUrl={channel.streamIcon}
+          imageUrl={logoShown ? channel.streamIcon : ''}
           fallbackAsset="assets/no_logo.png"
           decodeHeight={100}
           width="var(--channel-logo-size)"

@@ -27,6 +27,7 @@ import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitListener } from '../../../../state/react/use_cubit_listener';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
+import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
 import { ChannelRow } from './channel_row';
 import { type ChannelStarter, setStream, streamURLfromKalvo } from './channel_start';
 import './tv_channels_view.css';
@@ -65,6 +66,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   const channels = useBoxRecords<HiveTvChannels>(user.playListName + LIVE_TABLE);
   const catalogue = useMemo(() => new ChannelCatalogue(channels), [channels]);
   const [needRefreshVideo] = useState(() => ({ pending: isMainList }));
+  const logosShown = useDrawnInStage(MenuStage.logos);
 
   // The favourites are read at each build but not watched (a list on "Favorites" keeps its rows
   // until the category, the search or the channel box changes).
@@ -212,6 +214,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
             channel={build.rows[item.index]}
             liveCategoryId={liveCategoryId}
             isFavorite={build.favouriteIds.has(build.rows[item.index].streamId)}
+            logoShown={logosShown}
             focusHandle={rowHandle(channelsbtnFocusNode, item.index)}
             autofocus={item.index === marked}
             takePendingFocus={takePendingFocus}

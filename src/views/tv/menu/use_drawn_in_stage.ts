@@ -1,0 +1,43 @@
+import { useEffect, useState } from 'react';
+import { inNextTask } from '../../../database/time_slices';
+
+/**
+ * The menu's first drawing comes in stages, one frame each. The first holds what the focus goes
+ * to and what frames it (the tabs, the search field and the channel list); the parts beside it
+ * and the channels' logos follow in later frames. Drawn whole it was one commit, one layout of every text and one paint:
+ * tasks of 30–50 ms of CPU, twice that when the machine is busy.
+ */
+export const MenuStage = {
+  /** The live preview and the guide under it. */
+  side: 1,
+  /** The channels' logos: pictures to fetch, and drawings of their own to lay out and paint. */
+  logos: 2,
+  /** The category column, under the content when the menu opens. */
+  categories: 3,
+} as const;
+
+/**
+ * False until `stage` frames have been drawn since the component was first drawn, true from the
+ * task after that frame. A page that draws no frames (hidden) draws the part when it shows.
+ */
+export function useDrawnInStage(stage: number): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => afterFrames(stage, () => setDrawn(true)), [stage]);
+  return drawn;
+}
+
+/** Runs `run` in the task after the `frames`-th frame from now, unless the returned cancel comes first. */
+function afterFrames(frames: number, run: () => void): () => void {
+  let framesLeft = frames;
+  let cancelTask = () => {};
+  const onFrame = () => {
+    if (--framesLeft > 0) request = requestAnimationFrame(onFrame);
+    // A task posted in a frame's callback runs once that frame is painted.
+    else cancelTask = inNextTask(run);
+  };
+  let request = requestAnimationFrame(onFrame);
+  return () => {
+    cancelAnimationFrame(request);
+    cancelTask();
+  };
+}
