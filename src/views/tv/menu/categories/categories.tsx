@@ -10,6 +10,7 @@ import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { categoryRows, chooseCategory, getIndex, rowNeedsRebuild } from './category_rows';
+import { nearestRows, useGrowingEachFrame } from './use_growing_each_frame';
 import './categories.css';
 
 export const CATEGORY_ROW_HEIGHT = 50;
@@ -17,6 +18,13 @@ export const CATEGORY_ROW_HEIGHT = 50;
 const OVERSCAN_ROWS = 4;
 /** Half the dwell: the row is chosen on the second tick, 800 ms after it took the focus. */
 const FOCUS_HOLD_INTERVAL_MS = 400;
+/**
+ * Rows added in each frame of the column's first drawing, from the chosen row outwards. The
+ * first text of each script loads its font as it is laid out (a CJK one takes some 20 ms), and
+ * category names come in many scripts: all rows in one frame made one of the start's longest
+ * tasks. The menu opens with the column under its content, so nobody sees it grow.
+ */
+const ROWS_PER_FRAME = 3;
 
 export interface CategoriesProps {
   categoryTable: string;
@@ -43,6 +51,8 @@ export function Categories({ categoryTable, background }: CategoriesProps) {
     overscan: OVERSCAN_ROWS,
     initialOffset: scrollIndex * CATEGORY_ROW_HEIGHT,
   });
+  const items = virtualizer.getVirtualItems();
+  const drawnRows = useGrowingEachFrame(ROWS_PER_FRAME, items.length);
   return (
     <div className="categories" style={{ background }} data-testid="categories">
       <div
@@ -51,7 +61,7 @@ export function Categories({ categoryTable, background }: CategoriesProps) {
         style={{ maxHeight: '100%', height: rows.length * CATEGORY_ROW_HEIGHT }}
       >
         <div className="categories-extent" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((item) => (
+          {nearestRows(items, scrollIndex, drawnRows).map((item) => (
             <CategoryRow
               key={item.index}
               row={item.index}
