@@ -369,7 +369,7 @@ export class Box<T = unknown> {
       this._undo(write);
       throw error;
     }
-    this._placeFrames(write, position);
+    await this._placeFrames(write, position);
     this._writePosition = end;
     this._finish(write);
     if (needsCompaction(this._deadFrames, this._index.size)) {
@@ -410,7 +410,7 @@ export class Box<T = unknown> {
     }
     this._replacePending = false;
     this._deadFrames = 0;
-    this._placeFrames(write, 0);
+    await this._placeFrames(write, 0);
     this._writePosition = length;
     this._finish(write);
   }
@@ -465,9 +465,15 @@ export class Box<T = unknown> {
     return write;
   }
 
-  /** Gives the entries of a written operation their frames; a superseded one is dead at once. */
-  private _placeFrames(write: PendingWrite<T>, position: number): void {
+  /**
+   * Gives the entries of a written operation their frames; a superseded one is dead at once. It
+   * runs in slices (an index look-up per record: 100,000 films were one long task); a change made
+   * meanwhile counts an entry it supersedes as dead only once it has its frame, so each dead frame
+   * is counted once, here or there. Every other file operation waits behind this one.
+   */
+  private async _placeFrames(write: PendingWrite<T>, position: number): Promise<void> {
     const { afters, lengths } = write;
+    const slices = new TimeSlices();
     let offset = position;
     for (let i = 0; i < afters.length; i++) {
       const entry = afters[i];
@@ -476,6 +482,7 @@ export class Box<T = unknown> {
         if (this._index.get(entry.key) !== entry) this._deadFrames++;
       }
       offset += lengths[i];
+      if (slices.due()) await slices.next();
     }
   }
 
