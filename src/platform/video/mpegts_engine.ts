@@ -6,6 +6,12 @@ import type { EngineContext, PlaybackEngine } from './playback_engine';
 /** Media kept behind the playing position; older media is removed from the SourceBuffer. */
 const MAX_BACKWARD_SECONDS = 30;
 const MIN_BACKWARD_SECONDS = 10;
+/**
+ * The most bytes the demuxer gets in one task. The network hands over what has arrived, often
+ * hundreds of kilobytes at the start, and the demuxer parses and remuxes a chunk in one go on the
+ * page's thread (a custom loader keeps it off its worker): 10-20 ms for a large one.
+ */
+const DEMUX_PIECE_BYTES = 64 * 1024;
 
 /**
  * Live MPEG-TS through mpegts.js, fed from the connection that told the kind: a second request
@@ -82,11 +88,14 @@ function openedStreamLoader(stream: OpenedStream): mpegts.CustomLoaderConstructo
       // already waiting behind it, read at once, made one long task of the player's start.
       // False once the loader is aborted.
       const deliver = async (chunk: Uint8Array): Promise<boolean> => {
-        await nextTask();
-        if (this._aborted) return false;
-        const start = received;
-        received += chunk.byteLength;
-        this.onDataArrival?.(exactBuffer(chunk), start, received);
+        for (let from = 0; from < chunk.byteLength; from += DEMUX_PIECE_BYTES) {
+          await nextTask();
+          if (this._aborted) return false;
+          const piece = chunk.subarray(from, from + DEMUX_PIECE_BYTES);
+          const start = received;
+          received += piece.byteLength;
+          this.onDataArrival?.(exactBuffer(piece), start, received);
+        }
         return true;
       };
       try {
