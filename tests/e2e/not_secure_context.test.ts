@@ -30,13 +30,24 @@ test('a page that is not a secure context signs in and keeps its catalogue acros
   await signIn(page, username, password);
   await waitFor(page, 'main-menu', 30_000);
   const categories = () => page.locator('[data-testid="categories"] [tabindex]').count();
-  expect(await categories()).toBeGreaterThan(0);
-  const shown = await categories();
+  // The column draws its rows over a few frames: its count once two looks agree.
+  const drawnCategories = async () => {
+    let last = -1;
+    for (let look = 0; look < 50; look++) {
+      const count = await categories();
+      if (count > 0 && count === last) return count;
+      last = count;
+      await page.waitForTimeout(100);
+    }
+    return last;
+  };
+  const shown = await drawnCategories();
+  expect(shown).toBeGreaterThan(0);
 
   await page.reload();
   await waitFor(page, 'main-menu', 30_000);
   expect(await page.isVisible('[data-testid="login-main"]')).toBe(false);
-  await expect.poll(categories).toBe(shown);
+  expect(await drawnCategories()).toBe(shown);
   expect(log.filter((line) => line.startsWith('storage: '))).toEqual([
     expect.stringMatching(/^storage: indexeddb; OPFS: not offered/),
     expect.stringMatching(/^storage: indexeddb; OPFS: not offered/),

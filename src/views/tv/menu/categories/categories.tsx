@@ -22,7 +22,8 @@ const FOCUS_HOLD_INTERVAL_MS = 400;
  * Rows added in each frame of the column's first drawing, from the chosen row outwards. The
  * first text of each script loads its font as it is laid out (a CJK one takes some 20 ms), and
  * category names come in many scripts: all rows in one frame made one of the start's longest
- * tasks. The menu opens with the column under its content, so nobody sees it grow.
+ * tasks. The menu opens with the column under its content, where nobody sees it grow; after a
+ * section change it grows in view, in some 100 ms.
  */
 const ROWS_PER_FRAME = 3;
 
