@@ -76,21 +76,23 @@ export class BinaryWriter {
   writeText(text: string): void {
     this._reserve(4 + text.length);
     const start = this._length;
-    const end = this._putUtf8(text, start + 4);
+    const end = this._putUtf8(text, 0, text.length, start + 4);
     putUint32(this._bytes, start, end - start - 4);
     this._length = end;
   }
 
   /**
    * A numbered text as records store their fields: the number byte, then the text as a complete
-   * value (tag, count, UTF-8), with the room for all of it made at once.
+   * value (tag, count, UTF-8), with the room for all of it made at once. The text is code units
+   * `from` to `to` of `text`, so a field kept inside a longer string is written without a string
+   * of its own.
    */
-  writeNumberedText(number: number, text: string): void {
-    this._reserve(6 + text.length);
+  writeNumberedText(number: number, text: string, from = 0, to = text.length): void {
+    this._reserve(6 + to - from);
     const start = this._length;
     this._bytes[start] = number;
     this._bytes[start + 1] = ValueTag.text;
-    const end = this._putUtf8(text, start + 6);
+    const end = this._putUtf8(text, from, to, start + 6);
     putUint32(this._bytes, start + 2, end - start - 6);
     this._length = end;
   }
@@ -99,7 +101,7 @@ export class BinaryWriter {
   writeUtf8(text: string): number {
     this._reserve(text.length);
     const start = this._length;
-    this._length = this._putUtf8(text, start);
+    this._length = this._putUtf8(text, 0, text.length, start);
     return this._length - start;
   }
 
@@ -158,37 +160,36 @@ export class BinaryWriter {
   }
 
   /**
-   * Puts `text` in UTF-8 at `at`, with room for one byte per code unit already made; returns
-   * where it ends. `_length` is not moved, except to keep what lies before the first code unit
+   * Puts code units `from` to `to` of `text` in UTF-8 at `at`, with room for one byte per code
+   * unit already made; returns where it ends. `_length` is not moved, except to keep what lies before the first code unit
    * that is not ASCII when the buffer must grow for the rest.
    *
    * Written here rather than by TextEncoder.encodeInto: the browser keeps every text handed to
    * one of its own functions as an external string, and a catalogue's 100,000 plots and
    * addresses in its table of those made each full collection tens of milliseconds longer.
    */
-  private _putUtf8(text: string, at: number): number {
-    const count = text.length;
+  private _putUtf8(text: string, from: number, to: number, at: number): number {
     const bytes = this._bytes;
-    for (let i = 0; i < count; i++) {
+    const shift = at - from;
+    for (let i = from; i < to; i++) {
       const unit = text.charCodeAt(i);
-      if (unit >= 0x80) return this._encodeFrom(text, i, at + i);
-      bytes[at + i] = unit;
+      if (unit >= 0x80) return this._encodeFrom(text, i, to, i + shift);
+      bytes[i + shift] = unit;
     }
-    return at + count;
+    return to + shift;
   }
 
   /**
-   * The rest of `text` from code unit `from` on, at `at` (the ASCII before it is in place), in
-   * UTF-8 as TextEncoder writes it: a lone surrogate becomes U+FFFD.
+   * The rest of the text, code units `from` to `to` of `text`, at `at` (the ASCII before it is in
+   * place), in UTF-8 as TextEncoder writes it: a lone surrogate becomes U+FFFD.
    */
-  private _encodeFrom(text: string, from: number, at: number): number {
+  private _encodeFrom(text: string, from: number, to: number, at: number): number {
     this._length = at;
-    const count = text.length;
     // UTF-8 needs at most three bytes per UTF-16 code unit.
-    this._reserve((count - from) * 3);
+    this._reserve((to - from) * 3);
     const bytes = this._bytes;
     let end = at;
-    for (let i = from; i < count; i++) {
+    for (let i = from; i < to; i++) {
       let unit = text.charCodeAt(i);
       if (unit < 0x80) {
         bytes[end++] = unit;
@@ -200,7 +201,7 @@ export class BinaryWriter {
         continue;
       }
       if (unit >= 0xd800 && unit <= 0xdfff) {
-        const next = i + 1 < count ? text.charCodeAt(i + 1) : 0;
+        const next = i + 1 < to ? text.charCodeAt(i + 1) : 0;
         if (unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
           const point = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
           bytes[end++] = 0xf0 | (point >> 18);

@@ -1,3 +1,4 @@
+import type { BinaryWriter } from '../database/binary_writer';
 import type { RecordField } from '../database/hiveModels/record_adapter';
 
 /** A field value as a list conversion gives it. */
@@ -71,6 +72,8 @@ class LayoutCursor {
   at = 0;
   /** Where the next text of each string begins. */
   readonly offsets = new Int32Array(4);
+  /** The length of the text last passed by `_nextText`. */
+  private _textLength = 0;
 
   constructor(
     private readonly _layout: Int32Array,
@@ -106,13 +109,34 @@ class LayoutCursor {
     }
   }
 
+  /** Whether the field at the cursor holds something (a text, or a list). */
+  get atPresent(): boolean {
+    return this._layout[this.at] !== ABSENT;
+  }
+
+  /** Writes the text at the cursor (a present text field) as numbered field `number`. */
+  writeText(number: number, writer: BinaryWriter): void {
+    const string = this._nextText();
+    writer.writeNumberedText(
+      number,
+      this._strings[string],
+      this.offsets[string] - this._textLength,
+      this.offsets[string],
+    );
+  }
+
   private _text(): string {
+    const string = this._nextText();
+    return this._strings[string].substring(this.offsets[string] - this._textLength, this.offsets[string]);
+  }
+
+  /** Moves past the text slot at the cursor; returns its string (the text ends at its offset). */
+  private _nextText(): number {
     const slot = this._layout[this.at++];
     const string = stringOf(slot);
-    const from = this.offsets[string];
-    const to = from + lengthOf(slot);
-    this.offsets[string] = to;
-    return this._strings[string].substring(from, to);
+    this._textLength = lengthOf(slot);
+    this.offsets[string] += this._textLength;
+    return string;
   }
 }
 
@@ -168,12 +192,23 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
   }
   return {
     count: records.length,
-    narrow: narrow.join(''),
+    narrow: oneByteForm(narrow.join('')),
     wide: wide.join(''),
-    shortNarrow: shortNarrow.join(''),
+    shortNarrow: oneByteForm(shortNarrow.join('')),
     shortWide: shortWide.join(''),
     layout: layout.slice(0, at),
   };
+}
+
+/**
+ * `text`, whose characters are all below U+0100, stored one byte a character. A text cut from a
+ * decoded piece of a reply that holds any wider character is stored two bytes a character, like
+ * the piece, and so is what is joined from such texts: the narrow strings of a catalogue would
+ * take twice their room on the page. JSON.parse makes every string it reads as narrow as its
+ * characters allow.
+ */
+function oneByteForm(text: string): string {
+  return JSON.parse(JSON.stringify(text));
 }
 
 /**
@@ -251,6 +286,27 @@ export class PackedPiece {
    * table order.
    */
   value(record: number, field: number): FieldValue {
+    this._seek(record, field);
+    this._nextField = field + 1;
+    return this._cursor.read(this._kinds[field]);
+  }
+
+  /**
+   * Writes field `field` of record `record`, when it is a text, as numbered field `number`
+   * straight from the piece's string, so that writing a catalogue makes no text of its own for
+   * each field (100,000 films made some 30 MB of short-lived strings). Returns false, having
+   * written nothing, for an absent field or a list: `value` then reads it.
+   */
+  writeText(record: number, field: number, number: number, writer: BinaryWriter): boolean {
+    this._seek(record, field);
+    if (this._kinds[field] !== 'text' || !this._cursor.atPresent) return false;
+    this._nextField = field + 1;
+    this._cursor.writeText(number, writer);
+    return true;
+  }
+
+  /** Puts the cursor at field `field` of record `record`, going on from where it stands if it can. */
+  private _seek(record: number, field: number): void {
     const cursor = this._cursor;
     let next = this._nextField;
     if (record !== this._record || field < next) {
@@ -262,8 +318,7 @@ export class PackedPiece {
       next = 0;
     }
     for (; next < field; next++) cursor.skip(this._kinds[next]);
-    this._nextField = field + 1;
-    return cursor.read(this._kinds[field]);
+    this._nextField = field;
   }
 }
 

@@ -1,3 +1,4 @@
+import type { BinaryWriter } from '../binary_writer';
 import { HiveObject } from '../hive_object';
 import type { RecordField } from './record_adapter';
 
@@ -7,6 +8,11 @@ export interface RecordPiece {
   field(record: number, field: number): unknown;
   /** The same field, for writing the record: read in table order, and kept nowhere. */
   value(record: number, field: number): unknown;
+  /**
+   * Writes the field, when it is a text, as numbered field `number` straight from the piece
+   * (in table order, as `value`); false, having written nothing, when it is not.
+   */
+  writeText(record: number, field: number, number: number, writer: BinaryWriter): boolean;
 }
 
 /** The constructor of a record type's records that read their fields on demand. */
@@ -44,6 +50,21 @@ export function pieceRecordClass<T extends HiveObject>(fields: readonly RecordFi
     });
   });
   return PieceRecord as unknown as PieceRecordClass<T>;
+}
+
+/**
+ * Writes text field `slot` of a record that reads its piece, as numbered field `number`, straight
+ * from the piece, making no string for it; false, having written nothing, for any other record
+ * or when the field holds no text.
+ */
+export function writeTextFromPiece(
+  record: object,
+  slot: number,
+  number: number,
+  writer: BinaryWriter,
+): boolean {
+  const piece = (record as { [PIECE]?: RecordPiece })[PIECE];
+  return piece?.writeText((record as { [PLACE]: number })[PLACE], slot, number, writer) === true;
 }
 
 /**

@@ -4,7 +4,7 @@ import { BoxError } from '../box_error';
 import type { HiveObject } from '../hive_object';
 import type { TypeAdapter } from '../type_registry';
 import { ValueTag } from '../value_tags';
-import { fieldForWriting } from './piece_records';
+import { fieldForWriting, writeTextFromPiece } from './piece_records';
 
 /** A stored field: its number in the record body, its property name, and what it holds. */
 export interface RecordField {
@@ -30,12 +30,20 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
   /** Whether a field may be absent (stored as the null value), or must always be a text. */
   abstract readonly fieldsMayBeAbsent: boolean;
   private _layout: ReadLayout | undefined;
+  /** Whether texts are stored as given: then a record's text can go from its piece straight to the file. */
+  private readonly _storesTextsAsGiven = this.storeText === RecordAdapter.prototype.storeText;
 
   write(writer: BinaryWriter, record: T): void {
     const fields = this.fields;
     writer.writeByte(fields.length);
     for (let i = 0; i < fields.length; i++) {
       const field = fields[i];
+      if (
+        field.kind === 'text' &&
+        this._storesTextsAsGiven &&
+        writeTextFromPiece(record, i, field.number, writer)
+      )
+        continue;
       const value = fieldForWriting(record, i, field.name);
       if (field.kind === 'text' && typeof value === 'string') {
         writer.writeNumberedText(field.number, this.storeText(field, value));

@@ -79,13 +79,18 @@ describe('records', () => {
       backdropPath: ['http://b/1.jpg', 'x'],
       rating: '',
     };
+    // Texts are written straight from the piece's strings: a lone surrogate, wide and short texts.
+    const others = [{ name: 'before' }, { name: 'lone \ud800', plot: 'é', cover: 'http://c/1.jpg' }];
     const { fields: table } = new HiveSeriesAdapter();
-    const piece = new PackedPiece(packFields([{ name: 'before' }, fields], table), table);
+    const piece = new PackedPiece(packFields([others[0], fields, others[1]], table), table);
     const inPiece = new HiveSeriesInPiece(piece, 1);
     const built = new HiveSeries(fields);
     for (const { name } of table)
       expect(inPiece[name as keyof HiveSeries], name).toEqual(built[name as keyof HiveSeries]);
-    const [fromPiece, fromFields] = await Promise.all([roundTrip([inPiece]), roundTrip([built])]);
+    const [fromPiece, fromFields] = await Promise.all([
+      roundTrip([2, 1, 0].map((place) => new HiveSeriesInPiece(piece, place))),
+      roundTrip([others[1], fields, others[0]].map((values) => new HiveSeries(values))),
+    ]);
     expect(fromPiece.file).toEqual(fromFields.file);
     expect(fromPiece.values[0]).toBeInstanceOf(HiveSeries);
   });
