@@ -129,7 +129,7 @@ export class BinaryWriter {
     if (Array.isArray(value)) {
       this.writeByte(ValueTag.generalList);
       this.writeUint32(value.length);
-      for (const item of value) this.writeValue(item);
+      for (let i = 0; i < value.length; i++) this.writeValue(value[i]);
       return;
     }
     if (value instanceof Uint8Array) {

@@ -225,7 +225,7 @@ export function* unpackFields(
     const cursor = cursorOf(piece);
     for (let i = 0; i < piece.count; i++) {
       const record: UnpackedFields = { ...blank };
-      for (const field of fields) record[field.name] = cursor.read(field.kind);
+      for (let f = 0; f < fields.length; f++) record[fields[f].name] = cursor.read(fields[f].kind);
       yield record;
     }
   }
@@ -257,7 +257,7 @@ export class PackedPiece {
     for (let i = 0; i < piece.count; i++) {
       this._starts[i * START_SLOTS] = cursor.at;
       this._starts.set(cursor.offsets, i * START_SLOTS + 1);
-      for (const kind of this._kinds) cursor.skip(kind);
+      for (let f = 0; f < this._kinds.length; f++) cursor.skip(this._kinds[f]);
     }
   }
 

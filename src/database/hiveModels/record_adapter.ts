@@ -108,7 +108,7 @@ export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter
       writer.writeText(this.storeText(field, value));
       return;
     }
-    if (!Array.isArray(value) || value.some((item) => typeof item !== 'string')) {
+    if (!Array.isArray(value) || !value.every(isText)) {
       throw new BoxError(`Cannot write ${this.typeName}: ${field.name} is not a list of texts.`);
     }
     writer.writeValue(value);
@@ -148,4 +148,8 @@ function readLayout(fields: readonly RecordField[]): ReadLayout {
     fieldValues[field.name] = undefined;
   });
   return { slotByNumber, values: new Array(fields.length).fill(undefined), fieldValues, inUse: false };
+}
+
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
 }
