@@ -178,3 +178,30 @@ describe('recovery and autofocus', () => {
     expect(manager.primaryFocus).toBe(sideAutofocus);
   });
 });
+
+describe('focus on a first frame', () => {
+  test("is the manager's at once and reaches the DOM in the next animation frame, unless it moved on", () => {
+    const frames: (() => void)[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
+    const runFrame = () => {
+      for (const callback of frames.splice(0)) callback();
+    };
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const first = nodeAt(manager, root, [0, 0, 10, 10]);
+    const second = nodeAt(manager, root, [0, 20, 10, 10]);
+    fakeDocument.activeElement = null;
+
+    manager.requestFocusOnFirstFrame(root);
+    expect(manager.primaryFocus).toBe(first);
+    expect(fakeDocument.activeElement).toBeNull();
+    runFrame();
+    expect(fakeDocument.activeElement).toBe(first.element);
+
+    // A move before the frame wins: the frame leaves the DOM focus where the move put it.
+    manager.requestFocusOnFirstFrame(second);
+    manager.requestFocus(first);
+    runFrame();
+    expect(fakeDocument.activeElement).toBe(first.element);
+  });
+});

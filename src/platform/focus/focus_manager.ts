@@ -105,6 +105,18 @@ export class FocusManager {
   }
 
   /**
+   * Gives `node` the focus at once, as `requestFocus` does, for a screen being drawn: the DOM
+   * focus and the scrolling that shows the node wait for the next animation frame (before it is
+   * painted), if the node still has the focus then. Both lay out the page, and in the task that
+   * builds a large screen that layout made it one of the start's longest tasks; in the frame, it
+   * is the layout the frame makes anyway.
+   */
+  requestFocusOnFirstFrame(node: FocusNode): void {
+    if (this._dispatching) this._pending = node;
+    else this._apply(node, true, true);
+  }
+
+  /**
    * Moves the focus from the primary node to the nearest traversable node in `direction`
    * within its scope. Returns false, leaving the focus where it is, when nothing lies there.
    */
@@ -189,7 +201,7 @@ export class FocusManager {
     return rect;
   }
 
-  private _apply(requested: FocusNode, mirrorToDom = true): void {
+  private _apply(requested: FocusNode, mirrorToDom = true, inNextFrame = false): void {
     const node = requested.isScope ? this.resolveScope(requested) : requested;
     if (!node.attached || (!node.isScope && !node.isFocusable)) return;
     const previous = this._primary;
@@ -197,10 +209,19 @@ export class FocusManager {
     this._primary = node;
     for (let scope = node.enclosingScope; scope; scope = scope.enclosingScope) scope.lastFocused = node;
     this._notifyChanged(previous, node);
+    if (!inNextFrame) this._showFocus(node, mirrorToDom);
+    else
+      requestAnimationFrame(() => {
+        if (this._primary === node && node.attached) this._showFocus(node, mirrorToDom);
+      });
+    this._afterFocus?.(node);
+  }
+
+  /** Mirrors the focus of `node` to the DOM and scrolls it into view. */
+  private _showFocus(node: FocusNode, mirrorToDom: boolean): void {
     if (mirrorToDom && node.element && document.activeElement !== node.element)
       node.element.focus({ preventScroll: true });
     if (node.element) revealInScrollParents(node.element, this._rects?.get(node));
-    this._afterFocus?.(node);
   }
 
   /** Tells the nodes whose focus changed: both ends and the ancestors the two do not share. */

@@ -41,7 +41,7 @@ export function MyBackDropMenu() {
     onKey: (event) => handleMenuBack(event, manager, scopes),
   });
 
-  useLayoutEffect(() => manager.requestFocus(contentScope), [manager, contentScope]);
+  useLayoutEffect(() => manager.requestFocusOnFirstFrame(contentScope), [manager, contentScope]);
 
   // The slide is a drawing offset on the content element: no React render, no new layout.
   useEffect(() => {

@@ -30,6 +30,7 @@ import { SearchCubit } from '../../../../state/search/search_cubit';
 import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
 import { ChannelRow } from './channel_row';
 import { type ChannelStarter, setStream, streamURLfromKalvo } from './channel_start';
+import { mountWithoutLayout } from './mount_without_layout';
 import './tv_channels_view.css';
 
 /** Rows built beyond the visible ones, so a directional move always finds the next row. */
@@ -92,6 +93,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     pendingFocusRow.current = null;
     return true;
   }, []);
+  const [mountOptions] = useState(mountWithoutLayout);
   const virtualizer = useVirtualizer({
     count: build.rows.length,
     getScrollElement: () => scrollElement.current,
@@ -99,6 +101,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     overscan: OVERSCAN_ROWS,
     // Rows on the first render, so the marked row is there when the menu hands the focus in.
     initialRect: { width: 0, height: window.innerHeight },
+    ...mountOptions,
     initialOffset: () =>
       markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId) * CHANNEL_ROW_HEIGHT,
   });
