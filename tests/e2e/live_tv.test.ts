@@ -223,11 +223,20 @@ test('favourites are per account: the dialog adds and removes, "Favorites" lists
   await context.close();
 });
 
+/** Whether row `row` of the channel list lies wholly inside the list's visible part. */
+const rowInView = (page: Page, row: number) =>
+  page.evaluate((row) => {
+    const list = document.querySelector('[data-testid="channels-list"]')?.getBoundingClientRect();
+    const element = document.querySelector(`[data-row="${row}"]`)?.getBoundingClientRect();
+    return !!list && !!element && element.top >= list.top && element.bottom <= list.bottom;
+  }, row);
+
 test('leaving the Live TV section releases the player: no picture and no stream connection stay open', async () => {
   const { context, page } = await openMenu(browser());
   await openLiveMenu(page);
   const openStreams = trackStreams(page);
-  await press(page, 'ArrowDown');
+  // A row below the first screenful, so that the list must scroll to it when it is drawn again.
+  await press(page, 'ArrowDown', 30);
   await press(page, 'Enter');
   await expectTimeAdvancesIn(page, 'main-live-video');
   expect(openStreams()).toBeGreaterThan(0);
@@ -239,9 +248,11 @@ test('leaving the Live TV section releases the player: no picture and no stream 
     .poll(() => page.evaluate(() => document.querySelector('video')?.isConnected ?? false))
     .toBe(false);
 
-  // Coming back starts the channel anew.
+  // Coming back starts the channel anew, its row shown.
   await press(page, 'ArrowUp');
   await press(page, 'Enter');
   await expectTimeAdvancesIn(page, 'main-live-video');
+  expect(await rowInView(page, 30)).toBe(true);
+  expect(await rowInView(page, 0)).toBe(false);
   await context.close();
 });
