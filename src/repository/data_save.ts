@@ -14,7 +14,7 @@ import {
 } from '../database/hive_boxes';
 import { HiveCategories } from '../database/hiveModels/hive_categories';
 import { type HiveSeries, HiveSeriesInPiece } from '../database/hiveModels/hive_series';
-import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
+import { HiveTvChannelsInPiece } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
 import { debugPrint } from '../debug_log';
 import type { CatalogueConversion, CatalogueReply } from './background_tasks';
@@ -148,9 +148,7 @@ export class DataSave {
   /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
   saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
     const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
-    const building = new RecordsBuilding(
-      recordsFromFields('tvChannels', (fields) => new HiveTvChannels(fields)),
-    );
+    const building = new RecordsBuilding(recordsReadingTheirPiece('tvChannels', HiveTvChannelsInPiece));
     this._addConverted(box, reply, building, 'TVs: ', this._liveClearing);
   }
 

@@ -1,4 +1,5 @@
 import { HiveObject } from '../hive_object';
+import { pieceRecordClass } from './piece_records';
 import { RecordAdapter, type RecordField } from './record_adapter';
 
 export interface HiveTvChannelsFields {
@@ -49,24 +50,31 @@ export class HiveTvChannels extends HiveObject {
   }
 }
 
-/** Codec of `HiveTvChannels`; field numbers 4 and 7 are not used. */
+/** Field numbers 4 and 7 are not used. */
+const CHANNEL_FIELDS: readonly RecordField[] = [
+  { number: 0, name: 'name', kind: 'text' },
+  { number: 1, name: 'streamType', kind: 'text' },
+  { number: 2, name: 'streamId', kind: 'text' },
+  { number: 3, name: 'number', kind: 'text' },
+  { number: 5, name: 'streamIcon', kind: 'text' },
+  { number: 6, name: 'epgChannelId', kind: 'text' },
+  { number: 8, name: 'added', kind: 'text' },
+  { number: 9, name: 'categoryId', kind: 'text' },
+  { number: 10, name: 'customSid', kind: 'text' },
+  { number: 11, name: 'tvArchive', kind: 'text' },
+  { number: 12, name: 'directSource', kind: 'text' },
+  { number: 13, name: 'tvArchiveDuration', kind: 'text' },
+];
+
+/** A live channel of a downloaded list, reading its fields from the piece it arrived in. */
+export const HiveTvChannelsInPiece = pieceRecordClass<HiveTvChannels>(CHANNEL_FIELDS);
+
+/** Codec of `HiveTvChannels`. */
 export class HiveTvChannelsAdapter extends RecordAdapter<HiveTvChannels> {
   readonly typeId = 3;
   readonly typeName = 'HiveTvChannels';
   readonly recordClass = HiveTvChannels;
   readonly fieldsMayBeAbsent = false;
-  readonly fields: readonly RecordField[] = [
-    { number: 0, name: 'name', kind: 'text' },
-    { number: 1, name: 'streamType', kind: 'text' },
-    { number: 2, name: 'streamId', kind: 'text' },
-    { number: 3, name: 'number', kind: 'text' },
-    { number: 5, name: 'streamIcon', kind: 'text' },
-    { number: 6, name: 'epgChannelId', kind: 'text' },
-    { number: 8, name: 'added', kind: 'text' },
-    { number: 9, name: 'categoryId', kind: 'text' },
-    { number: 10, name: 'customSid', kind: 'text' },
-    { number: 11, name: 'tvArchive', kind: 'text' },
-    { number: 12, name: 'directSource', kind: 'text' },
-    { number: 13, name: 'tvArchiveDuration', kind: 'text' },
-  ];
+  readonly fields = CHANNEL_FIELDS;
+  readonly pieceRecordClass = HiveTvChannelsInPiece;
 }

@@ -3,6 +3,7 @@ import { fieldsOf } from '../../database/box_test_support';
 import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes';
 import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../database/hiveModels/hive_series';
+import { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
 import { HiveUser } from '../../database/hiveModels/hive_user';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
 import { startBoxStore } from '../../database/start_box_store';
@@ -225,7 +226,8 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
 
   it('stores every list, converted in worker threads, with every field as the records want it', async () => {
     expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
-    const channel = Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).getAt(0)!;
+    // A downloaded channel reads its fields from its piece: copied into a record of its own to compare.
+    const channel = new HiveTvChannels(Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).getAt(0)!);
     expect(fieldsOf(channel)).toEqual({
       name: 'One',
       streamType: 'live',
