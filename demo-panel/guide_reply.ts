@@ -1,7 +1,7 @@
 /** get_short_epg: a few programmes around the current time, titles and descriptions in Base64. */
-import { format } from 'date-fns';
 import type { Catalogue, Channel } from './catalogue';
 import { writeJson } from './json_writer';
+import { panelTime } from './panel_time';
 import { SeededRandom } from './random';
 
 const PROGRAMMES_BEFORE_NOW = 2;
@@ -10,17 +10,12 @@ const SLOT_MINUTES = [30, 60] as const;
 const INVALID_BASE64 = '@@ not Base64 @@';
 const NO_GUIDE = '{"epg_listings":[]}';
 
-/** The panel's local time as panels write it: no zone, the panel's own clock. */
-function panelTime(epochSeconds: number): string {
-  return format(new Date(epochSeconds * 1000), 'yyyy-MM-dd HH:mm:ss');
-}
-
 function base64(text: string): string {
   return Buffer.from(text, 'utf8').toString('base64');
 }
 
 /** The guide of the channel with this stream id at the given moment. */
-export function guideReply(catalogue: Catalogue, streamId: number, nowMs: number): string {
+export function guideReply(catalogue: Catalogue, streamId: number, nowMs: number, timeZone: string): string {
   const index = catalogue.indexOfId('live', streamId);
   if (index === undefined) return NO_GUIDE;
   const channel = catalogue.channel(index);
@@ -29,12 +24,18 @@ export function guideReply(catalogue: Catalogue, streamId: number, nowMs: number
   const currentSlot = Math.floor(nowMs / 1000 / slotSeconds);
   const listings = [];
   for (let slot = currentSlot - PROGRAMMES_BEFORE_NOW; slot < currentSlot + PROGRAMMES_FROM_NOW; slot++) {
-    listings.push(programme(catalogue, channel, slot, slotSeconds));
+    listings.push(programme(catalogue, channel, slot, slotSeconds, timeZone));
   }
   return writeJson({ epg_listings: listings });
 }
 
-function programme(catalogue: Catalogue, channel: Channel, slot: number, slotSeconds: number) {
+function programme(
+  catalogue: Catalogue,
+  channel: Channel,
+  slot: number,
+  slotSeconds: number,
+  timeZone: string,
+) {
   const random = new SeededRandom(catalogue.seed, 'programme', channel.index, slot);
   const language = channel.category.language;
   const title = random.pick(language.programmes);
@@ -46,8 +47,8 @@ function programme(catalogue: Catalogue, channel: Channel, slot: number, slotSec
     epg_id: String(channel.streamId),
     title: encode(title),
     lang: language.code,
-    start: panelTime(start),
-    end: panelTime(end),
+    start: panelTime(start * 1000, timeZone),
+    end: panelTime(end * 1000, timeZone),
     description: encode(`${title}. ${random.pick(language.titles)}.`),
     channel_id: channel.guideId,
     start_timestamp: String(start),

@@ -1,7 +1,7 @@
 /** The reply to the login request: "user_info" with the mixed kinds of real panels and "server_info". */
-import { format } from 'date-fns';
 import type { PanelAccount } from './accounts';
 import { writeJson } from './json_writer';
+import { panelTime } from './panel_time';
 
 const DAY_SECONDS = 86_400;
 const ACTIVE_DAYS_LEFT = 365;
@@ -19,7 +19,12 @@ function daysFromToday(nowMs: number, days: number): number {
   return (Math.floor(nowMs / 1000 / DAY_SECONDS) + days) * DAY_SECONDS;
 }
 
-export function loginReply(account: PanelAccount, listen: ListenAddress, nowMs: number): string {
+export function loginReply(
+  account: PanelAccount,
+  listen: ListenAddress,
+  nowMs: number,
+  timeZone: string,
+): string {
   const expired = account.kind === 'expired';
   const expiry =
     account.kind === 'unlimited'
@@ -45,9 +50,9 @@ export function loginReply(account: PanelAccount, listen: ListenAddress, nowMs: 
       https_port: '',
       server_protocol: 'http',
       rtmp_port: RTMP_PORT,
-      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+      timezone: timeZone,
       timestamp_now: Math.floor(nowMs / 1000),
-      time_now: format(new Date(nowMs), 'yyyy-MM-dd HH:mm:ss'),
+      time_now: panelTime(nowMs, timeZone),
     },
   });
 }

@@ -16,10 +16,25 @@ const LISTS = [
   'get_series',
 ];
 
+/**
+ * The panel's clock: late on 30 June in UTC, already 1 July in the panel's own zone (UTC+5:30),
+ * so that a local time written in UTC, or a day counted in the zone, shows.
+ */
+const NOW_MS = Date.UTC(2026, 5, 30, 20, 15, 30);
+const TIME_ZONE = 'Asia/Kolkata';
+/** Whole days from the UTC midnight of NOW_MS, in seconds since 1970, as the panel writes them. */
+const dayOfNow = (days: number) => String(Date.UTC(2026, 5, 30 + days) / 1000);
+
 let panel: RunningPanel;
 
 beforeAll(async () => {
-  panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'normal' });
+  panel = await startDemoPanel({
+    address: '127.0.0.1',
+    port: 0,
+    size: 'normal',
+    now: () => NOW_MS,
+    timeZone: TIME_ZONE,
+  });
 });
 afterAll(() => panel.close());
 
@@ -38,45 +53,40 @@ async function demo(action?: string): Promise<string> {
   return text(apiAddress(panel.url, DEMO.username, DEMO.password, action));
 }
 
-const nowSeconds = () => Date.now() / 1000;
-
 describe('login and accounts', () => {
   it.each([
-    [
-      'the demo account',
-      DEMO.username,
-      DEMO.password,
-      'Active',
-      (exp: unknown) => Number(exp) > nowSeconds() + 300 * 86_400,
-    ],
+    ['the demo account', DEMO.username, DEMO.password, 'Active', dayOfNow(365)],
     [
       'the expired account',
       demoAccounts.expired.username,
       demoAccounts.expired.password,
       'Expired',
-      (exp: unknown) => Number(exp) < nowSeconds(),
+      dayOfNow(-30),
     ],
     [
       'the account without expiry',
       demoAccounts.unlimited.username,
       demoAccounts.unlimited.password,
       'Active',
-      (exp: unknown) => exp === null,
+      null,
     ],
-  ])('answers %s with the mixed kinds of real panels', async (_, username, password, status, expiryFits) => {
+  ])('answers %s with the mixed kinds of real panels', async (_, username, password, status, expiry) => {
     const reply = JSON.parse(await text(apiAddress(panel.url, username, password)));
     const user = reply.user_info;
     expect(user).toMatchObject({ username, password, auth: 1, status, is_trial: '0' });
-    expect(expiryFits(user.exp_date)).toBe(true);
-    expect(typeof user.created_at).toBe('string');
+    expect(user.exp_date).toBe(expiry);
+    expect(user.created_at).toBe(dayOfNow(-400));
     expect(typeof user.max_connections).toBe('string');
-    expect(reply.server_info).toMatchObject({
+    expect(reply.server_info).toEqual({
       url: '127.0.0.1',
       port: new URL(panel.url).port,
       https_port: '',
       server_protocol: 'http',
+      rtmp_port: '25462',
+      timezone: TIME_ZONE,
+      timestamp_now: Math.floor(NOW_MS / 1000),
+      time_now: '2026-07-01 01:45:30',
     });
-    expect(typeof reply.server_info.timestamp_now).toBe('number');
   });
 
   it('refuses wrong credentials with auth 0 on the login and on every action, and expired accounts on actions', async () => {
@@ -204,7 +214,7 @@ describe('catalogue', () => {
 });
 
 describe('guide', () => {
-  it('lists programmes around now, every value a text, titles Base64 of UTF-8', async () => {
+  it('lists programmes around now in local times of its zone, every value a text, titles Base64 of UTF-8', async () => {
     const { epg_listings: listings } = JSON.parse(await demo('get_short_epg&stream_id=1001'));
     expect(listings.length).toBeGreaterThan(3);
     const keys = [
@@ -224,9 +234,15 @@ describe('guide', () => {
       expect(programme.start).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
       new TextDecoder('utf-8', { fatal: true }).decode(Buffer.from(programme.title, 'base64'));
     }
-    const now = nowSeconds();
+    const now = NOW_MS / 1000;
     expect(Number(listings[0].start_timestamp)).toBeLessThan(now);
     expect(Number(listings.at(-1).stop_timestamp)).toBeGreaterThan(now);
+    const current = listings.find(
+      (programme: Record<string, string>) =>
+        Number(programme.start_timestamp) <= now && now < Number(programme.stop_timestamp),
+    );
+    // Slots of half an hour or an hour both begin at 20:00 UTC, 01:30 in the zone.
+    expect(current.start).toBe('2026-07-01 01:30:00');
     const channels: { name: string; stream_id: unknown }[] = JSON.parse(await demo('get_live_streams'));
     const russian = channels.find((channel) => /\p{Script=Cyrillic}/u.test(channel.name));
     const guide = JSON.parse(await demo(`get_short_epg&stream_id=${russian?.stream_id}`)).epg_listings;

@@ -25,6 +25,7 @@ import {
 import { sendFile } from './file_reply';
 import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
 import { filmClipPath, HEVC_CLIP_PATH, liveSegmentPaths } from './media_files';
+import { checkTimeZone, MACHINE_TIME_ZONE, type PanelClock } from './panel_time';
 import { pictureReply } from './pictures';
 import { AUTH_FAILED_REPLY, PlayerApi } from './player_api';
 import { LoopClip } from './ts_clip';
@@ -39,6 +40,13 @@ export interface DemoPanelOptions {
   seed?: number;
   /** Whether replies carry CORS headers (real panels differ); on unless turned off. */
   cors?: boolean;
+  /**
+   * The panel's "now" for its replies (expiry, creation, guide), in ms since 1970; the machine's
+   * clock unless given. The streams keep real time whatever it says.
+   */
+  now?: () => number;
+  /** The IANA time zone the panel writes its local times in; the machine's unless given. */
+  timeZone?: string;
 }
 
 export interface RunningPanel {
@@ -66,8 +74,9 @@ class DemoPanel {
     private readonly clock: LiveClock,
     private readonly origin: string,
     listen: { host: string; port: number },
+    panelClock: PanelClock,
   ) {
-    this.api = new PlayerApi(catalogue, listen, origin);
+    this.api = new PlayerApi(catalogue, listen, origin, panelClock);
   }
 
   readonly handle: Handler = (request, response, url) => {
@@ -91,7 +100,7 @@ class DemoPanel {
     const account = findAccount(query.get('username') ?? '', query.get('password') ?? '');
     const action = query.get('action');
     if (!account || (action !== null && !canWatch(account))) return sendJson(response, AUTH_FAILED_REPLY);
-    const body = this.api.reply(account, action, query, Date.now());
+    const body = this.api.reply(account, action, query);
     const fault = faultOf(account.username);
     if (!faultApplies(fault, action ?? LOGIN_TARGET)) return sendJson(response, body);
     if (sendReplacingFault(response, fault.mode) || sendBodyFault(response, fault.mode, body)) return;
@@ -315,6 +324,8 @@ function loadLiveClip(): LoopClip {
 
 /** Starts the panel; the promise settles once it listens. */
 export async function startDemoPanel(options: DemoPanelOptions): Promise<RunningPanel> {
+  const timeZone = options.timeZone ?? MACHINE_TIME_ZONE;
+  checkTimeZone(timeZone);
   const clip = loadLiveClip();
   const catalogue = new Catalogue(options.size, options.seed ?? DEFAULT_SEED);
   let panel: DemoPanel | undefined;
@@ -338,7 +349,13 @@ export async function startDemoPanel(options: DemoPanelOptions): Promise<Running
   const port = (server.address() as AddressInfo).port;
   const host = options.address.includes(':') ? `[${options.address}]` : options.address;
   const origin = `http://${host}:${port}`;
-  panel = new DemoPanel(catalogue, new LiveClock(clip, Date.now()), origin, { host, port });
+  panel = new DemoPanel(
+    catalogue,
+    new LiveClock(clip, Date.now()),
+    origin,
+    { host, port },
+    { now: options.now ?? Date.now, timeZone },
+  );
   return {
     url: origin,
     close: () =>

@@ -8,6 +8,7 @@ import { seriesInfoReply, vodInfoReply } from './detail_replies';
 import { guideReply } from './guide_reply';
 import { categoriesReply, streamListReply } from './list_replies';
 import { type ListenAddress, loginReply } from './login_reply';
+import type { PanelClock } from './panel_time';
 
 /** What panels send for a wrong user name or password, on the login and on every action. */
 export const AUTH_FAILED_REPLY = Buffer.from('{"user_info":{"auth":0}}');
@@ -32,11 +33,13 @@ export class PlayerApi {
     private readonly catalogue: Catalogue,
     private readonly listen: ListenAddress,
     private readonly origin: string,
+    private readonly clock: PanelClock,
   ) {}
 
   /** The reply body for a signed-in account; `action` is null for the login request. */
-  reply(account: PanelAccount, action: string | null, query: URLSearchParams, nowMs: number): Buffer {
-    if (action === null) return Buffer.from(loginReply(account, this.listen, nowMs));
+  reply(account: PanelAccount, action: string | null, query: URLSearchParams): Buffer {
+    const { now, timeZone } = this.clock;
+    if (action === null) return Buffer.from(loginReply(account, this.listen, now(), timeZone));
     const categoryKind = CATEGORY_ACTIONS[action];
     if (categoryKind) return this.cached(action, () => categoriesReply(this.catalogue, categoryKind));
     const listKind = STREAM_LIST_ACTIONS[action];
@@ -47,7 +50,7 @@ export class PlayerApi {
       return Buffer.from(streamListReply(this.catalogue, listKind, this.origin, categoryId));
     }
     if (action === 'get_short_epg')
-      return Buffer.from(guideReply(this.catalogue, idParameter(query, 'stream_id'), nowMs));
+      return Buffer.from(guideReply(this.catalogue, idParameter(query, 'stream_id'), now(), timeZone));
     if (action === 'get_vod_info')
       return Buffer.from(vodInfoReply(this.catalogue, this.origin, idParameter(query, 'vod_id')));
     if (action === 'get_series_info') {
