@@ -1,11 +1,13 @@
 // Checks that the built app runs on the oldest TV engine (Chromium 68): es-check for the syntax
 // and the standard library features it knows, a scan for the calls it does not see (methods on
-// values whose type a parser cannot tell), and a scan of the style sheets. A feature that the
-// bundle's core-js polyfills supply, or that the code detects at run time, is allowed.
+// values whose type a parser cannot tell, DOM methods among them), a scan of the style sheets,
+// and one of the inline styles in the sources. A feature that the bundle's core-js polyfills
+// supply, or that the code detects at run time, is allowed.
 // Usage: node scripts/check_engine_support.mjs [distDir]
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { inlineStylesNewerThan } from './inline_style_check.mjs';
 
 const OLDEST = 68;
 const QUERY = `chrome >= ${OLDEST}`;
@@ -81,6 +83,28 @@ const CALLS = [
   },
   { name: 'AbortSignal.timeout', pattern: /AbortSignal\.(timeout|any)\b/, since: 103, polyfill: null },
   { name: 'WeakRef', pattern: /\bnew WeakRef\b/, since: 84, polyfill: null },
+  // DOM and web APIs.
+  { name: '.toggleAttribute(', pattern: /\.toggleAttribute\(/, since: 69, polyfill: null },
+  { name: '.replaceChildren(', pattern: /\.replaceChildren\(/, since: 86, polyfill: null },
+  { name: '.checkVisibility(', pattern: /\.checkVisibility\(/, since: 105, polyfill: null },
+  { name: '.showPicker(', pattern: /\.showPicker\(/, since: 99, polyfill: null },
+  { name: '.getAnimations(', pattern: /\.getAnimations\(/, since: 84, polyfill: null },
+  {
+    name: 'TextEncoderStream / TextDecoderStream',
+    pattern: /\bText(En|De)coderStream\b/,
+    since: 71,
+    polyfill: null,
+  },
+  {
+    name: 'CompressionStream',
+    pattern: /\b(Dec|C)ompressionStream\b/,
+    since: 80,
+    polyfill: null,
+  },
+  { name: 'Intl.RelativeTimeFormat', pattern: /Intl\.RelativeTimeFormat\b/, since: 71, polyfill: null },
+  { name: 'Intl.ListFormat', pattern: /Intl\.ListFormat\b/, since: 72, polyfill: null },
+  { name: 'Intl.DisplayNames', pattern: /Intl\.DisplayNames\b/, since: 81, polyfill: null },
+  { name: 'Intl.Segmenter', pattern: /Intl\.Segmenter\b/, since: 87, polyfill: null },
   // The web API polyfills of src/platform/web_api_polyfills.ts; both bundles import them.
   { name: 'encodeInto', pattern: /\.encodeInto\(/, since: 74, polyfill: 'web_api_polyfills' },
 ];
@@ -105,7 +129,42 @@ const STYLES = [
   { name: 'clamp() / min() / max() (79)', pattern: /\b(clamp|min|max)\(/ },
   { name: 'dynamic viewport units (108)', pattern: /\d(dvh|svh|lvh|dvw|svw|lvw)\b/ },
   { name: '@layer / @container (99, 105)', pattern: /@(layer|container)\b/ },
+  // The minifier leaves out an argument equal to the default; engines before 76 read a filter
+  // function without one as no effect (`invert()` draws nothing inverted).
+  {
+    name: 'a filter function without its argument (76)',
+    pattern: /\b(invert|grayscale|sepia|opacity|brightness|contrast|saturate)\(\)/,
+  },
 ];
+
+/**
+ * Areas that scroll and would show a bar on engines before Chromium 121, where
+ * `scrollbar-width` does nothing: a `::-webkit-scrollbar { display: none }` rule must cover them,
+ * their own or one for every element.
+ */
+function scrollbarsShown(css) {
+  const rules = css
+    .split('}')
+    .map((rule) => rule.split('{'))
+    .filter((parts) => parts.length === 2);
+  const hidden = new Set(
+    rules
+      .filter(([, body]) => /display:none/.test(body))
+      .flatMap(([selectors]) => selectors.split(','))
+      .filter((selector) => selector.trim().endsWith('::-webkit-scrollbar'))
+      .map((selector) =>
+        selector
+          .trim()
+          .replace(/::-webkit-scrollbar$/, '')
+          .replace(/^\*$/, ''),
+      ),
+  );
+  if (hidden.has('')) return [];
+  return rules
+    .filter(([, body]) => /overflow(-[xy])?:[^;]*\b(auto|scroll)\b/.test(body))
+    .flatMap(([selectors]) => selectors.split(',').map((selector) => selector.trim()))
+    .filter((selector) => !hidden.has(selector));
+}
 
 function polyfillsIn(mapFile) {
   if (!existsSync(mapFile)) return new Set();
@@ -188,12 +247,16 @@ for (const sheet of files.filter((f) => f.endsWith('.css'))) {
       }
     }
   }
+  for (const selector of scrollbarsShown(css))
+    failures.push(`${sheet}: "${selector}" scrolls with a scrollbar shown before Chromium 121`);
 }
+
+for (const failure of inlineStylesNewerThan(OLDEST, 'tsconfig.json')) failures.push(relative('.', failure));
 
 if (failures.length > 0) {
   console.error(`The build uses what Chromium ${OLDEST} lacks:\n  ${failures.join('\n  ')}`);
   process.exit(1);
 }
 console.log(
-  `The build runs on Chromium ${OLDEST} and newer (${scripts.length} scripts, syntax, calls and styles checked).`,
+  `The build runs on Chromium ${OLDEST} and newer (${scripts.length} scripts, syntax, calls, style sheets and inline styles checked).`,
 );

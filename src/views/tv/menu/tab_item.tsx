@@ -58,7 +58,11 @@ function FadedTitle({ title }: { title: string }) {
     const box = element.current;
     const line = box?.firstElementChild;
     if (!box || !line) return;
-    const measure = () => box.toggleAttribute('data-overflows', line.scrollWidth > line.clientWidth);
+    // Not toggleAttribute: Chromium 68 lacks it.
+    const measure = () =>
+      line.scrollWidth > line.clientWidth
+        ? box.setAttribute('data-overflows', '')
+        : box.removeAttribute('data-overflows');
     // The observer's first call comes with the frame's own layout, before it is painted: measuring
     // here would force a layout of the whole menu in the middle of its first drawing.
     if (typeof ResizeObserver !== 'function') {

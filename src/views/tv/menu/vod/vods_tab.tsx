@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { favouritesBoxNames, SERIES_TABLE, VODS_TABLE } from '../../../../database/hive_boxes';
 import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
@@ -139,6 +139,7 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
         scroll.attach(element);
       }}
       className="vods-grid"
+      style={{ '--vods-column-gap': `${COLUMN_GAP_PX}px` } as CSSProperties}
       data-testid="vods-grid"
       data-count={titles.length}
       {...{ [REVEAL_DURATION_ATTRIBUTE]: CENTRE_SCROLL_MS }}
@@ -152,7 +153,6 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
               style={{
                 height: cellHeight,
                 transform: `translateY(${row.start}px)`,
-                columnGap: COLUMN_GAP_PX,
                 paddingLeft: inset.x,
               }}
             >
