@@ -44,16 +44,20 @@ function ensureChromium() {
   return false;
 }
 
-function vitest(config, report) {
-  const status = run('npx', [
-    'vitest',
-    'run',
-    '--config',
-    config,
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${report}`,
-  ]);
+function vitest(config, report, env = process.env) {
+  const status = run(
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${report}`,
+    ],
+    { env },
+  );
   let passed = 0;
   let failed = status === 0 ? 0 : 1;
   if (existsSync(report)) {
@@ -78,8 +82,17 @@ if (!ensureChromium()) process.exit(1);
 const results = [];
 results.push(check('type check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']));
 results.push(check('lint and format', 'npx', ['biome', 'check', '.']));
-console.log('\n== unit tests');
-results.push(vitest('vitest.config.ts', join(OUTPUT, 'unit-report.json')));
+// The unit tests run in the two time zones furthest apart, where a date or a day counted in the
+// wrong zone comes out a day off.
+for (const [zone, name] of [
+  ['Etc/GMT-14', 'UTC+14'],
+  ['Etc/GMT+12', 'UTC-12'],
+]) {
+  console.log(`\n== unit tests, time zone ${name}`);
+  results.push(
+    vitest('vitest.config.ts', join(OUTPUT, `unit-report-${name}.json`), { ...process.env, TZ: zone }),
+  );
+}
 buildApp();
 results.push(check('the build on the oldest TV engine', 'node', ['scripts/check_engine_support.mjs']));
 console.log('\n== end-to-end tests in Chromium and QtWebEngine');

@@ -1,6 +1,7 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 import { type Browser, chromium } from 'playwright-core';
+import { TEST_TIME_ZONE } from './test_clock';
 
 const CANDIDATE_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -27,8 +28,9 @@ function isExecutable(path: string): boolean {
 }
 
 /**
- * Starts headless Chromium for the end-to-end tests. The background-networking flags keep it
- * from calling out to the internet at every start; media may play without a user gesture.
+ * Starts headless Chromium for the end-to-end tests, in the run's time zone whatever the
+ * machine's. The background-networking flags keep it from calling out to the internet at every
+ * start; media may play without a user gesture.
  * `extraArgs` are more command-line switches, e.g. a name that resolves to loopback.
  */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
@@ -38,6 +40,7 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
   return chromium.launch({
     executablePath,
     headless: true,
+    env: { ...process.env, TZ: TEST_TIME_ZONE },
     args: [
       '--disable-gpu',
       '--disable-quic',

@@ -4,6 +4,7 @@ import type { TestProject } from 'vitest/node';
 import { startDemoPanel } from '../../demo-panel/panel';
 import { startHost } from '../../server/host';
 import { buildAppForPanel, ROOT } from './build_app_for_panel';
+import { TEST_NOW_MS, TEST_TIME_ZONE } from './test_clock';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -16,13 +17,20 @@ declare module 'vitest' {
 }
 
 /**
- * One demo panel and one host for the whole end-to-end run. The app is built once with a copy of
+ * One demo panel and one host for the whole end-to-end run. The panel's clock stands still at
+ * the run's own "now" (test_clock.ts). The app is built once with a copy of
  * app.config.json whose panel addresses point at this run's demo panel, so the tests use the
  * same build path as a reseller does. The build also carries the pages under tests/e2e/pages/
  * that need the host's relay.
  */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'normal' });
+  const panel = await startDemoPanel({
+    address: '127.0.0.1',
+    port: 0,
+    size: 'normal',
+    now: () => TEST_NOW_MS,
+    timeZone: TEST_TIME_ZONE,
+  });
   // A folder of this run's own: two runs at once must not serve each other's build.
   mkdirSync(join(ROOT, 'test-output'), { recursive: true });
   const output = mkdtempSync(join(ROOT, 'test-output', 'e2e-build-'));

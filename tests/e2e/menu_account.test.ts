@@ -19,9 +19,8 @@ test('the account panel shows the details; logout asks first, "No" keeps all, "Y
     'Max Connection : 1',
     'Active connections : 0',
   ]);
-  expect(lines[4]).toMatch(/^Created At : \d{2}\/\d{2}\/\d{4}$/);
-  expect(lines[5]).toMatch(/^Expire : \d{2}\/\d{2}\/\d{4}$/);
-  expect(lines[6]).toBe('Status : Active');
+  // The panel's whole days, 400 before and 365 after the run's "now" (test_clock.ts).
+  expect(lines.slice(4, 7)).toEqual(['Created At : 07/02/2025', 'Expire : 14/03/2027', 'Status : Active']);
 
   // Back closes the panel without a question.
   await press(page, 'Escape');

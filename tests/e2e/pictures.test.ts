@@ -6,6 +6,7 @@ import { waitForMenu } from './menu_session';
 import { compareWithReference } from './picture_compare';
 import { PICTURE_SCREENS, type PictureStart } from './picture_screens';
 import { setUpChromium } from './set_up_chromium';
+import { TEST_NOW_MS } from './test_clock';
 
 const browser = setUpChromium();
 
@@ -36,14 +37,13 @@ const OPEN_START: Readonly<Record<PictureStart, (page: Page) => Promise<void>>> 
 
 /**
  * What differs between runs, masked on the top screen only (a mask is drawn even over a screen
- * that hides it): the demo panel's address (its port is free-chosen), the playing stream's
- * picture, and the guide's times, which follow the time of day.
+ * that hides it): the demo panel's address (its port is free-chosen) and the playing stream's
+ * picture. Dates and guide times are the run's own (test_clock.ts), so they are compared.
  */
 const RUN_DEPENDENT_AREAS = [
   '.users-drawer-entry-url',
   '[data-testid="edit-server"] input',
   '[data-testid="main-live-video"]',
-  '[data-testid="epg-line"]',
 ].map((selector) => `.navigator > .route:last-child ${selector}`);
 
 /**
@@ -150,7 +150,7 @@ async function walk(
   fontIndex: number,
 ): Promise<string[]> {
   const context = await chromium.newContext({ viewport });
-  await context.clock.install();
+  await context.clock.install({ time: TEST_NOW_MS });
   await context.addInitScript(([key, value]) => localStorage.setItem(key, value), [
     FONT_SIZE_KEY,
     String(fontIndex),
