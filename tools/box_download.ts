@@ -1,4 +1,4 @@
-import { appConfig } from '../src/app_config';
+import { boxTool } from '../app.config.json';
 import { Boxes } from '../src/database/hive_boxes';
 import { addDebugSink, setConsoleDebugSink } from '../src/debug_log';
 import { createNodeBackgroundRunner } from '../src/platform/node/background';
@@ -45,7 +45,8 @@ export async function startNodeDownload(
   Boxes.attachStore(store);
   const background = createNodeBackgroundRunner(CONVERSION_WORKERS);
   const services: PanelServices = {
-    transport: new NodeTransport({ userAgent: appConfig.boxTool.userAgent, onBodyProgress }),
+    // Some panels refuse a request without a User-Agent.
+    transport: new NodeTransport({ userAgent: boxTool.userAgent, onBodyProgress }),
     runInBackground: background.runInBackground,
     streamListLimits,
     buildRecordsAhead: true,

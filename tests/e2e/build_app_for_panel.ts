@@ -9,7 +9,7 @@ export const ROOT = resolve(import.meta.dirname, '../..');
  * at `panelUrl`: the same build path a reseller uses. `extraInputs` adds pages to the build.
  * Resolves with the dist directory.
  */
-export async function buildAppForPanel(
+export function buildAppForPanel(
   panelUrl: string,
   outputDir: string,
   extraInputs: Record<string, string> = {},
@@ -17,6 +17,15 @@ export async function buildAppForPanel(
   const config = JSON.parse(readFileSync(join(ROOT, 'app.config.json'), 'utf8'));
   config.defaultPanelAddress = panelUrl;
   config.demoAccount.server = panelUrl;
+  return buildAppWithConfig(config, outputDir, extraInputs);
+}
+
+/** Builds the app into `outputDir`/dist with `config` in place of app.config.json. */
+export async function buildAppWithConfig(
+  config: object,
+  outputDir: string,
+  extraInputs: Record<string, string> = {},
+): Promise<string> {
   mkdirSync(outputDir, { recursive: true });
   const configPath = join(outputDir, 'app.config.json');
   writeFileSync(configPath, JSON.stringify(config, null, 2));
