@@ -23,7 +23,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     emptyOutDir: true,
-    sourcemap: true,
+    // Maps are written beside the scripts (the engine check reads them), but the scripts do not
+    // name them: the host serves them on loopback only, and tells this machine's developer tools
+    // where they are with a SourceMap header (server/static_files.ts).
+    sourcemap: 'hidden',
     cssTarget: 'chrome68',
     rolldownOptions: {
       // The polyfill detection of plugin-legacy is most of the build's time, and says so at

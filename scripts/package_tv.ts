@@ -55,6 +55,7 @@ async function buildFor(dir: string): Promise<void> {
     logLevel: 'warn',
     // The app reads its panel addresses from the configuration it is packaged with.
     resolve: { alias: [{ find: /^.*\/app\.config\.json$/, replacement: CONFIG_FILE }] },
+    // No source maps: they would carry the whole sources onto every TV.
     build: { outDir: dir, emptyOutDir: true, sourcemap: false },
   });
   // TV engines load a module script from file: only without `crossorigin`: with it, the

@@ -45,6 +45,8 @@ export interface RunningHost {
 /** Serves the built app and relays its panel requests and streams. */
 export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = createRelayToken();
+  // Source maps stay on this machine: they are served on loopback only.
+  const site = { distDir: options.distDir, relayToken: token, sourceMaps: isLoopback(options.address) };
   const relay = new Relay({
     token,
     liveSilenceMs: options.liveSilenceMs ?? LIVE_SILENCE_MS,
@@ -79,16 +81,14 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
     if (requestUrl.pathname === '/relay/api') relay.handle('api', request, response, requestUrl);
     else if (requestUrl.pathname === '/relay/stream') relay.handle('stream', request, response, requestUrl);
     else
-      serveStaticFile(request, response, requestUrl.pathname, options.distDir, token).catch(
-        (error: unknown) => {
-          logAnsweredFailure(
-            `static 500 ${requestUrl.pathname}`,
-            error instanceof Error ? error.message : String(error),
-          );
-          if (!response.headersSent) response.writeHead(500).end();
-          else response.destroy();
-        },
-      );
+      serveStaticFile(request, response, requestUrl.pathname, site).catch((error: unknown) => {
+        logAnsweredFailure(
+          `static 500 ${requestUrl.pathname}`,
+          error instanceof Error ? error.message : String(error),
+        );
+        if (!response.headersSent) response.writeHead(500).end();
+        else response.destroy();
+      });
   });
 
   await new Promise<void>((resolve, reject) => {

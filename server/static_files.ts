@@ -1,7 +1,7 @@
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { extname, resolve, sep } from 'node:path';
+import { basename, extname, resolve, sep } from 'node:path';
 import { logAnsweredFailure } from './answered_failure_log';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -27,8 +27,23 @@ const CONTENT_TYPES: Readonly<Record<string, string>> = {
 };
 
 const INDEX_PATH = '/index.html';
+const SOURCE_MAP_EXTENSION = '.map';
 /** Vite puts a content hash into every file name under assets/, so they never change. */
 const HASHED_ASSETS_PREFIX = '/assets/';
+
+export interface StaticSite {
+  /** The built app (Vite's dist/). */
+  readonly distDir: string;
+  /** This run's relay token, put into every page. */
+  readonly relayToken: string;
+  /**
+   * Whether the build's source maps are served, and named to the scripts' readers in a SourceMap
+   * header (the scripts themselves do not name them): on loopback, for this machine's developer
+   * tools. Served to the network they would hand out the whole sources, so there they are not
+   * found.
+   */
+  readonly sourceMaps: boolean;
+}
 
 /**
  * Serves the built app. Every HTML page carries the run's relay token, which tells the app that
@@ -39,21 +54,22 @@ export async function serveStaticFile(
   request: IncomingMessage,
   response: ServerResponse,
   pathname: string,
-  distDir: string,
-  relayToken: string,
+  site: StaticSite,
 ): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     response.setHeader('Allow', 'GET, HEAD');
     return refuse(response, pathname, 405, 'method not allowed');
   }
   const path = pathname === '/' ? INDEX_PATH : pathname;
-  const file = fileInside(distDir, path);
-  const info = file ? await stat(file).catch(() => null) : null;
+  const file = fileInside(site.distDir, path);
+  const extension = file ? extname(file).toLowerCase() : '';
+  const withheld = extension === SOURCE_MAP_EXTENSION && !site.sourceMaps;
+  const info = file && !withheld ? await stat(file).catch(() => null) : null;
   if (!file || !info?.isFile()) return refuse(response, pathname, 404, 'not found');
 
-  const contentType = CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (extname(file).toLowerCase() === '.html') {
-    const page = Buffer.from(withRelayToken(await readFile(file, 'utf8'), relayToken), 'utf8');
+  const contentType = CONTENT_TYPES[extension] ?? 'application/octet-stream';
+  if (extension === '.html') {
+    const page = Buffer.from(withRelayToken(await readFile(file, 'utf8'), site.relayToken), 'utf8');
     response.writeHead(200, {
       'Content-Type': contentType,
       'Content-Length': page.length,
@@ -68,6 +84,7 @@ export async function serveStaticFile(
     'Cache-Control': path.startsWith(HASHED_ASSETS_PREFIX)
       ? 'public, max-age=31536000, immutable'
       : 'no-cache',
+    ...(site.sourceMaps && extension === '.js' ? await sourceMapHeader(file) : {}),
   });
   if (request.method === 'HEAD') {
     response.end();
@@ -79,6 +96,13 @@ export async function serveStaticFile(
     response.destroy();
   });
   stream.pipe(response);
+}
+
+/** Names the map Vite wrote beside a script, where there is one. */
+async function sourceMapHeader(script: string): Promise<{ SourceMap?: string }> {
+  const map = `${script}${SOURCE_MAP_EXTENSION}`;
+  const info = await stat(map).catch(() => null);
+  return info?.isFile() ? { SourceMap: encodeURIComponent(basename(map)) } : {};
 }
 
 /** The file a request path names, or null when it is malformed or would leave distDir. */

@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { afterAll, beforeAll, expect, inject, test } from 'vitest';
@@ -40,12 +40,13 @@ test('npm run package:webos makes an .ipk with its appinfo.json', async () => {
   expect(stdout).toContain('main: index.html');
 });
 
-test('npm run package:tizen makes a .wgt whose config.xml grants the internet, the remote keys and the panel', () => {
+test('npm run package:tizen makes a .wgt whose config.xml grants the internet, the remote keys and the panel, with no source maps', () => {
   expect(readFileSync(packaged.tizen).subarray(0, 2).toString()).toBe('PK');
   const configXml = readFileSync(join(output, 'tizen/app/config.xml'), 'utf8');
   expect(configXml).toContain('<tizen:privilege name="http://tizen.org/privilege/internet"/>');
   expect(configXml).toContain('<tizen:privilege name="http://tizen.org/privilege/tv.inputdevice"/>');
   expect(configXml).toContain(`<access origin="${new URL(inject('panelUrl')).origin}" subdomains="true"/>`);
+  expect(readdirSync(join(output, 'tizen/app/assets')).filter((name) => name.endsWith('.map'))).toEqual([]);
 });
 
 test('the packaged app starts from file:, talks to the panel directly and reaches the menu', async () => {
