@@ -31,16 +31,25 @@ export async function buildAppWithConfig(
   writeFileSync(configPath, JSON.stringify(config, null, 2));
 
   const distDir = join(outputDir, 'dist');
-  await build({
-    configFile: join(ROOT, 'vite.config.ts'),
-    root: ROOT,
-    logLevel: 'warn',
-    resolve: { alias: [{ find: /^.*\/app\.config\.json$/, replacement: configPath }] },
-    build: {
-      outDir: distDir,
-      emptyOutDir: true,
-      rollupOptions: { input: { app: join(ROOT, 'index.html'), ...extraInputs } },
-    },
-  });
+  // Vite takes the NODE_ENV it finds, and Vitest sets "test": that would be a development build
+  // (React's own, module workers, which Chromium before 80 cannot start). Build as for a TV.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await build({
+      configFile: join(ROOT, 'vite.config.ts'),
+      root: ROOT,
+      logLevel: 'warn',
+      resolve: { alias: [{ find: /^.*\/app\.config\.json$/, replacement: configPath }] },
+      build: {
+        outDir: distDir,
+        emptyOutDir: true,
+        rollupOptions: { input: { app: join(ROOT, 'index.html'), ...extraInputs } },
+      },
+    });
+  } finally {
+    if (nodeEnv === undefined) Reflect.deleteProperty(process.env, 'NODE_ENV');
+    else process.env.NODE_ENV = nodeEnv;
+  }
   return distDir;
 }
