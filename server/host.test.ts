@@ -22,6 +22,7 @@ const SILENCE_MS = 400;
 /** Names the tests resolve themselves; everything else does not exist. */
 const FAKE_DNS: Record<string, LookupAddress[]> = {
   'panel.test': [{ address: '127.0.0.1', family: 4 }],
+  localhost: [{ address: '127.0.0.1', family: 4 }],
   'metadata.test': [
     { address: '127.0.0.1', family: 4 },
     { address: '169.254.169.254', family: 4 },
@@ -269,6 +270,19 @@ describe('refusals', () => {
       403,
       'address',
     ],
+    ['the host itself', () => api(`${host.url}/relay/api?url=${encodeURIComponent(ok())}`), 403, 'address'],
+    [
+      'the host itself by localhost',
+      () => stream(`http://localhost:${new URL(host.url).port}/`),
+      403,
+      'address',
+    ],
+    [
+      'a redirect to the host itself',
+      () => api(`${upstream.url}/redirect-to?to=${encodeURIComponent(`${host.url}/relay/api?url=${ok()}`)}`),
+      403,
+      'address',
+    ],
   ])('%s: %i', async (_, send, status, kind) => {
     const before = upstream.seen.filter((seen) => seen.path === '/json').length;
     const reply = await send();
@@ -471,6 +485,18 @@ describe('long-lived streams', () => {
     expect(Buffer.concat(chunks).length).toBe(188);
     await closed;
   });
+});
+
+test('a relay address nested twenty deep makes one request, and its token is masked', async () => {
+  let address = `${upstream.url}/json?nested`;
+  for (let depth = 0; depth < 20; depth++)
+    address = `${host.url}/relay/stream?url=${encodeURIComponent(address)}&token=${host.token}`;
+  log.clear();
+  const reply = await stream(address);
+  expect([reply.status, reply.headers['x-relay-failure']]).toEqual([403, 'address']);
+  expect(log.lines.filter((line) => line.startsWith('relay '))).toHaveLength(1);
+  expect(log.lines.join('\n')).not.toContain(host.token);
+  expect(upstream.seen.some((seen) => seen.path === '/json?nested')).toBe(false);
 });
 
 test('log lines show upstream addresses with the password masked', async () => {

@@ -1,13 +1,12 @@
-import dns from 'node:dns';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { guardedLookup } from './address_guard';
 import { logAnsweredFailure } from './answered_failure_log';
 import { allowedHostHeaders, hostLiteral, isLoopback } from './host_names';
 import { Relay } from './relay';
 import { sendRelayFailure } from './relay_failure';
 import { createRelayToken } from './relay_token';
 import { serveStaticFile } from './static_files';
+import { type AllAddressesLookup, UpstreamRoutes } from './upstream_routes';
 import { UpstreamScope } from './upstream_scope';
 
 /** How long a stream may send nothing before the relay ends it. */
@@ -24,12 +23,13 @@ export interface HostOptions {
   readonly distDir: string;
   readonly liveSilenceMs?: number;
   /** Name resolution for upstream hosts before the relay checks the answers; tests replace it. */
-  readonly lookup?: typeof dns.lookup;
+  readonly lookup?: AllAddressesLookup;
   /** More names than the address by which TVs on the network reach this host (a DNS name). */
   readonly names?: readonly string[];
   /**
-   * The panels the relay may reach when the host serves the network (an address that is not
-   * loopback); their redirects are followed too. Ignored on loopback, where any panel may be used.
+   * The panels whose origins (scheme, host and port) the relay may reach when the host serves
+   * the network (an address that is not loopback); their redirects are followed to public
+   * addresses. Ignored on loopback, where any panel may be used.
    */
   readonly panelAddresses?: readonly string[];
 }
@@ -47,14 +47,11 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   const token = createRelayToken();
   // Source maps stay on this machine: they are served on loopback only.
   const site = { distDir: options.distDir, relayToken: token, sourceMaps: isLoopback(options.address) };
-  const relay = new Relay({
-    token,
-    liveSilenceMs: options.liveSilenceMs ?? LIVE_SILENCE_MS,
-    lookup: guardedLookup(options.lookup ?? dns.lookup),
-    scope: isLoopback(options.address)
-      ? UpstreamScope.anyHost()
-      : UpstreamScope.only(options.panelAddresses ?? []),
-  });
+  const scope = isLoopback(options.address)
+    ? UpstreamScope.anyOrigin()
+    : UpstreamScope.only(options.panelAddresses ?? []);
+  // Made once the port is known: no relayed hop may lead back to it. No request comes before.
+  let relay: Relay | null = null;
   let allowedHosts = new Set<string>();
 
   const server = http.createServer((request, response) => {
@@ -78,8 +75,8 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       response.writeHead(400).end();
       return;
     }
-    if (requestUrl.pathname === '/relay/api') relay.handle('api', request, response, requestUrl);
-    else if (requestUrl.pathname === '/relay/stream') relay.handle('stream', request, response, requestUrl);
+    if (requestUrl.pathname === '/relay/api') relay?.handle('api', request, response, requestUrl);
+    else if (requestUrl.pathname === '/relay/stream') relay?.handle('stream', request, response, requestUrl);
     else
       serveStaticFile(request, response, requestUrl.pathname, site).catch((error: unknown) => {
         logAnsweredFailure(
@@ -100,12 +97,15 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
   });
   const { port } = server.address() as AddressInfo;
   allowedHosts = allowedHostHeaders(options.address, port, options.names);
+  const routes = new UpstreamRoutes({ lookup: options.lookup, ownPort: port, ownNames: options.names ?? [] });
+  const liveSilenceMs = options.liveSilenceMs ?? LIVE_SILENCE_MS;
+  relay = new Relay({ token, liveSilenceMs, scope, routes });
 
   return {
     url: `http://${hostLiteral(options.address)}:${port}`,
     token,
     close: async () => {
-      relay.close();
+      relay?.close();
       const closed = new Promise<void>((resolve) => server.close(() => resolve()));
       server.closeAllConnections();
       await closed;

@@ -1,5 +1,5 @@
 import { isIP } from 'node:net';
-import { networkInterfaces } from 'node:os';
+import { interfaceAddresses } from './own_addresses';
 
 const LOOPBACK_NAMES = ['127.0.0.1', 'localhost', '[::1]'];
 const WILDCARD_ADDRESSES = new Set(['0.0.0.0', '::', '']);
@@ -34,11 +34,4 @@ export function allowedHostHeaders(
 
 export function isLoopback(address: string): boolean {
   return address === 'localhost' || address === '::1' || /^127\.\d+\.\d+\.\d+$/.test(address);
-}
-
-function interfaceAddresses(): string[] {
-  return Object.values(networkInterfaces())
-    .flatMap((entries) => entries ?? [])
-    .filter((entry) => !entry.address.includes('%') && !entry.address.toLowerCase().startsWith('fe80:'))
-    .map((entry) => entry.address);
 }

@@ -1,23 +1,42 @@
-import http, { type IncomingMessage, type ServerResponse } from 'node:http';
-import https from 'node:https';
-import type { LookupFunction } from 'node:net';
+import type http from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { debugPrint } from '../src/debug_log';
+import { RELAY_GRANT_HEADER, RELAY_GRANT_PARAMETER } from '../src/platform/http/relay_grants';
 import { type HttpGetReply, httpGet } from '../src/platform/node/http_get';
 import { classifyNetworkFailure } from '../src/platform/node/network_failure';
 import { TransportError, type TransportFailureKind } from '../src/repository/transport';
-import { refuseForbiddenAddress } from './address_guard';
 import { logAnsweredFailure } from './answered_failure_log';
 import { relayBody } from './relay_body';
 import { sendRelayFailure } from './relay_failure';
+import {
+  MAX_RELAYED_IN_ALL,
+  MAX_RELAYED_PER_CLIENT,
+  type RelayLimitRefusal,
+  RelayLimits,
+} from './relay_limits';
 import { tokenMatches } from './relay_token';
 import { SilenceLimit } from './silence_limit';
+import { type StreamGrant, StreamGrants } from './stream_grants';
 import { maskUpstreamAddress } from './upstream_log';
-import type { UpstreamScope } from './upstream_scope';
+import type { UpstreamRoutes } from './upstream_routes';
+import type { HopPermission, UpstreamScope } from './upstream_scope';
 
 export type RelayEndpoint = 'api' | 'stream';
 
 export const RELAY_TOKEN_HEADER = 'x-relay-token';
 export const RELAY_FINAL_URL_HEADER = 'X-Relay-Final-Url';
+
+/**
+ * Served to the network, every refusal reads the same, whatever was refused and why: the reply
+ * must not tell a closed port from an open one, or a missing host from a refused one.
+ */
+export const REFUSED_TEXT = 'refused';
+
+/** Too many requests from one device, or from all: the app shows the text. */
+const LIMIT_REFUSALS: Record<RelayLimitRefusal, [number, string]> = {
+  client: [429, `more than ${MAX_RELAYED_PER_CLIENT} relayed requests from this device at once`],
+  all: [503, `the host relays ${MAX_RELAYED_IN_ALL} requests at once already, its most`],
+};
 
 /** What a reply may carry back; everything else, X-Relay-* above all, stays behind. */
 const PASSED_HEADERS = [
@@ -32,10 +51,10 @@ export interface RelayOptions {
   readonly token: string;
   /** A stream that sends nothing for this long, headers included, is ended. */
   readonly liveSilenceMs: number;
-  /** Name resolution that refuses forbidden addresses. */
-  readonly lookup: LookupFunction;
-  /** The hosts the relay may reach. */
+  /** The origins the relay may reach. */
   readonly scope: UpstreamScope;
+  /** How each hop's address is resolved, checked and connected to. */
+  readonly routes: UpstreamRoutes;
 }
 
 /**
@@ -43,30 +62,30 @@ export interface RelayOptions {
  * itself: panels send no CORS headers.
  */
 export class Relay {
-  private readonly _agents = {
-    'http:': new http.Agent({ keepAlive: true }),
-    'https:': new https.Agent({ keepAlive: true }),
-  };
   private readonly _inFlight = new Set<AbortController>();
+  private readonly _grants = new StreamGrants();
+  private readonly _limits = new RelayLimits();
 
   constructor(private readonly _options: RelayOptions) {}
 
   handle(endpoint: RelayEndpoint, request: IncomingMessage, response: ServerResponse, requestUrl: URL): void {
     if (request.method !== 'GET') {
       response.setHeader('Allow', 'GET');
-      refuse(endpoint, response, 405, 'other', 'the relay only sends GET');
+      this._refuse(endpoint, response, 405, 'other', 'the relay only sends GET');
       return;
     }
     if (!tokenMatches(this._givenToken(endpoint, request, requestUrl), this._options.token)) {
-      refuse(endpoint, response, 403, 'other', 'relay token missing or wrong');
+      this._refuse(endpoint, response, 403, 'other', 'relay token missing or wrong');
       return;
     }
+    if (this._options.scope.servesNetwork && !this._takePlace(endpoint, request, response)) return;
     const address = requestUrl.searchParams.get('url');
     if (!address) {
-      refuse(endpoint, response, 403, 'address', 'no upstream address');
+      this._refuse(endpoint, response, 403, 'address', 'no upstream address');
       return;
     }
-    this._relay(endpoint, address, request, response).catch((error: unknown) => {
+    const grant = endpoint === 'stream' ? requestUrl.searchParams.get(RELAY_GRANT_PARAMETER) : null;
+    this._relay(endpoint, address, grant, request, response).catch((error: unknown) => {
       debugPrint(`relay ${endpoint} broke: ${maskUpstreamAddress(String(error))}`);
       response.destroy();
     });
@@ -75,17 +94,7 @@ export class Relay {
   /** Ends every relayed request and closes the pooled upstream connections. */
   close(): void {
     for (const controller of this._inFlight) controller.abort();
-    this._agents['http:'].destroy();
-    this._agents['https:'].destroy();
-  }
-
-  /** Forbidden addresses first, then the scope, on the first address and every redirect. */
-  private _addressCheck(): (url: URL) => void {
-    const inScope = this._options.scope.checkerForRequest();
-    return (url) => {
-      refuseForbiddenAddress(url);
-      inScope(url);
-    };
+    this._options.routes.close();
   }
 
   /** A media element cannot send headers, so streams may carry the token in the query. */
@@ -95,9 +104,22 @@ export class Relay {
     return endpoint === 'stream' ? requestUrl.searchParams.get('token') : null;
   }
 
+  /** Holds a place among the open relayed requests until the reply closes; false when none is left. */
+  private _takePlace(endpoint: RelayEndpoint, request: IncomingMessage, response: ServerResponse): boolean {
+    const place = this._limits.take((request.socket.remoteAddress ?? '').replace(/^::ffff:/, ''));
+    if (typeof place === 'object') {
+      response.once('close', place.release);
+      return true;
+    }
+    const [status, message] = LIMIT_REFUSALS[place];
+    this._refuse(endpoint, response, status, 'other', message);
+    return false;
+  }
+
   private async _relay(
     endpoint: RelayEndpoint,
     address: string,
+    grantText: string | null,
     request: IncomingMessage,
     response: ServerResponse,
   ): Promise<void> {
@@ -115,14 +137,19 @@ export class Relay {
     );
     silence.start();
 
+    const { scope, routes } = this._options;
+    const grant = grantText === null ? null : this._grantFor(grantText, address);
+    const inScope = scope.forRequest(grant?.origin ?? null);
+    let hop: HopPermission | null = null;
     let reply: HttpGetReply;
     try {
       reply = await httpGet(address, {
         headers: upstreamHeaders(endpoint, request),
         signal: controller.signal,
-        lookup: this._options.lookup,
-        agents: this._agents,
-        checkAddress: this._addressCheck(),
+        route: (url) => {
+          hop = inScope(url);
+          return routes.route(url, hop.rule);
+        },
       });
     } catch (error) {
       silence.stop();
@@ -137,9 +164,7 @@ export class Relay {
       debugPrint(
         `relay ${endpoint} failed (${failure.kind}) ${maskUpstreamAddress(address)}: ${failure.message}`,
       );
-      if (!response.destroyed) {
-        sendRelayFailure(response, failure.kind === 'address' ? 403 : 502, failure.kind, failure.message);
-      }
+      if (!response.destroyed) this._sendFailure(response, failure, hop);
       return;
     }
 
@@ -148,9 +173,54 @@ export class Relay {
       upstream.destroy();
       return;
     }
-    debugPrint(`relay ${endpoint} ${upstream.statusCode} ${maskUpstreamAddress(finalUrl)}`);
-    response.writeHead(upstream.statusCode ?? 502, replyHeaders(endpoint, upstream, finalUrl));
+    debugPrint(
+      `relay ${endpoint} ${upstream.statusCode} ${maskUpstreamAddress(finalUrl)}${grant ? ` (granted from ${grant.from})` : ''}`,
+    );
+    const headers = replyHeaders(endpoint, upstream, finalUrl);
+    const final = new URL(finalUrl);
+    if (endpoint === 'stream' && scope.servesNetwork && !scope.isConfigured(final)) {
+      // The request started at a configured origin, or at a granted one.
+      const from = grant?.from ?? new URL(address).origin;
+      headers[RELAY_GRANT_HEADER] = this._grants.issue({ origin: final.origin, from });
+    }
+    response.writeHead(upstream.statusCode ?? 502, headers);
     relayBody(upstream, response, silence);
+  }
+
+  /** The grant a stream request brought, when it is valid for the origin it asks for. */
+  private _grantFor(text: string, address: string): StreamGrant | null {
+    const origin = URL.canParse(address) ? new URL(address).origin : null;
+    const grant = origin === null ? null : this._grants.check(text, origin);
+    if (!grant) debugPrint('relay stream: a grant that is not valid for its address was ignored');
+    return grant;
+  }
+
+  /**
+   * On loopback, the failure as it is. Served to the network, a refusal, or any failure at an
+   * origin that is not configured, is the one refusal; only a configured panel's own failures
+   * keep their kind (a panel that is down shows the app's lost-connection text).
+   */
+  private _sendFailure(response: ServerResponse, failure: TransportError, hop: HopPermission | null): void {
+    if (!this._options.scope.servesNetwork) {
+      sendRelayFailure(response, failure.kind === 'address' ? 403 : 502, failure.kind, failure.message);
+    } else if (failure.kind === 'address' || !hop?.configured) {
+      sendRelayFailure(response, 403, 'address', REFUSED_TEXT);
+    } else {
+      sendRelayFailure(response, 502, failure.kind, failure.message);
+    }
+  }
+
+  /** A request the relay turns down before any upstream work; the address is not logged. */
+  private _refuse(
+    endpoint: RelayEndpoint,
+    response: ServerResponse,
+    status: number,
+    kind: TransportFailureKind,
+    message: string,
+  ): void {
+    logAnsweredFailure(`relay ${endpoint} ${status}`, message);
+    const refusal = status === 403 && this._options.scope.servesNetwork ? REFUSED_TEXT : message;
+    sendRelayFailure(response, status, kind, refusal);
   }
 }
 
@@ -176,16 +246,4 @@ function replyHeaders(
   }
   if (endpoint === 'stream') headers[RELAY_FINAL_URL_HEADER] = finalUrl;
   return headers;
-}
-
-/** A request the relay turns down before any upstream work; the address is not logged. */
-function refuse(
-  endpoint: RelayEndpoint,
-  response: ServerResponse,
-  status: number,
-  kind: TransportFailureKind,
-  message: string,
-): void {
-  logAnsweredFailure(`relay ${endpoint} ${status}`, message);
-  sendRelayFailure(response, status, kind, message);
 }

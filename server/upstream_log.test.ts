@@ -21,6 +21,15 @@ test.each([
   ],
   ['http://p/images/logo.png', 'http://p/images/logo.png'],
   [
+    'http://h:8000/relay/stream?url=http%3A%2F%2Fh%3A8000%2Frelay%2Fstream%3Furl%3Dx%26token%3Dabc%2526token%253Ddef%2526b%253D1&token=abc&grant=g.h',
+    'http://h:8000/relay/stream?url=http%3A%2F%2Fh%3A8000%2Frelay%2Fstream%3Furl%3Dx%26token%3D********%2526token%253D********%2526b%253D1&token=********&grant=********',
+  ],
+  [
+    'http://h:8000/relay/api?url=http%3A%2F%2Fp%2Fplayer_api.php%3Fusername%3Du%26password%3Ds3cr%2540t%23top',
+    'http://h:8000/relay/api?url=http%3A%2F%2Fp%2Fplayer_api.php%3Fusername%3Du%26password%3D********%23top',
+  ],
+  ['http://p/x?tokens=1&mytoken=2', 'http://p/x?tokens=1&mytoken=2'],
+  [
     'failed http://p/live/u/s3cret/1.ts: connect ECONNREFUSED',
     'failed http://p/live/u/********/1.ts: connect ECONNREFUSED',
   ],

@@ -1,71 +1,83 @@
+import { isIP } from 'node:net';
 import { TransportError } from '../src/repository/transport';
+import { unbracketed } from './address_class';
 
-/** How long a host that a panel redirected to stays reachable after its last redirect. */
-export const LEARNED_HOST_MS = 24 * 60 * 60 * 1000;
-/** Enough for a panel's stream servers; the oldest is forgotten first. */
-export const MAX_LEARNED_HOSTS = 256;
+/** How the address a hop connects to is judged, once its name is resolved. */
+export type AddressRule =
+  /** Served on loopback: anything but the forbidden addresses. */
+  | 'any'
+  /** A configured origin given by its address: that address, internal or not. */
+  | 'configured address'
+  /** Everything else served to the network: a public address, not one of the machine's own. */
+  | 'public';
+
+export interface HopPermission {
+  readonly rule: AddressRule;
+  /** The hop's origin is configured, so its failures are the panel's to tell. */
+  readonly configured: boolean;
+}
 
 /**
- * Which hosts the relay may reach. On loopback only this machine's own pages can use the relay,
- * and a user may sign in to any panel, so every host is in scope. Served to the network, anyone
- * there can read the page's token, so the relay reaches only the configured panels' hosts and
- * the hosts their replies redirect to (a panel's stream servers), never the rest of the network.
+ * Which origins (scheme, host and port) the relay may reach. On loopback only this machine's
+ * own pages can use the relay, and a user may sign in to any panel, so every origin is in scope.
+ * Served to the network, anyone there can read the page's token, so a request starts only at a
+ * configured panel's origin (or at the origin its grant names), and its redirects are followed
+ * only to configured origins or to public addresses. Nothing a request meets widens the scope
+ * of another one.
  *
  * @example
- * const scope = UpstreamScope.only(['http://panel.example:8080']);
- * scope.check(new URL('http://router.lan/')); // throws TransportError('address', …)
+ * const scope = UpstreamScope.only(['http://127.0.0.1:8080']);
+ * const check = scope.forRequest();
+ * check(new URL('http://127.0.0.1:8080/player_api.php')); // { rule: 'configured address', configured: true }
+ * check(new URL('http://127.0.0.1:9001/')); // a redirect: { rule: 'public', configured: false }
+ * scope.forRequest()(new URL('http://127.0.0.1:9001/')); // throws TransportError('address', …)
  */
 export class UpstreamScope {
-  private readonly _learned = new Map<string, number>();
+  private constructor(private readonly _origins: ReadonlySet<string> | null) {}
 
-  private constructor(
-    private readonly _panels: ReadonlySet<string> | null,
-    private readonly _now: () => number,
-  ) {}
-
-  static anyHost(): UpstreamScope {
-    return new UpstreamScope(null, Date.now);
+  static anyOrigin(): UpstreamScope {
+    return new UpstreamScope(null);
   }
 
-  /** The hosts of the given panel addresses, and what they redirect to. */
-  static only(panelAddresses: readonly string[], now: () => number = Date.now): UpstreamScope {
-    return new UpstreamScope(new Set(panelAddresses.map((address) => hostOf(new URL(address)))), now);
+  /** The origins of the given panel addresses; one that is no http(s) address is a configuration error. */
+  static only(panelAddresses: readonly string[]): UpstreamScope {
+    return new UpstreamScope(new Set(panelAddresses.map(originOfPanel)));
+  }
+
+  get servesNetwork(): boolean {
+    return this._origins !== null;
+  }
+
+  isConfigured(url: URL): boolean {
+    return this._origins?.has(url.origin) ?? false;
   }
 
   /**
-   * The address check of one relayed request: its first address must be in scope; every
-   * redirect target is then reached and remembered, since the panel sent us there.
+   * The check of every hop of one relayed request, the first and each redirect target. It
+   * throws a TransportError of kind address for a hop out of scope.
    */
-  checkerForRequest(): (url: URL) => void {
+  forRequest(grantedOrigin: string | null = null): (url: URL) => HopPermission {
     let first = true;
     return (url) => {
-      if (!first) return this._learn(url);
+      const isFirst = first;
       first = false;
-      this.check(url);
+      if (!this.servesNetwork) return { rule: 'any', configured: false };
+      if (this.isConfigured(url)) {
+        const literal = isIP(unbracketed(url.hostname)) !== 0;
+        return { rule: literal ? 'configured address' : 'public', configured: true };
+      }
+      if (isFirst && url.origin !== grantedOrigin) {
+        throw new TransportError('address', `${url.origin} is not a panel of this host`);
+      }
+      return { rule: 'public', configured: false };
     };
-  }
-
-  check(url: URL): void {
-    if (this._panels === null) return;
-    const host = hostOf(url);
-    if (this._panels.has(host)) return;
-    const learnedAt = this._learned.get(host);
-    if (learnedAt !== undefined && this._now() - learnedAt < LEARNED_HOST_MS) return;
-    throw new TransportError('address', `${host} is not a panel of this host`);
-  }
-
-  private _learn(url: URL): void {
-    if (this._panels === null) return;
-    const host = hostOf(url);
-    if (this._panels.has(host)) return;
-    this._learned.delete(host);
-    this._learned.set(host, this._now());
-    if (this._learned.size > MAX_LEARNED_HOSTS) {
-      this._learned.delete(this._learned.keys().next().value as string);
-    }
   }
 }
 
-function hostOf(url: URL): string {
-  return url.hostname.toLowerCase();
+function originOfPanel(address: string): string {
+  const url = URL.canParse(address) ? new URL(address) : null;
+  if (url?.protocol !== 'http:' && url?.protocol !== 'https:') {
+    throw new Error(`the panel address ${JSON.stringify(address)} is not an http(s) address`);
+  }
+  return url.origin;
 }

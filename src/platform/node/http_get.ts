@@ -4,7 +4,6 @@
  */
 import http, { type IncomingMessage } from 'node:http';
 import https from 'node:https';
-import type { LookupFunction } from 'node:net';
 import { TransportError } from '../../repository/transport';
 import { parseHttpAddress } from '../http/http_address';
 import { classifyNetworkFailure } from './network_failure';
@@ -18,12 +17,13 @@ export interface HttpGetOptions {
   /** Sent on every hop. Node itself adds only Host and Connection. */
   readonly headers?: Readonly<Record<string, string>>;
   readonly signal?: AbortSignal;
-  /** Name resolution; the relay passes one that refuses forbidden addresses. */
-  readonly lookup?: LookupFunction;
-  /** Connection pools by scheme; without them every request has a connection of its own. */
-  readonly agents?: { readonly 'http:': http.Agent; readonly 'https:': https.Agent };
-  /** Throws a TransportError to refuse an address: the first one and every redirect target. */
-  readonly checkAddress?: (url: URL) => void;
+  /**
+   * Checks each hop's address, the first one and every redirect target, and gives the options
+   * its connection is made with (the relay's: its checked name resolution and pool). Rejects
+   * with a TransportError to refuse an address. Without it every request has a connection of
+   * its own.
+   */
+  readonly route?: (url: URL) => Promise<http.RequestOptions>;
 }
 
 export interface HttpGetReply {
@@ -37,8 +37,8 @@ export interface HttpGetReply {
 export async function httpGet(address: string, options: HttpGetOptions = {}): Promise<HttpGetReply> {
   let url = parseHttpAddress(address);
   for (let redirects = 0; ; redirects++) {
-    options.checkAddress?.(url);
-    const response = await sendGet(url, options);
+    const route = (await options.route?.(url).catch(rethrowClassified)) ?? { agent: false };
+    const response = await sendGet(url, options, route);
     const location = response.headers.location;
     if (!REDIRECT_STATUSES.has(response.statusCode ?? 0) || !location) {
       return { response, finalUrl: url.href };
@@ -51,19 +51,22 @@ export async function httpGet(address: string, options: HttpGetOptions = {}): Pr
   }
 }
 
-function sendGet(url: URL, options: HttpGetOptions): Promise<IncomingMessage> {
+function sendGet(url: URL, options: HttpGetOptions, route: http.RequestOptions): Promise<IncomingMessage> {
   return new Promise((resolve, reject) => {
     const client = url.protocol === 'https:' ? https : http;
     const request = client.request(url, {
+      ...route,
       method: 'GET',
       headers: options.headers,
       signal: options.signal,
-      lookup: options.lookup,
-      agent: options.agents?.[url.protocol as 'http:' | 'https:'] ?? false,
     });
     // `on`, not `once`: a second error after the first must not go unhandled.
     request.on('error', (error) => reject(classifyNetworkFailure(error)));
     request.once('response', resolve);
     request.end();
   });
+}
+
+function rethrowClassified(error: unknown): never {
+  throw classifyNetworkFailure(error);
 }
