@@ -4,6 +4,7 @@ import Hls, {
   type LoaderConfiguration,
   type LoaderContext,
 } from 'hls.js';
+import { RELAY_GRANT_HEADER, RelayGrants } from '../http/relay_grants';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
 
@@ -18,9 +19,11 @@ const RELAY_FINAL_URL_HEADER = 'X-Relay-Final-Url';
 export function createHlsEngine(stream: OpenedStream, context: EngineContext): PlaybackEngine {
   stream.close();
   let isLive = true;
+  const grants = new RelayGrants();
+  grants.remember(stream.finalUrl, stream.grant);
   const hls = new Hls({
     backBufferLength: BACK_BUFFER_SECONDS,
-    loader: relayedLoader(context.playbackAddress),
+    loader: relayedLoader(context.playbackAddress, grants),
   } satisfies Partial<HlsConfig>);
   hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
     isLive = data.details.live;
@@ -43,8 +46,12 @@ export function createHlsEngine(stream: OpenedStream, context: EngineContext): P
 /**
  * hls.js's loader, with each request sent to the playback address (the relay's), while hls.js
  * still sees the panel's address as the reply's, so relative segment addresses resolve there.
+ * Requests to a stream server that a redirect led to carry the relay's grant for it.
  */
-function relayedLoader(playbackAddress: (address: string) => string): HlsConfig['loader'] {
+function relayedLoader(
+  playbackAddress: (address: string) => string,
+  grants: RelayGrants,
+): HlsConfig['loader'] {
   const DefaultLoader = Hls.DefaultConfig.loader;
   return class RelayedLoader extends DefaultLoader {
     override load(
@@ -58,12 +65,12 @@ function relayedLoader(playbackAddress: (address: string) => string): HlsConfig[
         super.load(context, config, callbacks);
         return;
       }
-      super.load({ ...context, url: relayed }, config, {
+      super.load({ ...context, url: grants.signed(relayed, panelUrl) }, config, {
         ...callbacks,
         onSuccess: (response, stats, _relayedContext, networkDetails) => {
-          const finalUrl = (networkDetails as XMLHttpRequest | null)?.getResponseHeader?.(
-            RELAY_FINAL_URL_HEADER,
-          );
+          const request = networkDetails as XMLHttpRequest | null;
+          const finalUrl = request?.getResponseHeader?.(RELAY_FINAL_URL_HEADER);
+          grants.remember(finalUrl ?? panelUrl, request?.getResponseHeader?.(RELAY_GRANT_HEADER) ?? null);
           callbacks.onSuccess({ ...response, url: finalUrl ?? panelUrl }, stats, context, networkDetails);
         },
         onError: (error, _relayedContext, networkDetails, stats) =>

@@ -1,3 +1,4 @@
+import { RELAY_GRANT_HEADER } from '../http/relay_grants';
 import { KIND_PROBE_BYTES, type StreamKind, streamKindOf } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
 
@@ -12,6 +13,8 @@ export interface OpenedStream {
   readonly kind: StreamKind;
   /** The panel's address after redirects. */
   readonly finalUrl: string;
+  /** The relay's grant for the origin of `finalUrl`, for the stream's later requests there; null without one. */
+  readonly grant: string | null;
   /** The bytes read to tell the kind. */
   readonly head: Uint8Array;
   /** The rest of the body; `close` ends it. */
@@ -57,7 +60,8 @@ export async function openStream(
         head.length === 0 ? 'empty reply' : `not a stream (${contentType ?? 'no type'})`,
       );
     const finalUrl = response.headers.get(RELAY_FINAL_URL_HEADER) ?? (response.url || address);
-    return { address, kind, finalUrl, head, reader, close };
+    const grant = response.headers.get(RELAY_GRANT_HEADER);
+    return { address, kind, finalUrl, grant, head, reader, close };
   } catch (error) {
     close();
     if (error instanceof StreamOpenError) throw error;
