@@ -28,10 +28,23 @@ function isExecutable(path: string): boolean {
 }
 
 /**
+ * The switches of every Chromium the end-to-end tests start: the background-networking flags
+ * keep it from calling out to the internet at every start; media may play without a user gesture.
+ */
+export const TEST_CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--autoplay-policy=no-user-gesture-required',
+] as const;
+
+/**
  * Starts headless Chromium for the end-to-end tests, in the run's time zone whatever the
- * machine's. The background-networking flags keep it from calling out to the internet at every
- * start; media may play without a user gesture.
- * `extraArgs` are more command-line switches, e.g. a name that resolves to loopback.
+ * machine's, with `TEST_CHROMIUM_ARGS`. `extraArgs` are more command-line switches, e.g. a name
+ * that resolves to loopback.
  */
 export async function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
   const executablePath = findChromium();
@@ -41,15 +54,6 @@ export async function launchChromium(extraArgs: readonly string[] = []): Promise
     executablePath,
     headless: true,
     env: { ...process.env, TZ: TEST_TIME_ZONE },
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--autoplay-policy=no-user-gesture-required',
-      ...extraArgs,
-    ],
+    args: [...TEST_CHROMIUM_ARGS, ...extraArgs],
   });
 }
