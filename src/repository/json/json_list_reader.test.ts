@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { JsonListReader } from './json_list_reader';
-import { parseJson } from './json_reader';
+import { MAX_NESTING_DEPTH, parseJson } from './json_reader';
 import type { JsonValue } from './json_value';
 
 /** The document read in pieces cut at `cuts`: its items and end value, or the error text. */
@@ -55,6 +55,9 @@ describe('JsonListReader', () => {
     '[1,\n{"a" 1}]',
     '[}]',
     '[[1,2],[3,}]]',
+    // Items as deep as the whole text allows, and one level deeper.
+    `[1,${'['.repeat(MAX_NESTING_DEPTH - 1)}${']'.repeat(MAX_NESTING_DEPTH - 1)}]`,
+    `[1,${'['.repeat(MAX_NESTING_DEPTH)}${']'.repeat(MAX_NESTING_DEPTH)}]`,
   ])('reads %j in pieces exactly as the whole text', (text) => {
     const whole = readWhole(text);
     for (let cut = 0; cut <= text.length; cut++) {

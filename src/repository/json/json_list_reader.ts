@@ -40,7 +40,8 @@ interface Place {
  */
 export class JsonListReader {
   private _phase: Phase = 'start';
-  private readonly _items = new JsonTextsReader();
+  /** The items lie one level down, inside the top-level array. */
+  private readonly _items = new JsonTextsReader(1);
   /** The current item's text (or, before the first item and for another document, all of it), in pieces. */
   private _parts: string[] = [];
   private _depth = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { JsonFormatError, parseJson } from './json_reader';
+import { JsonFormatError, MAX_NESTING_DEPTH, parseJson } from './json_reader';
 import { textOf, writeJson } from './json_text';
 import { JsonObject, JsonReal, type JsonValue } from './json_value';
 
@@ -130,6 +130,28 @@ describe('parseJson', () => {
     expect((error as Error).message).toBe(message);
   });
 
+  it.each([
+    ['arrays', (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`, '['],
+    ['objects', (depth: number) => `${'{"a":'.repeat(depth - 1)}{}${'}'.repeat(depth - 1)}`, '{'],
+  ])(
+    'reads %s nested as deep as the limit and refuses one level more with its own error',
+    (_, nested, opening) => {
+      expect(() => parseJson(nested(MAX_NESTING_DEPTH))).not.toThrow();
+      const error = (() => {
+        try {
+          parseJson(nested(MAX_NESTING_DEPTH + 1));
+        } catch (caught) {
+          return caught;
+        }
+      })();
+      expect(error).toBeInstanceOf(JsonFormatError);
+      const column = nested(MAX_NESTING_DEPTH + 1).lastIndexOf(opening) + 1;
+      expect((error as Error).message).toBe(
+        `Nesting deeper than ${MAX_NESTING_DEPTH} levels ${JSON.stringify(opening)} at line 1, column ${column}`,
+      );
+    },
+  );
+
   it('refuses absurd nesting with an error instead of overflowing the stack', () => {
     expect(() => parseJson('['.repeat(100_000))).toThrow(/Nesting deeper than/);
   });
@@ -174,5 +196,12 @@ describe('text forms', () => {
     const text = writeJson(long, 100);
     expect(text.length).toBeGreaterThanOrEqual(100);
     expect(text.length).toBeLessThan(120);
+  });
+
+  it('stops inside a text longer than the room left, where the whole form would go on', () => {
+    const value = parseJson(`[1,{"name":"${'é'.repeat(1_000_000)}"}]`);
+    const text = writeJson(value, 100);
+    expect(text).toHaveLength(100);
+    expect(writeJson(value).startsWith(text)).toBe(true);
   });
 });

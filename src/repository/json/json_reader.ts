@@ -1,7 +1,11 @@
 import { indexKeys, JsonObject, JsonOwnKeyIndex, JsonReal, JsonShape, type JsonValue } from './json_value';
 
-/** Deeper nesting than this is refused with a clear error instead of overflowing the stack. */
-const MAX_NESTING_DEPTH = 2000;
+/**
+ * Deeper nesting than this is refused with the reader's own error. The reader descends by
+ * recursion, and a worker's stack is smaller than a page's: objects 2,001 deep overflowed it in
+ * Chromium. Panels' replies nest five levels at most (a series' episodes and their info).
+ */
+export const MAX_NESTING_DEPTH = 64;
 /** Objects with more keys than this keep their own key list instead of a shared shape. */
 const MAX_SHAPE_KEYS = 64;
 /** Whole numbers with at most this many digits are summed while scanning instead of parsed again. */
@@ -50,13 +54,17 @@ export function parseJson(text: string): JsonValue {
 
 /**
  * Reads one JSON text after another with one reader, so that the objects of a list read item by
- * item still share their shapes (and the reader's key prediction) as in one whole text.
+ * item still share their shapes (and the reader's key prediction) as in one whole text. Each
+ * text counts its nesting from `depth` levels down, where it lies in the whole document (1 for
+ * the items of a top-level array), so the depth limit is the whole text's.
  */
 export class JsonTextsReader {
   private readonly _reader = new JsonReader('');
 
+  constructor(private readonly _depth = 0) {}
+
   read(text: string): JsonValue {
-    return this._reader.readText(text);
+    return this._reader.readText(text, this._depth);
   }
 }
 
@@ -67,10 +75,10 @@ class JsonReader {
 
   constructor(private _src: string) {}
 
-  readText(text: string): JsonValue {
+  readText(text: string, depth: number): JsonValue {
     this._src = text;
     this._pos = 0;
-    this._depth = 0;
+    this._depth = depth;
     return this.readDocument();
   }
 

@@ -33,6 +33,10 @@ export function writeJson(value: JsonValue, limit = Number.POSITIVE_INFINITY): s
     return length < limit;
   };
   const write = (v: JsonValue): boolean => {
+    // A text longer than the room left is written up to there, its opening quote counted,
+    // without its closing quote.
+    if (typeof v === 'string' && v.length >= limit - length)
+      return push(JSON.stringify(v.slice(0, limit - length - 1)).slice(0, -1));
     if (typeof v === 'string') return push(JSON.stringify(v));
     if (!(v instanceof JsonObject) && !Array.isArray(v)) return push(textOf(v));
     if (Array.isArray(v)) {
