@@ -17,15 +17,19 @@ export const PROTECTED_PASSWORD_PREFIX = 'aesgcm1:';
  * cipher.reveal(cipher.protect('secret')); // 'secret'
  * cipher.reveal('secret'); // 'secret': a password written in plain form
  * new PasswordCipher(otherKey).reveal(cipher.protect('secret')); // null: the key was lost
+ * new PasswordCipher(otherKey, key).reveal(cipher.protect('secret')); // 'secret', from the previous key
  */
 export class PasswordCipher {
   private readonly _key: Uint8Array;
+  private readonly _previousKey: Uint8Array | undefined;
 
-  constructor(key: Uint8Array) {
-    if (key.length !== CREDENTIAL_KEY_BYTES) {
-      throw new Error(`A credential key has ${CREDENTIAL_KEY_BYTES} bytes, not ${key.length}.`);
-    }
-    this._key = key.slice();
+  /**
+   * `previousKey` is the key that passwords were protected with before `key` took its place: they
+   * still open, until they are written again under `key`. Nothing is protected with it.
+   */
+  constructor(key: Uint8Array, previousKey?: Uint8Array) {
+    this._key = checkedKey(key);
+    this._previousKey = previousKey && checkedKey(previousKey);
   }
 
   protect(password: string): string {
@@ -39,20 +43,37 @@ export class PasswordCipher {
 
   /**
    * The password behind a stored text. A text that is not in the protected form is a password
-   * in plain form (written before protection, or by hand). A protected text that does not open
-   * under this key (the key was lost) gives null: the password is gone, and its cipher text must
+   * in plain form (written before protection, or by hand). A protected text that opens under
+   * neither key (the key was lost) gives null: the password is gone, and its cipher text must
    * never pass for it.
    */
   reveal(stored: string): string | null {
     if (!isProtectedPassword(stored)) return stored;
+    let bytes: Uint8Array;
     try {
-      const bytes = fromBase64(stored.slice(PROTECTED_PASSWORD_PREFIX.length));
-      const nonce = bytes.subarray(0, NONCE_BYTES);
-      const opened = gcm(this._key, nonce).decrypt(bytes.subarray(NONCE_BYTES));
-      return new TextDecoder('utf-8', { fatal: true }).decode(opened);
+      bytes = fromBase64(stored.slice(PROTECTED_PASSWORD_PREFIX.length));
     } catch {
       return null;
     }
+    const opened = openUnder(this._key, bytes);
+    return opened === null && this._previousKey ? openUnder(this._previousKey, bytes) : opened;
+  }
+}
+
+function checkedKey(key: Uint8Array): Uint8Array {
+  if (key.length !== CREDENTIAL_KEY_BYTES) {
+    throw new Error(`A credential key has ${CREDENTIAL_KEY_BYTES} bytes, not ${key.length}.`);
+  }
+  return key.slice();
+}
+
+/** The password in `bytes` (nonce, cipher text, tag), or null when they do not open under `key`. */
+function openUnder(key: Uint8Array, bytes: Uint8Array): string | null {
+  try {
+    const opened = gcm(key, bytes.subarray(0, NONCE_BYTES)).decrypt(bytes.subarray(NONCE_BYTES));
+    return new TextDecoder('utf-8', { fatal: true }).decode(opened);
+  } catch {
+    return null;
   }
 }
 

@@ -1,6 +1,6 @@
 import { CREDENTIAL_KEY_BYTES } from '../../database/password_cipher';
 import { type StartedBoxStore, startBoxStore } from '../../database/start_box_store';
-import { loadBrowserCredentialKey } from '../credentials/browser_credential_store';
+import { forgetRawCredentialKey, loadBrowserCredentialKey } from '../credentials/browser_credential_store';
 import type { StorageChoice, StorageKind } from './storage_protocol';
 import { WorkerFileBackend } from './worker_file_backend';
 
@@ -16,6 +16,8 @@ export interface StartedBrowserBoxStore extends StartedBoxStore {
  * Start-up of the store in the browser, in one call: the storage worker and its backend, the
  * credential key from IndexedDB, the record types, and the open accounts box. With boxes in
  * memory the key is made for the visit only, since nothing it protects outlives the visit.
+ * A key of the earlier form, stored in the clear, is deleted once the passwords it protected are
+ * written again under the sealed key.
  *
  * @example
  * const { store, users, storage } = await startBrowserBoxStore();
@@ -26,9 +28,16 @@ export async function startBrowserBoxStore(
 ): Promise<StartedBrowserBoxStore> {
   const backend = await WorkerFileBackend.start(only);
   const storage = backend.choice;
-  const credentialKey =
+  const { key, previousKey } =
     storage.kind === 'memory'
-      ? crypto.getRandomValues(new Uint8Array(CREDENTIAL_KEY_BYTES))
+      ? { key: crypto.getRandomValues(new Uint8Array(CREDENTIAL_KEY_BYTES)), previousKey: undefined }
       : await loadBrowserCredentialKey();
-  return { ...(await startBoxStore({ directory, backend, credentialKey })), storage };
+  const started = await startBoxStore({
+    directory,
+    backend,
+    credentialKey: key,
+    previousCredentialKey: previousKey,
+  });
+  if (previousKey) await forgetRawCredentialKey();
+  return { ...started, storage };
 }
