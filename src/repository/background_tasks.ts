@@ -19,6 +19,13 @@ import { Utf8PieceDecoder } from './json/utf8';
 import { type PackedFields, packFields, unpackFields } from './packed_fields';
 import { testAccount } from './reply_decoding';
 import { failureTextOf } from './request_failure';
+import {
+  CATEGORY_TEXT_BOUNDS,
+  cutLongTexts,
+  SERIES_TEXT_BOUNDS,
+  type TextLengthBounds,
+  TV_CHANNEL_TEXT_BOUNDS,
+} from './text_length_bounds';
 
 /**
  * The work that runs on background workers. Everything here is pure: a worker gets its input by
@@ -62,6 +69,14 @@ export const RECORD_FIELDS: { readonly [C in CatalogueConversion]: readonly Reco
   series: new HiveSeriesAdapter().fields,
 };
 
+/** The longest texts each conversion's records keep (text_length_bounds.ts). */
+const textBounds: { [C in CatalogueConversion]: TextLengthBounds<ConversionRecords[C]> } = {
+  categories: CATEGORY_TEXT_BOUNDS,
+  tvChannels: TV_CHANNEL_TEXT_BOUNDS,
+  vods: SERIES_TEXT_BOUNDS,
+  series: SERIES_TEXT_BOUNDS,
+};
+
 /** How the log names each list in its tally line. */
 const LIST_LABELS: { readonly [C in CatalogueConversion]: string } = {
   categories: 'categories',
@@ -103,7 +118,8 @@ const BYTES_PER_PIECE = 1 << 20;
 /**
  * Reads, decodes, account-tests and converts a catalogue reply piece by piece: each item of the
  * list becomes its record as soon as its text is complete, so the body's whole text and the
- * whole tree of its values never exist at once (only the records and one item do).
+ * whole tree of its values never exist at once (only the records and one item do). Texts longer
+ * than their field's bound are cut here, with one log line for the list.
  */
 async function decodeCatalogueReply<C extends CatalogueConversion>(
   input: CatalogueReplyInput<C>,
@@ -111,7 +127,9 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
 ): Promise<BackgroundOutcome<CatalogueReply<C>>> {
   const convert = conversions[input.conversion] as ItemConversion<ConversionRecords[C]>;
   const fields = RECORD_FIELDS[input.conversion];
+  const bounds = textBounds[input.conversion] as TextLengthBounds<ConversionRecords[C]>;
   const tally = new ListTally();
+  let cutTexts = 0;
   let records: ConversionRecords[C][] = [];
   let pieced = false;
   const logged = new ListTextForLog(REPLY_TEXT_BUDGET);
@@ -119,6 +137,7 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
     logged.add(item);
     const record = convert(item, tally);
     if (record === null) return;
+    cutTexts += cutLongTexts(record, bounds);
     records.push(record);
     if (records.length < ITEMS_PER_PIECE) return;
     sendPiece([packFields(records, fields)]);
@@ -150,9 +169,12 @@ async function decodeCatalogueReply<C extends CatalogueConversion>(
   const rest = records.length > 0 ? [packFields(records, fields)] : [];
   // Once the records went in pieces, the rest goes as one too: the response carries none.
   if (pieced && rest.length > 0) sendPiece(rest);
-  const tallyLine = tally.summary(LIST_LABELS[input.conversion]);
+  const label = LIST_LABELS[input.conversion];
+  const tallyLine = tally.summary(label);
+  if (tallyLine !== null) notes.push(tallyLine);
+  if (cutTexts > 0) notes.push(`${label}: ${cutTexts} texts cut to their length bound`);
   return {
-    notes: tallyLine === null ? notes : [...notes, tallyLine],
+    notes,
     failureText: null,
     result: { replyText: logged.text(), records: pieced ? [] : rest, conversionError: null },
   };
