@@ -5,6 +5,7 @@ import Hls, {
   type LoaderContext,
 } from 'hls.js';
 import { RELAY_GRANT_HEADER, RelayGrants } from '../http/relay_grants';
+import { boundedPlaylistLoader } from './bounded_playlist_loader';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
 
@@ -21,9 +22,11 @@ export function createHlsEngine(stream: OpenedStream, context: EngineContext): P
   let isLive = true;
   const grants = new RelayGrants();
   grants.remember(stream.finalUrl, stream.grant);
+  const loader = relayedLoader(context.playbackAddress, grants);
   const hls = new Hls({
     backBufferLength: BACK_BUFFER_SECONDS,
-    loader: relayedLoader(context.playbackAddress, grants),
+    loader,
+    pLoader: boundedPlaylistLoader(loader, context.onFatalError),
   } satisfies Partial<HlsConfig>);
   hls.on(Hls.Events.LEVEL_LOADED, (_, data) => {
     isLive = data.details.live;
