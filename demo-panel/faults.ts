@@ -5,6 +5,7 @@
  */
 import type { ServerResponse } from 'node:http';
 import { FAULT_USERNAME_PREFIX } from './accounts';
+import { sendWithLongName, withDeepNesting } from './freezing_faults';
 
 export const FAULT_MODES = [
   'slow',
@@ -18,6 +19,9 @@ export const FAULT_MODES = [
   'stall',
   'junk',
   'hevc',
+  'longname',
+  'longplaylist',
+  'deepnesting',
 ] as const;
 export type FaultMode = (typeof FAULT_MODES)[number];
 
@@ -110,7 +114,8 @@ export function afterSlowDelay(response: ServerResponse, answer: () => void): vo
  * The API reply faults that send a body without end or without JSON: `endless` repeats the
  * reply's first record after an opening bracket for as long as the reader takes them, `stall`
  * sends the first STALL_AFTER_BYTES bytes and then nothing (the connection stays open), `junk`
- * sends JUNK_BYTES of seeded bytes. False for the other modes.
+ * sends JUNK_BYTES of seeded bytes, `longname` and `deepnesting` send the reply made too long or
+ * too deep (freezing_faults.ts). False for the other modes.
  */
 export function sendBodyFault(response: ServerResponse, mode: FaultMode, body: Buffer): boolean {
   if (mode === 'stall') {
@@ -126,6 +131,10 @@ export function sendBodyFault(response: ServerResponse, mode: FaultMode, body: B
     pour();
   } else if (mode === 'junk') {
     sendText(response, 200, 'application/json', junk());
+  } else if (mode === 'longname') {
+    sendWithLongName(response, body);
+  } else if (mode === 'deepnesting') {
+    sendText(response, 200, 'application/json', withDeepNesting(body));
   } else {
     return false;
   }

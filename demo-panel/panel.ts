@@ -23,6 +23,7 @@ import {
   withInvalidUtf8,
 } from './faults';
 import { sendFile } from './file_reply';
+import { sendLongPlaylist } from './freezing_faults';
 import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
 import { filmClipPath, HEVC_CLIP_PATH, liveSegmentPaths } from './media_files';
 import { checkTimeZone, MACHINE_TIME_ZONE, type PanelClock } from './panel_time';
@@ -105,7 +106,7 @@ class DemoPanel {
     if (!faultApplies(fault, action ?? LOGIN_TARGET)) return sendJson(response, body);
     if (sendReplacingFault(response, fault.mode) || sendBodyFault(response, fault.mode, body)) return;
     if (fault.mode === 'slow') return afterSlowDelay(response, () => sendJson(response, body));
-    if (fault.mode === 'hevc') return sendJson(response, body);
+    if (fault.mode === 'hevc' || fault.mode === 'longplaylist') return sendJson(response, body);
     if (fault.mode === 'reset')
       return sendHalfThenReset(response, 200, { 'Content-Type': 'application/json' }, body);
     sendJson(response, withInvalidUtf8(body));
@@ -189,6 +190,8 @@ class DemoPanel {
     const mode = FAULT_MODES.find((candidate) => candidate === fault);
     if (mode && sendReplacingFault(response, mode)) return;
     const now = Date.now();
+    if (file === 'index.m3u8' && mode === 'longplaylist')
+      return sendLongPlaylist(response, hlsPlaylist(this.clock, now));
     if (file === 'index.m3u8')
       return sendText(response, 200, 'application/vnd.apple.mpegurl', hlsPlaylist(this.clock, now));
     const match = /^seg-(\d+)\.ts$/.exec(file);

@@ -23,7 +23,7 @@ describe.skipIf(unavailable !== null)(
   `served to the network, in network namespaces of the test${unavailable ? ` (skipped: ${unavailable})` : ''}`,
   () => {
     const CLIENT = LAN_CLIENTS[0];
-    const [LOOPBACK_PANEL, HOME_PANEL, NAMED_PANEL] = PANELS;
+    const [LOOPBACK_PANEL, HOME_PANEL, NAMED_PANEL, PANEL_THAT_IS_DOWN] = PANELS;
     let lan: Lan;
 
     beforeAll(async () => {
@@ -163,6 +163,15 @@ describe.skipIf(unavailable !== null)(
         expect(reply.body).toContain(content);
       }
       expect(Object.keys(await lan.newHits()).sort()).toEqual(touched);
+    });
+
+    test("a configured panel that is down keeps its failure's kind: the app shows its lost-connection text", async () => {
+      const reply = await api(`${PANEL_THAT_IS_DOWN}/player_api.php`);
+      expect([reply.status, reply.headers['x-relay-failure']]).toEqual([502, 'socket']);
+      expect(shape(await api(redirected(HOME_PANEL, `${PANEL_THAT_IS_DOWN}/player_api.php`))).status).toBe(
+        502,
+      );
+      expect(await lan.newHits()).toEqual({ 'home panel': 1 });
     });
 
     test('a stream server a redirect reached stays out of reach for the next request, however many came before', async () => {

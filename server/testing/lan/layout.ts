@@ -13,8 +13,16 @@ export const HOST_PORT = 8000;
 export const HOST_MACHINE = { ipv4: '10.0.0.1', ipv6: 'fd00:a::1' };
 export const HOST_NAME = 'tv-host.test';
 
-/** The panels configured for the host: the shipped one, one at home by its address, one by name. */
-export const PANELS = ['http://127.0.0.1:8080', 'http://10.0.0.2:8080', 'http://panel.test:8080'];
+/**
+ * The panels configured for the host: the shipped one, one at home by its address, one by name,
+ * and one at home that is down (nothing listens there).
+ */
+export const PANELS = [
+  'http://127.0.0.1:8080',
+  'http://10.0.0.2:8080',
+  'http://panel.test:8080',
+  'http://10.0.0.2:8081',
+];
 
 export const DNS: Record<string, LookupAddress[]> = {
   'panel.test': [{ address: '93.184.216.35', family: 4 }],
