@@ -82,11 +82,17 @@ export function launchOldChromium(
     });
   });
 
+  // Chromium 68 lives on when its pipe closes: a test process that ends takes it along.
+  const stop = () => {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+  };
+  process.once('exit', stop);
   return {
     engine,
     browser,
     close: async () => {
-      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+      process.off('exit', stop);
+      stop();
       await gone;
       rmSync(profile, { recursive: true, force: true });
     },
