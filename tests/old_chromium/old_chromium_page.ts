@@ -78,6 +78,9 @@ export class OldChromiumPage {
     browser.on('Target.receivedMessageFromTarget', (params) => {
       if (params.sessionId === sessionId) session.receive(params.message as string);
     });
+    browser.on('Target.detachedFromTarget', (params) => {
+      if (params.sessionId === sessionId) session.close(new Error('the page is gone (closed or crashed)'));
+    });
     const page = new OldChromiumPage(session, `chrome${engine.version}`);
     await Promise.all(['Runtime.enable', 'Log.enable', 'Page.enable'].map((method) => session.send(method)));
     return page;

@@ -1,5 +1,5 @@
 /** A key as the DevTools protocol's Input.dispatchKeyEvent describes it. */
-export interface KeyDescription {
+interface KeyDescription {
   key: string;
   code: string;
   windowsVirtualKeyCode: number;
@@ -10,7 +10,6 @@ export interface KeyDescription {
 const NAMED_KEYS: Record<string, KeyDescription> = {
   Enter: { key: 'Enter', code: 'Enter', windowsVirtualKeyCode: 13, text: '\r' },
   Escape: { key: 'Escape', code: 'Escape', windowsVirtualKeyCode: 27 },
-  Backspace: { key: 'Backspace', code: 'Backspace', windowsVirtualKeyCode: 8 },
   ArrowLeft: { key: 'ArrowLeft', code: 'ArrowLeft', windowsVirtualKeyCode: 37 },
   ArrowUp: { key: 'ArrowUp', code: 'ArrowUp', windowsVirtualKeyCode: 38 },
   ArrowRight: { key: 'ArrowRight', code: 'ArrowRight', windowsVirtualKeyCode: 39 },
