@@ -34,6 +34,12 @@ export const MAX_EPISODES_PER_SEASON = 10;
 
 /** How a channel's playback address answers. */
 export type LiveDelivery = 'direct' | 'redirect-ts' | 'redirect-hls';
+/**
+ * The codecs of a channel's stream: H.264 with AAC sound, or the picture or the sound in a codec
+ * that TVs decode and desktop browsers often do not.
+ */
+export const LIVE_CODECS = ['h264-aac', 'h264-ac3', 'h264-eac3', 'hevc-aac', 'mpeg2-aac'] as const;
+export type LiveCodecs = (typeof LIVE_CODECS)[number];
 /** What the short guide of a channel holds. */
 export type GuideKind = 'listings' | 'none' | 'bad-base64';
 /** The shape of a series' "episodes" value, or a whole `[]` reply to get_series_info. */
@@ -57,6 +63,7 @@ export interface Channel {
   readonly guideId: string;
   readonly delivery: LiveDelivery;
   readonly guide: GuideKind;
+  readonly codecs: LiveCodecs;
 }
 
 export interface Film {
@@ -105,6 +112,17 @@ export const SPECIAL_INDEX = {
   seriesWithArrayEpisodes: 3,
   channelWithBadGuide: 11,
 } as const;
+
+/**
+ * The channels whose streams are in other codecs, the first of the third category in the normal
+ * size, with what their names end in.
+ */
+export const CODEC_CHANNELS: ReadonlyMap<number, { codecs: LiveCodecs; label: string }> = new Map([
+  [40, { codecs: 'h264-ac3', label: 'AC-3 sound' }],
+  [41, { codecs: 'h264-eac3', label: 'E-AC-3 sound' }],
+  [42, { codecs: 'hevc-aac', label: 'H.265' }],
+  [43, { codecs: 'mpeg2-aac', label: 'MPEG-2' }],
+]);
 
 function quality(random: SeededRandom): string {
   return random.pick(QUALITY_SUFFIXES);
@@ -164,7 +182,8 @@ export class Catalogue {
     const random = this.random('live', index);
     const category = this.categoryOfItem('live', index);
     const words = category.language.channelWords;
-    const name = `${category.language.prefix}: ${random.pick(words)} ${random.pick(words)}${quality(random)}`;
+    const codecChannel = CODEC_CHANNELS.get(index);
+    const name = `${category.language.prefix}: ${random.pick(words)} ${random.pick(words)}${quality(random)}${codecChannel ? ` (${codecChannel.label})` : ''}`;
     const streamId = FIRST_ID.live + index;
     return {
       index,
@@ -175,6 +194,7 @@ export class Catalogue {
       delivery: index % 20 === 3 ? 'redirect-ts' : index % 20 === 7 ? 'redirect-hls' : 'direct',
       guide:
         index === SPECIAL_INDEX.channelWithBadGuide ? 'bad-base64' : index % 25 === 5 ? 'none' : 'listings',
+      codecs: codecChannel?.codecs ?? 'h264-aac',
     };
   }
 

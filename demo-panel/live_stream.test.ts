@@ -2,12 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
+import { LIVE_CODECS, type LiveCodecs } from './catalogue';
 import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
 import { liveSegmentPaths } from './media_files';
 import { LoopClip } from './ts_clip';
 
 const PACKET = 188;
-const clip = new LoopClip(liveSegmentPaths().map((path) => readFileSync(path)));
+const loopOf = (codecs: LiveCodecs) =>
+  new LoopClip(liveSegmentPaths(codecs).map((path) => readFileSync(path)));
+const clip = loopOf('h264-aac');
 
 interface Timestamps {
   pts: number[];
@@ -59,42 +62,46 @@ function expectRising(values: number[], what: string) {
 }
 
 describe('live stream', () => {
-  it('keeps DTS and PCR rising and continuity counters unbroken across loop rounds', async () => {
-    const speedUp = 8;
-    const started = Date.now();
-    const clock = new LiveClock(clip, started);
-    const server = createServer((_, response) =>
-      streamLive(response, clock, () => started + (Date.now() - started) * speedUp),
-    );
-    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-    const wanted = Math.ceil((clip.bytes.length * 2.5) / PACKET) * PACKET;
-    try {
-      const reply = await fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-      expect(reply.headers.get('content-type')).toBe('video/mp2t');
-      const chunks: Buffer[] = [];
-      let received = 0;
-      for await (const chunk of reply.body as unknown as AsyncIterable<Uint8Array>) {
-        chunks.push(Buffer.from(chunk));
-        received += chunk.length;
-        if (received >= wanted) break;
-      }
-      const { byPid, counterBreaks } = readStream(Buffer.concat(chunks).subarray(0, wanted));
-      expect(counterBreaks).toBe(0);
-      const streams = [...byPid.values()].filter((entry) => entry.dts.length > 0);
-      expect(streams).toHaveLength(2);
-      for (const [i, entry] of streams.entries()) {
-        expect(entry.dts.at(-1)! - entry.dts[0]).toBeGreaterThan(clip.periodTicks * 1.5);
-        expectRising(entry.dts, `DTS of stream ${i}`);
-      }
-      expectRising(
-        [...byPid.values()].flatMap((entry) => entry.pcr),
-        'PCR',
+  it.each(LIVE_CODECS)(
+    'keeps DTS and PCR rising and continuity counters unbroken across loop rounds (%s)',
+    async (codecs) => {
+      const clip = loopOf(codecs);
+      const speedUp = 8;
+      const started = Date.now();
+      const clock = new LiveClock(clip, started);
+      const server = createServer((_, response) =>
+        streamLive(response, clock, () => started + (Date.now() - started) * speedUp),
       );
-    } finally {
-      server.closeAllConnections();
-      server.close();
-    }
-  });
+      await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+      const wanted = Math.ceil((clip.bytes.length * 2.5) / PACKET) * PACKET;
+      try {
+        const reply = await fetch(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+        expect(reply.headers.get('content-type')).toBe('video/mp2t');
+        const chunks: Buffer[] = [];
+        let received = 0;
+        for await (const chunk of reply.body as unknown as AsyncIterable<Uint8Array>) {
+          chunks.push(Buffer.from(chunk));
+          received += chunk.length;
+          if (received >= wanted) break;
+        }
+        const { byPid, counterBreaks } = readStream(Buffer.concat(chunks).subarray(0, wanted));
+        expect(counterBreaks).toBe(0);
+        const streams = [...byPid.values()].filter((entry) => entry.dts.length > 0);
+        expect(streams).toHaveLength(2);
+        for (const [i, entry] of streams.entries()) {
+          expect(entry.dts.at(-1)! - entry.dts[0]).toBeGreaterThan(clip.periodTicks * 1.5);
+          expectRising(entry.dts, `DTS of stream ${i}`);
+        }
+        expectRising(
+          [...byPid.values()].flatMap((entry) => entry.pcr),
+          'PCR',
+        );
+      } finally {
+        server.closeAllConnections();
+        server.close();
+      }
+    },
+  );
 
   it('offers HLS as a sliding window of relative segments on the same clock', () => {
     const started = Date.now();

@@ -2,6 +2,7 @@
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { LiveCodecs } from './catalogue';
 
 export const MEDIA_DIRECTORY = fileURLToPath(new URL('./media', import.meta.url));
 
@@ -19,9 +20,18 @@ export const HEVC_CLIP_PATH = join(MEDIA_DIRECTORY, 'hevc.mpegts');
 
 const SEGMENT_NAME = /^seg-(\d+)\.mpegts$/;
 
-/** The live loop's MPEG-TS segments in playing order. */
-export function liveSegmentPaths(): string[] {
-  const directory = join(MEDIA_DIRECTORY, 'live');
+/** The folder of each live loop: the 8 s one in H.264 and AAC, and 4 s ones in other codecs. */
+const LIVE_LOOP_DIRECTORIES: Record<LiveCodecs, string> = {
+  'h264-aac': 'live',
+  'h264-ac3': 'live-ac3',
+  'h264-eac3': 'live-eac3',
+  'hevc-aac': 'live-hevc',
+  'mpeg2-aac': 'live-mpeg2',
+};
+
+/** The MPEG-TS segments of the live loop in these codecs, in playing order. */
+export function liveSegmentPaths(codecs: LiveCodecs = 'h264-aac'): string[] {
+  const directory = join(MEDIA_DIRECTORY, LIVE_LOOP_DIRECTORIES[codecs]);
   const number = (name: string) => Number(SEGMENT_NAME.exec(name)?.[1]);
   const names = readdirSync(directory).filter((name) => SEGMENT_NAME.test(name));
   return names.sort((a, b) => number(a) - number(b)).map((name) => join(directory, name));

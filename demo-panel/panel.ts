@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { canWatch, findAccount, type PanelAccount } from './accounts';
-import { Catalogue, type CatalogueSize } from './catalogue';
+import { Catalogue, type CatalogueSize, LIVE_CODECS, type LiveCodecs } from './catalogue';
 import {
   afterSlowDelay,
   FAULT_MODES,
@@ -69,15 +69,18 @@ class DemoPanel {
   private readonly files = new Map<string, Buffer>();
   private readonly openPlayback = new Map<string, number>();
   private readonly api: PlayerApi;
+  /** The clock of the H.264 and AAC loop, which most channels play. */
+  private readonly clock: LiveClock;
 
   constructor(
     private readonly catalogue: Catalogue,
-    private readonly clock: LiveClock,
+    private readonly clocks: Record<LiveCodecs, LiveClock>,
     private readonly origin: string,
     listen: { host: string; port: number },
     panelClock: PanelClock,
   ) {
     this.api = new PlayerApi(catalogue, listen, origin, panelClock);
+    this.clock = clocks['h264-aac'];
   }
 
   readonly handle: Handler = (request, response, url) => {
@@ -163,7 +166,7 @@ class DemoPanel {
       }
       if (channel.delivery === 'redirect-ts')
         return redirect(response, `${this.origin}/play/${token}/${channel.streamId}.ts`);
-      this.stream(request, response);
+      this.stream(request, response, channel.codecs);
       if (cutShort) {
         const timer = setTimeout(() => response.socket?.resetAndDestroy(), RESET_AFTER_MS);
         response.on('close', () => clearTimeout(timer));
@@ -171,31 +174,34 @@ class DemoPanel {
     });
   }
 
-  private stream(request: IncomingMessage, response: ServerResponse) {
-    if (request.method !== 'HEAD') return streamLive(response, this.clock);
+  private stream(request: IncomingMessage, response: ServerResponse, codecs: LiveCodecs) {
+    if (request.method !== 'HEAD') return streamLive(response, this.clocks[codecs]);
     response.writeHead(200, { 'Content-Type': 'video/mp2t' });
     response.end();
   }
 
   private redirectedStream(request: IncomingMessage, response: ServerResponse, [token, file]: string[]) {
     const match = /^(\d+)\.ts$/.exec(file);
-    if (!match || !this.tokenIsValid(token, Number(match[1])))
+    const index = match ? this.catalogue.indexOfId('live', Number(match[1])) : undefined;
+    if (!match || index === undefined || !this.tokenIsValid(token, Number(match[1])))
       return sendText(response, 403, 'text/plain', 'Forbidden');
-    this.stream(request, response);
+    this.stream(request, response, this.catalogue.channel(index).codecs);
   }
 
   private hls(response: ServerResponse, [token, id, file]: string[], fault: string | null) {
-    if (!/^\d+$/.test(id) || !this.tokenIsValid(token, Number(id)))
+    const index = /^\d+$/.test(id) ? this.catalogue.indexOfId('live', Number(id)) : undefined;
+    if (index === undefined || !this.tokenIsValid(token, Number(id)))
       return sendText(response, 403, 'text/plain', 'Forbidden');
+    const clock = this.clocks[this.catalogue.channel(index).codecs];
     const mode = FAULT_MODES.find((candidate) => candidate === fault);
     if (mode && sendReplacingFault(response, mode)) return;
     const now = Date.now();
     if (file === 'index.m3u8' && mode === 'longplaylist')
       return sendLongPlaylist(response, hlsPlaylist(this.clock, now));
     if (file === 'index.m3u8')
-      return sendText(response, 200, 'application/vnd.apple.mpegurl', hlsPlaylist(this.clock, now));
+      return sendText(response, 200, 'application/vnd.apple.mpegurl', hlsPlaylist(clock, now));
     const match = /^seg-(\d+)\.ts$/.exec(file);
-    const segment = match ? hlsSegment(this.clock, Number(match[1]), now) : undefined;
+    const segment = match ? hlsSegment(clock, Number(match[1]), now) : undefined;
     if (!segment) return this.notFound(response);
     sendText(response, 200, 'video/mp2t', segment);
   }
@@ -315,9 +321,9 @@ function answerPreflight(response: ServerResponse): void {
   response.end();
 }
 
-function loadLiveClip(): LoopClip {
+function loadLiveClip(codecs: LiveCodecs): LoopClip {
   try {
-    return new LoopClip(liveSegmentPaths().map((path) => readFileSync(path)));
+    return new LoopClip(liveSegmentPaths(codecs).map((path) => readFileSync(path)));
   } catch (error) {
     throw new Error(
       `The demo panel's live clip is missing or damaged; run demo-panel/media/make_media.sh (${error})`,
@@ -329,7 +335,10 @@ function loadLiveClip(): LoopClip {
 export async function startDemoPanel(options: DemoPanelOptions): Promise<RunningPanel> {
   const timeZone = options.timeZone ?? MACHINE_TIME_ZONE;
   checkTimeZone(timeZone);
-  const clip = loadLiveClip();
+  const startMs = Date.now();
+  const clocks = Object.fromEntries(
+    LIVE_CODECS.map((codecs) => [codecs, new LiveClock(loadLiveClip(codecs), startMs)]),
+  ) as Record<LiveCodecs, LiveClock>;
   const catalogue = new Catalogue(options.size, options.seed ?? DEFAULT_SEED);
   let panel: DemoPanel | undefined;
   const server = createServer((request, response) => {
@@ -354,7 +363,7 @@ export async function startDemoPanel(options: DemoPanelOptions): Promise<Running
   const origin = `http://${host}:${port}`;
   panel = new DemoPanel(
     catalogue,
-    new LiveClock(clip, Date.now()),
+    clocks,
     origin,
     { host, port },
     { now: options.now ?? Date.now, timeZone },

@@ -11,6 +11,11 @@
 #   film.mkv       the same streams remuxed into Matroska.
 #   hevc.mpegts    4 s of testsrc2 in H.265 (needs libx265): a live stream in a codec that
 #                  Chromium plays only with a hardware decoder, for the "hevc" fault.
+#   live-<codecs>/seg-N.mpegts
+#                  4 s loops in two 2 s segments, like live/, for the channels in codecs that TVs
+#                  decode and desktop Chromium does not: H.264 with AC-3 or E-AC-3 sound, H.265
+#                  and MPEG-2 video with AAC sound; video and sound both last exactly 4 s.
+#                  Only these:  make_media.sh codec-loops
 set -euo pipefail
 cd "$(dirname "$0")"
 
@@ -19,6 +24,37 @@ SAMPLE_RATE=48000
 AAC_PRIMING_SAMPLES=1024
 FILM_SECONDS=120
 X264=(-c:v libx264 -profile:v main -preset veryfast -pix_fmt yuv420p -g 50 -keyint_min 50 -sc_threshold 0)
+
+# A 4 s loop of testsrc2 and a 440 Hz tone in the given codecs, as two 2 s MPEG-TS segments:
+#   codec_loop <name> <sample rate> <priming samples to trim> <codec options...>
+codec_loop() {
+  local name=$1 rate=$2 priming=$3
+  shift 3
+  rm -rf "live-${name}" && mkdir "live-${name}"
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "testsrc2=size=320x180:rate=25" \
+    -f lavfi -i "sine=frequency=440:sample_rate=${rate}" \
+    -map 0:v -map 1:a -t 4 -af "atrim=end_sample=$((4 * rate - priming))" -g 50 -keyint_min 50 "$@" -ac 2 \
+    -f segment -segment_time 2 -segment_format mpegts "live-${name}/seg-%d.mpegts"
+}
+
+# AC-3 and E-AC-3 frames are 1536 samples, without priming: 4 s at 48 kHz are 125 frames. AAC
+# frames are 1024 samples: 4 s are whole frames at 32 kHz (125, the priming one among them).
+# AC-3 goes as stream type 0x81 (ATSC), E-AC-3 as private data with its DVB descriptor (0x7A).
+codec_loops() {
+  local x264=(-c:v libx264 -profile:v main -preset veryfast -pix_fmt yuv420p -sc_threshold 0 -b:v 120k)
+  codec_loop ac3 48000 0 "${x264[@]}" -c:a ac3 -b:a 96k
+  codec_loop eac3 48000 0 "${x264[@]}" -c:a eac3 -b:a 96k -segment_format_options mpegts_flags=system_b
+  codec_loop hevc 32000 "${AAC_PRIMING_SAMPLES}" -c:v libx265 -preset ultrafast -pix_fmt yuv420p \
+    -x265-params log-level=error:keyint=50:min-keyint=50:scenecut=0:open-gop=0 -b:v 80k -c:a aac -b:a 32k
+  codec_loop mpeg2 32000 "${AAC_PRIMING_SAMPLES}" -c:v mpeg2video -b:v 100k -bf 0 -c:a aac -b:a 32k
+  du -ch live-*/*.mpegts | tail -1
+}
+
+if [ "${1:-}" = codec-loops ]; then
+  codec_loops
+  exit
+fi
 
 rm -rf live && mkdir live
 ffmpeg -hide_banner -loglevel error -y \
@@ -43,4 +79,5 @@ ffmpeg -hide_banner -loglevel error -y \
   -t 4 -c:v libx265 -preset ultrafast -x265-params log-level=error -b:v 150k -pix_fmt yuv420p \
   -c:a aac -b:a 32k -ac 2 -f mpegts hevc.mpegts
 
-du -ch live/*.mpegts film.mp4 film.mkv hevc.mpegts | tail -1
+codec_loops
+du -ch live/*.mpegts live-*/*.mpegts film.mp4 film.mkv hevc.mpegts | tail -1
