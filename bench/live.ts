@@ -17,6 +17,7 @@
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import demoAccounts from '../demo-panel/accounts.json';
+import { CODEC_CHANNELS } from '../demo-panel/catalogue';
 import { OPEN_STREAMS_PATH, startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
@@ -201,6 +202,15 @@ async function fullScreenZaps(browser: Awaited<ReturnType<typeof launchChromium>
   await page.waitForSelector('[data-testid="main-live-video"] video', { timeout: MENU_TIMEOUT_MS });
   await page.keyboard.press('Enter');
   await page.waitForSelector('[data-testid="full-screen-video"] video');
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+  // The zaps start past the channels whose picture this browser cannot show (CODEC_CHANNELS), so
+  // that every zap ends in a frame; digits are no zap key, their channel is not timed.
+  const start = Math.max(...CODEC_CHANNELS.keys()) + 1;
+  for (const digit of String(start + 1)) await page.keyboard.press(digit);
+  await page.waitForFunction(
+    (number) => document.querySelector('[data-testid="banner-number"]')?.textContent === number,
+    String(start + 1),
+  );
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
   const client = await context.newCDPSession(page);
   const kindsBefore = kinds.length;
