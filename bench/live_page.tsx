@@ -6,7 +6,7 @@ import { AppFrame, MyApp } from '../src/main';
 import type { VideoPlayer } from '../src/models/video_player';
 import { AppRoute } from '../src/platform/navigator/app_route';
 import { NavigatorController } from '../src/platform/navigator/navigator_controller';
-import { createVideoPlayer, videoSurfaceOf } from '../src/platform/video/create_video_player';
+import { createVideoPlayer } from '../src/platform/video/create_video_player';
 import { Cubit } from '../src/state/cubit';
 import { useCubitState } from '../src/state/react/use_cubit_state';
 import { TvVideoPlayer } from '../src/views/tv/videoplayers/tv_video_player';
@@ -21,9 +21,11 @@ function Picture() {
 }
 
 installZapBench((address) => {
+  const previous = shown.state;
   const player = address === null ? null : createVideoPlayer(address);
   shown.emit(player);
-  return player && videoSurfaceOf(player);
+  void previous?.release();
+  return player?.surface ?? null;
 });
 
 const navigator = new NavigatorController(() => new AppRoute({ name: '/', build: () => <Picture /> }), '/', [

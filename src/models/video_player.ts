@@ -4,11 +4,13 @@
  * so this contract lives in the core. Durations are in microseconds, as everywhere in the program.
  *
  * @example
- * const player = createVideoPlayer(address); // given by the platform
+ * const player = createVideoPlayer(address); // given by the platform; the caller owns it now
  * player.addListener(() => render(player.value));
+ * place(player.surface);
  * await player.initialize();
  * await player.play();
- * await player.dispose(); // engine, MediaSource and every connection are gone
+ * await player.seekTo(60_000_000); // the picture is at one minute (films only)
+ * await player.release(); // engine, MediaSource and every connection are gone
  */
 export interface VideoPlayerValue {
   readonly isInitialized: boolean;
@@ -49,20 +51,31 @@ export const INITIAL_VIDEO_PLAYER_VALUE: VideoPlayerValue = Object.freeze({
 
 export type VideoPlayerListener = () => void;
 
+/**
+ * Whoever makes a player owns it and is the one that calls `release()`; the views it is shown in
+ * open, play and watch it but never release it.
+ */
 export interface VideoPlayer {
   /** The address the player was made for; the player view's identity. */
   readonly address: string;
   readonly value: VideoPlayerValue;
+  /** The element the picture is drawn on; screens only place it in the page. */
+  readonly surface: HTMLVideoElement;
   /** Opens the stream; rejects (and sets `errorDescription`) when it cannot be opened. */
   initialize(): Promise<void>;
   play(): Promise<void>;
   pause(): void;
   setLooping(looping: boolean): void;
-  seekTo(positionUs: number): void;
+  /**
+   * Moves a film to `positionUs`, cut to 0 … length, and resolves once the picture has got there
+   * (or after a few seconds if it never reports it). Before the stream has opened, and on a live
+   * stream, it does nothing and resolves at once.
+   */
+  seekTo(positionUs: number): Promise<void>;
   addListener(listener: VideoPlayerListener): void;
   removeListener(listener: VideoPlayerListener): void;
   /** Frees the engine, the MediaSource and every open connection; the player is unusable after. */
-  dispose(): Promise<void>;
+  release(): Promise<void>;
 }
 
 /** Makes a player for a playback address; the platform provides it at start-up. */

@@ -1,7 +1,19 @@
 import type { VideoPlayerFactory } from '../../models/video_player';
 import type { Transport } from '../../repository/transport';
 import { createBrowserTransport } from '../http/create_browser_transport';
+import { createHlsEngine } from './hls_engine';
 import { HtmlVideoPlayer } from './html_video_player';
+import { createMpegtsEngine } from './mpegts_engine';
+import { createNativeEngine } from './native_engine';
+import { openStream } from './open_stream';
+import type { PlaybackEngineFactory } from './playback_engine';
+import type { StreamKind } from './stream_kind';
+
+const ENGINES: Readonly<Record<StreamKind, PlaybackEngineFactory>> = {
+  mpegts: createMpegtsEngine,
+  hls: createHlsEngine,
+  file: createNativeEngine,
+};
 
 let transport: Transport | null = null;
 
@@ -12,10 +24,18 @@ let transport: Transport | null = null;
 export const createVideoPlayer: VideoPlayerFactory = (address) => {
   transport ??= createBrowserTransport();
   const chosen = transport;
-  return new HtmlVideoPlayer(address, (panelAddress) => chosen.playbackAddress(panelAddress));
+  return new HtmlVideoPlayer(address, {
+    element: videoSurface(),
+    playbackAddress: (panelAddress) => chosen.playbackAddress(panelAddress),
+    openStream,
+    engines: ENGINES,
+  });
 };
 
-/** The `<video>` element a player shows its picture on; null for a player of another kind. */
-export function videoSurfaceOf(player: unknown): HTMLVideoElement | null {
-  return player instanceof HtmlVideoPlayer ? player.element : null;
+function videoSurface(): HTMLVideoElement {
+  const video = document.createElement('video');
+  video.className = 'video-surface';
+  video.playsInline = true;
+  video.preload = 'auto';
+  return video;
 }

@@ -6,27 +6,18 @@ import {
   type VideoPlayerValue,
 } from '../../models/video_player';
 import type { CodecVerdict } from './codec_verdict';
-import { createHlsEngine } from './hls_engine';
-import { createMpegtsEngine } from './mpegts_engine';
-import { createNativeEngine } from './native_engine';
-import { openStream } from './open_stream';
+import type { openStream } from './open_stream';
 import type { EngineContext, PlaybackEngine, PlaybackEngineFactory } from './playback_engine';
-import { RetrySchedule, STABLE_PLAY_MS } from './retry_schedule';
-import { StallDetector } from './stall_detector';
+import { seekAndSettle } from './seek_and_settle';
 import type { StreamKind } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
+import { StreamRecovery } from './stream_recovery';
 
 /** A stream that shows no picture this long after its first reply counts as failed. */
-const OPEN_TIMEOUT_MS = 15_000;
+export const OPEN_TIMEOUT_MS = 15_000;
 const MICROSECONDS = 1_000_000;
-/** How often the watchdog reads the playback clock. */
-const WATCHDOG_INTERVAL_MS = 1000;
-
-const ENGINES: Record<StreamKind, PlaybackEngineFactory> = {
-  mpegts: createMpegtsEngine,
-  hls: createHlsEngine,
-  file: createNativeEngine,
-};
+/** `HTMLMediaElement.HAVE_METADATA`: the element knows the picture's size and the length. */
+const HAVE_METADATA = 1;
 
 /** The element events after which the player's values may have changed. */
 const VALUE_EVENTS = [
@@ -41,46 +32,73 @@ const VALUE_EVENTS = [
   'seeked',
 ] as const;
 
+/** What a player is made of; `createVideoPlayer` gives the real ones, tests give stand-ins. */
+export interface PlayerParts {
+  /** The player's own element, not yet in the page. */
+  readonly element: HTMLVideoElement;
+  /** The address a request for the panel address `address` goes to (the relay's or the panel's own). */
+  readonly playbackAddress: (address: string) => string;
+  readonly openStream: typeof openStream;
+  readonly engines: Readonly<Record<StreamKind, PlaybackEngineFactory>>;
+}
+
+/** One go at playing the stream: the engine it made, and where a film goes on from. */
+interface Attempt {
+  engine: PlaybackEngine | null;
+  readonly resumeAtUs: number;
+  /** Its engine failed or was destroyed: later reports of that engine are echoes. */
+  stopped: boolean;
+}
+
+/**
+ * Where a player is. Only an attempt that is `opening` or `open` has an engine, and only the
+ * current attempt's failures count.
+ */
+type PlayerState =
+  /** Made; nothing opened yet. */
+  | { readonly kind: 'idle' }
+  /** The stream is being opened, the first time or again; a failure fails this opening. */
+  | { readonly kind: 'opening'; readonly attempt: Attempt; readonly failOpening: (message: string) => void }
+  /** The stream has opened; a failure destroys the engine and schedules the next attempt. */
+  | { readonly kind: 'open'; readonly attempt: Attempt }
+  /** The stream broke after it had opened; the next attempt waits for its pause. */
+  | { readonly kind: 'waitingToReopen' }
+  /** The first opening failed; the error description says why, and nothing more happens. */
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'released' };
+
 /**
  * A player for one network stream on its own `<video>` element. The engine is chosen from the
  * stream's reply; an engine that fails after the stream has opened is destroyed and the stream
- * opened anew from the panel's address, with growing pauses, while the player stays initialised
- * and reports not playing.
+ * opened anew from the panel's address (`StreamRecovery` says when), while the player stays
+ * initialised and reports not playing.
  */
 export class HtmlVideoPlayer implements VideoPlayer {
-  readonly element: HTMLVideoElement;
+  readonly surface: HTMLVideoElement;
+  private _state: PlayerState = { kind: 'idle' };
   private _value = INITIAL_VIDEO_PLAYER_VALUE;
   private readonly _listeners = new Set<VideoPlayerListener>();
+  /** Aborted by `release()`: ends the request and the waits of an opening under way. */
   private readonly _released = new AbortController();
-  private _engine: PlaybackEngine | null = null;
   private _initializing: Promise<void> | null = null;
-  private _opening = false;
+  /** Asked to play and not asked to pause since; a reopened stream plays again only then. */
   private _wantsPlay = false;
-  private _reopenTimer: ReturnType<typeof setTimeout> | null = null;
-  private _stableTimer: ReturnType<typeof setTimeout> | null = null;
-  private _watchdog: ReturnType<typeof setInterval> | null = null;
-  private readonly _stalls = new StallDetector();
-  private readonly _retries = new RetrySchedule();
-  /** Where a film was when its engine failed; the reopened one goes on from there. */
-  private _resumeAtUs = 0;
-  private _failEngine: ((message: string) => void) | null = null;
+  private readonly _recovery = new StreamRecovery();
   private readonly _onElementEvent = () => this._refresh();
   private readonly _onElementError = () => {
-    const error = this.element.error;
-    this._failEngine?.(`media error ${error?.code ?? ''}: ${error?.message ?? ''}`);
+    const error = this.surface.error;
+    this._failCurrent(`media error ${error?.code ?? ''}: ${error?.message ?? ''}`);
   };
+  private readonly _onPlaying = () => this._recovery.played(() => !this.surface.paused);
 
   constructor(
     readonly address: string,
-    private readonly _playbackAddress: (address: string) => string,
+    private readonly _parts: PlayerParts,
   ) {
-    this.element = document.createElement('video');
-    this.element.className = 'video-surface';
-    this.element.playsInline = true;
-    this.element.preload = 'auto';
-    for (const type of VALUE_EVENTS) this.element.addEventListener(type, this._onElementEvent);
-    this.element.addEventListener('error', this._onElementError);
-    this.element.addEventListener('playing', () => this._watchStablePlay());
+    this.surface = _parts.element;
+    for (const type of VALUE_EVENTS) this.surface.addEventListener(type, this._onElementEvent);
+    this.surface.addEventListener('error', this._onElementError);
+    this.surface.addEventListener('playing', this._onPlaying);
   }
 
   get value(): VideoPlayerValue {
@@ -88,11 +106,11 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   initialize(): Promise<void> {
-    this._initializing ??= this._open().then(
+    this._initializing ??= this._open(0).then(
       () => this._setValue({ isInitialized: true }),
       (error: unknown) => {
-        const message = error instanceof Error ? error.message : String(error);
-        this._setValue({ errorDescription: message });
+        if (this._state.kind !== 'released') this._state = { kind: 'failed' };
+        this._setValue({ errorDescription: messageOf(error) });
         throw error;
       },
     );
@@ -101,9 +119,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   async play(): Promise<void> {
     this._wantsPlay = true;
-    if (!this._engine) return;
+    if (!this._currentAttempt()?.engine) return;
     try {
-      await this.element.play();
+      await this.surface.play();
     } catch (error) {
       // A load that replaces the source interrupts play(); the reopened engine plays again.
       debugPrint(`play refused: ${String(error)}`);
@@ -112,17 +130,17 @@ export class HtmlVideoPlayer implements VideoPlayer {
 
   pause(): void {
     this._wantsPlay = false;
-    this.element.pause();
+    this.surface.pause();
   }
 
   setLooping(looping: boolean): void {
-    this.element.loop = looping;
+    this.surface.loop = looping;
   }
 
-  seekTo(positionUs: number): void {
+  seekTo(positionUs: number): Promise<void> {
     const { isInitialized, durationUs } = this._value;
-    if (!isInitialized || durationUs === 0) return;
-    this.element.currentTime = Math.min(Math.max(0, positionUs), durationUs) / MICROSECONDS;
+    if (!isInitialized || durationUs === 0) return Promise.resolve();
+    return seekAndSettle(this.surface, Math.min(Math.max(0, positionUs), durationUs) / MICROSECONDS);
   }
 
   addListener(listener: VideoPlayerListener): void {
@@ -133,75 +151,99 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this._listeners.delete(listener);
   }
 
-  async dispose(): Promise<void> {
-    if (this._released.signal.aborted) return;
+  async release(): Promise<void> {
+    const attempt = this._currentAttempt();
+    if (this._state.kind === 'released') return;
+    this._state = { kind: 'released' };
     this._released.abort();
-    this._clearTimers();
+    this._recovery.stop();
     this._listeners.clear();
-    this._destroyEngine();
-    for (const type of VALUE_EVENTS) this.element.removeEventListener(type, this._onElementEvent);
-    this.element.removeEventListener('error', this._onElementError);
-    this.element.remove();
+    if (attempt) this._destroyEngine(attempt);
+    for (const type of VALUE_EVENTS) this.surface.removeEventListener(type, this._onElementEvent);
+    this.surface.removeEventListener('error', this._onElementError);
+    this.surface.removeEventListener('playing', this._onPlaying);
+    this.surface.remove();
   }
 
   /**
-   * Opens the stream and resolves once the element knows the picture's size. A failure on the
-   * way frees the engine at once: a stream that cannot be shown must not hold the panel's one
-   * connection while its error is on the screen.
+   * One attempt: opens the stream and resolves once the element knows the picture's size. A
+   * failure on the way frees the engine at once: a stream that cannot be shown must not hold
+   * the panel's one connection while its error is on the screen.
    */
-  private async _open(): Promise<void> {
-    this._opening = true;
+  private async _open(resumeAtUs: number): Promise<void> {
+    const attempt: Attempt = { engine: null, resumeAtUs, stopped: false };
     try {
-      await this._openEngine();
+      await this._openEngine(attempt);
     } catch (error) {
-      this._destroyEngine();
+      this._destroyEngine(attempt);
       throw error;
-    } finally {
-      this._opening = false;
     }
-    if (this._resumeAtUs > 0) this.element.currentTime = this._resumeAtUs / MICROSECONDS;
-    this._startWatchdog();
+    // Released while the last wait was ending: the engine is gone already.
+    if (this._state.kind === 'released') throw new StreamOpenError('released');
+    this._state = { kind: 'open', attempt };
+    if (resumeAtUs > 0) this.surface.currentTime = resumeAtUs / MICROSECONDS;
+    this._recovery.watch(
+      () => ({ time: this.surface.currentTime, shouldMove: this._shouldMove() }),
+      () => this._failCurrent('stalled'),
+    );
     if (this._wantsPlay) void this.play();
   }
 
-  private async _openEngine(): Promise<void> {
+  private async _openEngine(attempt: Attempt): Promise<void> {
     const signal = this._released.signal;
-    const stream = await openStream(this.address, this._playbackAddress(this.address), signal);
+    const failed = new Promise<never>((_, reject) => {
+      this._state = {
+        kind: 'opening',
+        attempt,
+        failOpening: (message) => reject(new StreamOpenError(message)),
+      };
+    });
+    const { address, _parts: parts } = this;
+    const stream = await parts.openStream(address, parts.playbackAddress(address), signal);
     if (signal.aborted) {
       stream.close();
       throw new StreamOpenError('released');
     }
     debugPrint(`video: ${stream.kind} stream`);
-    const failed = new Promise<never>((_, reject) => {
-      this._engine = ENGINES[stream.kind](
-        stream,
-        this._engineContext((message) => reject(new StreamOpenError(message))),
-      );
-    });
+    attempt.engine = parts.engines[stream.kind](stream, this._engineContext(attempt));
     // Asked before the stream has opened, the element starts with the first frame it can show.
-    if (this._wantsPlay && this._resumeAtUs === 0) void this.play();
+    if (this._wantsPlay && attempt.resumeAtUs === 0) void this.play();
     await Promise.race([this._metadataLoaded(), failed]);
+  }
+
+  private _engineContext(attempt: Attempt): EngineContext {
+    const fail = (message: string) => this._engineFailed(attempt, message);
+    return {
+      video: this.surface,
+      playbackAddress: this._parts.playbackAddress,
+      onFatalError: fail,
+      onCodecVerdict: (verdict) => this._takeCodecVerdict(verdict, fail),
+    };
+  }
+
+  /** An element error or a stall fails the engine that runs now, if one does. */
+  private _failCurrent(message: string): void {
+    const attempt = this._currentAttempt();
+    if (attempt?.engine) this._engineFailed(attempt, message);
   }
 
   /**
    * While a stream opens (the first time or again) a failure fails that opening, whose caller
-   * decides what follows; once it plays, the engine is made anew.
+   * decides what follows; once it plays, the engine is made anew after a pause.
    */
-  private _engineContext(failOpening: (message: string) => void): EngineContext {
-    const fail = (message: string) => {
-      if (this._failEngine !== fail) return;
-      this._failEngine = null;
-      debugPrint(`video engine failed: ${message}`);
-      if (this._opening) failOpening(message);
-      else this._reopenLater(message);
-    };
-    this._failEngine = fail;
-    return {
-      video: this.element,
-      playbackAddress: this._playbackAddress,
-      onFatalError: fail,
-      onCodecVerdict: (verdict) => this._takeCodecVerdict(verdict, fail),
-    };
+  private _engineFailed(attempt: Attempt, message: string): void {
+    const state = this._state;
+    if (attempt.stopped || this._currentAttempt() !== attempt) return;
+    attempt.stopped = true;
+    debugPrint(`video engine failed: ${message}`);
+    if (state.kind === 'opening') {
+      state.failOpening(message);
+      return;
+    }
+    // A film goes on from where it was; a live stream from the live moment.
+    const resumeAtUs = attempt.engine?.isLive === false ? this._value.positionUs : 0;
+    this._destroyEngine(attempt);
+    this._reopenLater(message, resumeAtUs);
   }
 
   /** A codec the stream cannot be shown without fails it now, not when the open timeout ends. */
@@ -215,21 +257,25 @@ export class HtmlVideoPlayer implements VideoPlayer {
     }
   }
 
-  /** Catches the stalls that raise no error: the clock stands while the stream should play. */
-  private _startWatchdog(): void {
-    if (this._watchdog !== null) return;
-    this._watchdog = setInterval(() => {
-      const video = this.element;
-      const shouldMove = this._wantsPlay && !video.paused && !video.ended && !video.seeking;
-      if (this._stalls.observe(performance.now(), video.currentTime, shouldMove))
-        this._failEngine?.('stalled');
-    }, WATCHDOG_INTERVAL_MS);
+  /** Opens the stream again after the schedule's pause; an attempt that fails schedules the next. */
+  private _reopenLater(message: string, resumeAtUs: number): void {
+    this._state = { kind: 'waitingToReopen' };
+    this._setValue({ isPlaying: false, errorDescription: message });
+    const delay = this._recovery.scheduleReopen(() => {
+      this._open(resumeAtUs).then(
+        () => this._setValue({ errorDescription: null, unplayableCodec: null }),
+        (error: unknown) => {
+          if (this._state.kind !== 'released') this._reopenLater(messageOf(error), resumeAtUs);
+        },
+      );
+    });
+    debugPrint(`video: reopening in ${delay} ms`);
   }
 
   private _metadataLoaded(): Promise<void> {
-    const video = this.element;
+    const video = this.surface;
     return new Promise((resolve, reject) => {
-      if (video.readyState >= HTMLMediaElement.HAVE_METADATA) {
+      if (video.readyState >= HAVE_METADATA) {
         resolve();
         return;
       }
@@ -255,38 +301,21 @@ export class HtmlVideoPlayer implements VideoPlayer {
     });
   }
 
-  /** Reopens a stream that broke after it had opened; the attempts come ever further apart. */
-  private _reopenLater(message: string): void {
-    this._resumeAtUs = this._engine?.isLive === false ? this._value.positionUs : 0;
-    this._destroyEngine();
-    this._setValue({ isPlaying: false, errorDescription: message });
-    if (this._reopenTimer !== null || this._released.signal.aborted) return;
-    const delay = this._retries.nextDelayMs();
-    debugPrint(`video: reopening in ${delay} ms`);
-    this._reopenTimer = setTimeout(() => {
-      this._reopenTimer = null;
-      this._open().then(
-        () => this._setValue({ errorDescription: null, unplayableCodec: null }),
-        (error: unknown) => {
-          if (!this._released.signal.aborted) this._reopenLater(String(error));
-        },
-      );
-    }, delay);
+  private _currentAttempt(): Attempt | null {
+    const state = this._state;
+    return state.kind === 'opening' || state.kind === 'open' ? state.attempt : null;
   }
 
-  /** The pauses grow only against a stream that keeps failing; one that plays on starts over. */
-  private _watchStablePlay(): void {
-    if (this._stableTimer !== null) clearTimeout(this._stableTimer);
-    this._stableTimer = setTimeout(() => {
-      this._stableTimer = null;
-      if (!this.element.paused) this._retries.reset();
-    }, STABLE_PLAY_MS);
+  /** Whether the clock ought to move: asked to play, and neither paused, ended nor seeking. */
+  private _shouldMove(): boolean {
+    const video = this.surface;
+    return this._wantsPlay && !video.paused && !video.ended && !video.seeking;
   }
 
-  private _destroyEngine(): void {
-    const engine = this._engine;
-    this._engine = null;
-    this._failEngine = null;
+  private _destroyEngine(attempt: Attempt): void {
+    const engine = attempt.engine;
+    attempt.engine = null;
+    attempt.stopped = true;
     try {
       engine?.destroy();
     } catch (error) {
@@ -294,16 +323,9 @@ export class HtmlVideoPlayer implements VideoPlayer {
     }
   }
 
-  private _clearTimers(): void {
-    if (this._reopenTimer !== null) clearTimeout(this._reopenTimer);
-    if (this._stableTimer !== null) clearTimeout(this._stableTimer);
-    if (this._watchdog !== null) clearInterval(this._watchdog);
-    this._reopenTimer = this._stableTimer = this._watchdog = null;
-  }
-
   private _refresh(): void {
-    const video = this.element;
-    const live = this._engine?.isLive ?? true;
+    const video = this.surface;
+    const live = this._currentAttempt()?.engine?.isLive ?? true;
     const durationUs =
       !live && Number.isFinite(video.duration) ? Math.round(video.duration * MICROSECONDS) : 0;
     const isCompleted = video.ended && durationUs > 0;
@@ -323,7 +345,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
   }
 
   private _setValue(changes: Partial<VideoPlayerValue>): void {
-    if (this._released.signal.aborted) return;
+    if (this._state.kind === 'released') return;
     const next = { ...this._value, ...changes };
     const current = this._value;
     if ((Object.keys(next) as (keyof VideoPlayerValue)[]).every((key) => Object.is(next[key], current[key])))
@@ -331,4 +353,8 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this._value = next;
     for (const listener of [...this._listeners]) listener();
   }
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }

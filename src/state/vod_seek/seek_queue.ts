@@ -4,7 +4,7 @@
  * the player for the positions it can reach, never a backlog of old ones.
  *
  * @example
- * const seeks = new SeekQueue((us) => seekAndSettle(player, us));
+ * const seeks = new SeekQueue((us) => player.seekTo(us));
  * seeks.request(60_000_000);
  * seeks.request(61_000_000); // waits; replaced by the next request, if any, before it starts
  */

@@ -1,6 +1,6 @@
 // The player view of the app on a page of its own, driven from Playwright: the preview plays the
-// stream of `window.livePlayer.show(address)`; `openFullScreen()` pushes a page that hosts the same
-// picture. Built into the app so that streams go through the host's relay as in the app.
+// stream of `window.livePlayer.show(address)`, whose player the page owns and releases at the next
+// show; `openFullScreen()` pushes a page that hosts the same picture. Built into the app so that streams go through the host's relay as in the app.
 import { createRoot } from 'react-dom/client';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../../src/debug_log';
 import { AppFrame, MyApp } from '../../../src/main';
@@ -48,14 +48,18 @@ const navigator = new NavigatorController(() => new AppRoute({ name: '/', build:
 const livePlayer = {
   log: sink.lines,
   show(address: string | null) {
+    const previous = shown.state;
     shown.emit(address === null ? null : createVideoPlayer(address));
+    void previous?.release();
   },
   /** The status's class name; read by instanceof, since the build shortens class names. */
   status(): string {
     const state = registry.lookup(VideoplayerstatusCubit).state;
     return Object.entries(statuses).find(([, type]) => state.constructor === type)?.[0] ?? 'unknown';
   },
-  seekTo: (positionUs: number) => shown.state?.seekTo(positionUs),
+  seekTo(positionUs: number) {
+    void shown.state?.seekTo(positionUs);
+  },
   ended: () => ended,
   openFullScreen() {
     void navigator.push(

@@ -9,8 +9,8 @@ import './main_live_video.css';
 
 /**
  * The Live TV preview: the playing channel's player view, a black area while no channel plays.
- * Each stream address is a view of its own, so a new channel releases the previous player.
- * Leaving the section forgets the playing channel, so coming back starts it anew.
+ * Each stream address is a view of its own, so a new channel gets a new view. Leaving the section
+ * forgets the playing channel, which releases its player, so coming back starts it anew.
  */
 export function MainLiveVideo() {
   const livestream = useCubit(LivestreamInfoCubit);

@@ -1,9 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { debugPrint } from '../../../debug_log';
 import type { VideoPlayer } from '../../../models/video_player';
 import { onAppLifecycle } from '../../../platform/device/app_lifecycle';
 import { useSharedElements } from '../../../platform/navigator/navigator_context';
-import { videoSurfaceOf } from '../../../platform/video/create_video_player';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import {
@@ -24,10 +22,10 @@ import './tv_video_player.css';
 /**
  * The picture of one stream, with its status: a progress indicator while it opens, "Error
  * playing video" when it cannot, else the picture in the ratio of the settings, and a notice
- * when it plays without a sound this TV cannot play. From the moment it is given `controller`,
- * the view owns it: it starts it, reports it through `VideoplayerstatusCubit`, obeys pause and
- * play requests from there, and releases it when it leaves the screen. Place it with the
- * stream's address as its key, so a new stream gets a new view.
+ * when it plays without a sound this TV cannot play. The view starts `controller`, reports it
+ * through `VideoplayerstatusCubit` and obeys pause and play requests from there; whoever made
+ * the player releases it. Place it with the stream's address as its key, so a new stream gets a
+ * new view.
  *
  * @example
  * <TvVideoPlayer key={player.address} controller={player} onEnd={close} />
@@ -53,8 +51,8 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
       inForeground: () => inForeground,
     });
     controller.addListener(listener);
-    const surface = videoSurfaceOf(controller);
-    if (surface) sharedElements.setElement(FULL_SCREEN_VIDEO_TAG, surface);
+    const { surface } = controller;
+    sharedElements.setElement(FULL_SCREEN_VIDEO_TAG, surface);
     controller.initialize().then(
       () => {
         void controller.play();
@@ -73,9 +71,7 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
     return () => {
       stopStatus();
       controller.removeListener(listener);
-      void controller.dispose();
-      if (surface) sharedElements.releaseElement(FULL_SCREEN_VIDEO_TAG, surface);
-      debugPrint('Video Disposed');
+      sharedElements.releaseElement(FULL_SCREEN_VIDEO_TAG, surface);
       stopLifecycle();
     };
   }, [controller, statusCubit, vodTime, sharedElements]);

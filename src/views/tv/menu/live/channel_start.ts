@@ -19,7 +19,7 @@ export interface ChannelStarter {
 
 /**
  * Starts a channel in the preview: the guide and the favourite mark follow its stream id, and
- * the playing channel gets a new player; the preview releases the previous one.
+ * the playing channel gets a new player; the holder releases the previous one.
  */
 export function setStream(
   { user, epg, livestream }: ChannelStarter,

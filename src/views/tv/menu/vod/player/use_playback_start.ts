@@ -33,7 +33,6 @@ export function usePlaybackStart(
   );
   const positions = useRef<VodPositions | null>(null);
   const resumeAtUs = useRef<number | null>(null);
-  const handedOver = useRef(start.phase === 'playing');
   const ended = useRef(false);
   const last = useRef({ positionUs: 0, durationUs: 0 });
 
@@ -45,16 +44,12 @@ export function usePlaybackStart(
         if (!current) return;
         positions.current = opened;
         const offeredS = opened.resumePosition(positionKey);
-        if (offeredS === null) {
-          handedOver.current = true;
-          setStart({ phase: 'playing' });
-        } else setStart({ phase: 'asking', offeredS });
+        if (offeredS === null) setStart({ phase: 'playing' });
+        else setStart({ phase: 'asking', offeredS });
       },
       (error: unknown) => {
         debugPrint(String(error));
-        if (!current) return;
-        handedOver.current = true;
-        setStart({ phase: 'playing' });
+        if (current) setStart({ phase: 'playing' });
       },
     );
     return () => {
@@ -95,19 +90,10 @@ export function usePlaybackStart(
     };
   }, [positionKey]);
 
-  // A player never handed to the player view is released here; the view releases the others.
-  useEffect(
-    () => () => {
-      if (!handedOver.current) void player.dispose();
-    },
-    [player],
-  );
-
   return {
     ...start,
     begin: (fromUs) => {
       resumeAtUs.current = fromUs;
-      handedOver.current = true;
       setStart({ phase: 'playing' });
     },
     finished: () => {

@@ -28,7 +28,11 @@ import './vod_player.css';
 const SHOW_KEYS = new Set([...PRESS_KEYS, ...ARROW_KEYS]);
 const SKIP_SECONDS = 10;
 
-/** The on-demand player page: the film or episode full screen, with controls that come and go. */
+/**
+ * The on-demand player page: the film or episode full screen, with controls that come and go.
+ * The page owns its player: it makes it and releases it when it closes, whether the title
+ * played or the page closed while it still asked where to start.
+ */
 export function VodPlayer({ args }: { args: VodArgs }) {
   const [controls] = useState(() => new ControlsvisibleCubit());
   const [player] = useState(() => {
@@ -36,6 +40,7 @@ export function VodPlayer({ args }: { args: VodArgs }) {
     return createVideoPlayer(args.url);
   });
   useEffect(() => () => controls.close(), [controls]);
+  useEffect(() => () => void player.release(), [player]);
   return <VodVideoWidget args={args} player={player} controls={controls} />;
 }
 

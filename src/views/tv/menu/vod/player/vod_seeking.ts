@@ -1,5 +1,4 @@
 import type { VideoPlayer } from '../../../../../models/video_player';
-import { seekAndSettle } from '../../../../../platform/video/seek_and_settle';
 import { SeekQueue } from '../../../../../state/vod_seek/seek_queue';
 
 export const MICROSECONDS_PER_SECOND = 1_000_000;
@@ -12,7 +11,7 @@ export class VodSeeking {
   readonly queue: SeekQueue;
 
   constructor(private readonly _player: VideoPlayer) {
-    this.queue = new SeekQueue((positionUs) => seekAndSettle(_player, positionUs));
+    this.queue = new SeekQueue((positionUs) => _player.seekTo(positionUs));
   }
 
   /** From the position cut to whole seconds, `seconds` on (or back); the player keeps it in range. */
