@@ -14,6 +14,7 @@ import { AppRoute } from '../src/platform/navigator/app_route';
 import { NavigatorController } from '../src/platform/navigator/navigator_controller';
 import { RouteObserver } from '../src/platform/navigator/route_observer';
 import { browserSettingsStorage } from '../src/platform/storage/browser_settings_storage';
+import { createVideoPlayer } from '../src/platform/video/create_video_player';
 import { ChannelCatalogue } from '../src/state/channel/channel_rows';
 import { LogedinuserCubit } from '../src/state/logedinuser/logedinuser_cubit';
 import { createAppCubitRegistry } from '../src/state/registry_app_holders';
@@ -22,10 +23,11 @@ import { TvFragment } from '../src/views/tv/menu/tv_fragment';
 
 /**
  * The Live TV search of the app over the large demo catalogue (25,000 channels): the real search
- * field, the real channel list (the overlay's kind, which starts no stream) on a store in memory.
- * The driver types letters into the field; the page stamps the painted frame after each one and
- * times the filter alone, ours and the one that lower-cases every name at each letter. The scene
- * "bare" is a lone text field: the same typing with nothing to filter or draw.
+ * field, the real channel list (as the overlay has it: it tells no session its rows, so nothing
+ * plays) on a store in memory. The driver types letters into the field; the page stamps the
+ * painted frame after each one and times the filter alone, ours and the one that lower-cases
+ * every name at each letter. The scene "bare" is a lone text field: the same typing with nothing
+ * to filter or draw.
  */
 interface LiveSearchBench {
   ready: boolean;
@@ -76,15 +78,13 @@ async function openStore(): Promise<Box<HiveTvChannels>> {
   return channelsBox;
 }
 
-const registry = createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
+const registry = createAppCubitRegistry({ settingsStorage: browserSettingsStorage(), createVideoPlayer });
 registry.lookup(LogedinuserCubit).emitLogedIn(USERNAME, 'pass', 'http://127.0.0.1:9', 'LoginType.account');
 const navigator = new NavigatorController(
   () =>
     new AppRoute({
       name: '/',
-      build: () => (
-        <TvFragment body={<TvChannelsView isMainList={false} />} title="Live TV & Radio" table={LIVE_TABLE} />
-      ),
+      build: () => <TvFragment body={<TvChannelsView />} title="Live TV & Radio" table={LIVE_TABLE} />,
     }),
   '/',
   [new RouteObserver()],

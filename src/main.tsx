@@ -17,6 +17,7 @@ import { SharedElementController } from './platform/navigator/shared_element_con
 import { startBrowserPlatform } from './platform/start_browser_platform';
 import { browserSettingsStorage } from './platform/storage/browser_settings_storage';
 import type { StorageChoice } from './platform/storage/storage_protocol';
+import { createVideoPlayer } from './platform/video/create_video_player';
 import { AppRouter, RouteNames } from './router';
 import { MarginView } from './services/margin_view';
 import { ToastHost } from './services/toast';
@@ -62,9 +63,9 @@ export class MyApp {
     ]);
   }
 
-  /** The app-wide state holders over the browser's settings storage. */
+  /** The app-wide state holders over the browser's settings storage and video players. */
   static createRegistry(): CubitRegistry {
-    return createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
+    return createAppCubitRegistry({ settingsStorage: browserSettingsStorage(), createVideoPlayer });
   }
 
   /**

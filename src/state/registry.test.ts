@@ -11,6 +11,7 @@ import { IsfavoriteenabledCubit } from './isfavoriteenabled/isfavoriteenabled_cu
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
 import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
+import { LiveTvSession } from './live_tv/live_tv_session';
 import { LivestreamInfoCubit } from './livestream_info/livestream_info_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
@@ -45,7 +46,12 @@ describe('CubitRegistry', () => {
   });
 
   test('the app registry holds the general settings with their defaults', () => {
-    const registry = createAppCubitRegistry({ settingsStorage: new MemorySettingsStorage() });
+    const registry = createAppCubitRegistry({
+      settingsStorage: new MemorySettingsStorage(),
+      createVideoPlayer: () => {
+        throw new Error('no player in this test');
+      },
+    });
     expect(registry.types).toEqual([
       KalvologincheckerCubit,
       KalvoApiLocaldbCubit,
@@ -62,6 +68,7 @@ describe('CubitRegistry', () => {
       LivestreamInfoCubit,
       EpgcubitCubit,
       ChannelbarnumberCubit,
+      LiveTvSession,
     ]);
     const settings = registry.lookup(GeneralsettingsCubit).state;
     expect(settings.generalSettings.fontSize.title).toBe('Medium (Recommended)');

@@ -1,4 +1,5 @@
 import type { SettingsStorage } from '../database/shared_prefs';
+import type { VideoPlayerFactory } from '../models/video_player';
 import { ChannelCubit } from './channel/channel_cubit';
 import { ChannelbarnumberCubit } from './channelbarnumber/channelbarnumber_cubit';
 import { ChannelsLength } from './channels_length/channels_length';
@@ -9,6 +10,7 @@ import { IsfavoriteenabledCubit } from './isfavoriteenabled/isfavoriteenabled_cu
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
 import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
+import { LiveTvSession } from './live_tv/live_tv_session';
 import { LivestreamInfoCubit } from './livestream_info/livestream_info_cubit';
 import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
 import { CubitRegistry } from './registry';
@@ -19,6 +21,8 @@ import { VodTimeCubit } from './vod_time/vod_time_cubit';
 /** What the holders need from the device; the platform passes it in at start-up. */
 export interface AppHolderServices {
   readonly settingsStorage: SettingsStorage;
+  /** Makes the players of the live channels. */
+  readonly createVideoPlayer: VideoPlayerFactory;
 }
 
 /**
@@ -26,7 +30,7 @@ export interface AppHolderServices {
  * line at its place in that order: `.register(ItsCubit, () => new ItsCubit())`.
  */
 export function createAppCubitRegistry(services: AppHolderServices): CubitRegistry {
-  return new CubitRegistry()
+  const registry: CubitRegistry = new CubitRegistry()
     .register(KalvologincheckerCubit, () => new KalvologincheckerCubit())
     .register(KalvoApiLocaldbCubit, () => new KalvoApiLocaldbCubit())
     .register(LogedinuserCubit, () => new LogedinuserCubit())
@@ -41,5 +45,20 @@ export function createAppCubitRegistry(services: AppHolderServices): CubitRegist
     .register(ChannelsLength, () => new ChannelsLength())
     .register(LivestreamInfoCubit, () => new LivestreamInfoCubit())
     .register(EpgcubitCubit, () => new EpgcubitCubit())
-    .register(ChannelbarnumberCubit, () => new ChannelbarnumberCubit());
+    .register(ChannelbarnumberCubit, () => new ChannelbarnumberCubit())
+    .register(
+      LiveTvSession,
+      () =>
+        new LiveTvSession(
+          {
+            channel: registry.lookup(ChannelCubit),
+            channelsLength: registry.lookup(ChannelsLength),
+            livestream: registry.lookup(LivestreamInfoCubit),
+            epg: registry.lookup(EpgcubitCubit),
+            numbers: registry.lookup(ChannelbarnumberCubit),
+          },
+          services.createVideoPlayer,
+        ),
+    );
+  return registry;
 }

@@ -8,9 +8,8 @@ import {
 } from './livestream_info_state';
 
 /**
- * The playing channel and its player. The channel list makes the player and hands it over here;
- * the holder owns it from then on and releases it when another channel or none takes its place.
- * The preview's player view plays it, the full-screen view only shows it.
+ * The playing channel and its player, as the Live TV session (`LiveTvSession`) started them; the
+ * session owns the player. The preview's player view plays it, the full-screen view only shows it.
  *
  * @example
  * cubit.emitInfo(new LivestreamInfo('News', null, 3, url), createVideoPlayer(url));
@@ -21,16 +20,10 @@ export class LivestreamInfoCubit extends Cubit<LivestreamurlState> {
   }
 
   emitInfo(info: LivestreamInfo, player: VideoPlayer): void {
-    this._replace(new LivestreamHasData(info, player));
+    this.emit(new LivestreamHasData(info, player));
   }
 
   resetState(): void {
-    this._replace(new LivestreamurlInitial());
-  }
-
-  private _replace(next: LivestreamurlState): void {
-    const previous = this.state;
-    this.emit(next);
-    if (previous instanceof LivestreamHasData) void previous.player.release();
+    this.emit(new LivestreamurlInitial());
   }
 }

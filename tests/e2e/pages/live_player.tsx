@@ -20,7 +20,7 @@ import { VideoSlot } from '../../../src/views/tv/videoplayers/video_slot';
 
 setConsoleDebugSink(false);
 const sink = new MemoryDebugSink().attach();
-const registry = createAppCubitRegistry({ settingsStorage: browserSettingsStorage() });
+const registry = createAppCubitRegistry({ settingsStorage: browserSettingsStorage(), createVideoPlayer });
 const shown = new Cubit<VideoPlayer | null>(null);
 let ended = 0;
 

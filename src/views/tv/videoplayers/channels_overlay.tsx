@@ -93,11 +93,7 @@ function OverlaySections({ scopes }: { scopes: OverlayScopes }) {
         </svg>
       </div>
       <FocusScope handle={channels} debugLabel="overlay channels" onKey={onChannelsKey}>
-        <TitledSection
-          title="Live TV Channels"
-          width="40vw"
-          content={<TvChannelsView isMainList={false} />}
-        />
+        <TitledSection title="Live TV Channels" width="40vw" content={<TvChannelsView />} />
       </FocusScope>
     </div>
   );

@@ -1,13 +1,10 @@
+import { useLayoutEffect } from 'react';
 import { debugPrint } from '../../../debug_log';
 import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
 import { FocusParentContext } from '../../../platform/focus/react/focus_context';
 import { useFocusNode } from '../../../platform/focus/react/use_focus_node';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { KeyboardServices } from '../../../services/keyboard_services';
-import { ChannelCubit } from '../../../state/channel/channel_cubit';
-import { checkLength } from '../../../state/channel/channel_rows';
-import { ChannelbarnumberCubit } from '../../../state/channelbarnumber/channelbarnumber_cubit';
-import { ChannelsLength } from '../../../state/channels_length/channels_length';
+import { LiveTvSession } from '../../../state/live_tv/live_tv_session';
 import { useCubit } from '../../../state/react/use_cubit';
 import { ChannelInfoBase } from './channel_info_base';
 import { ChannelNumberBar } from './channel_number_bar';
@@ -24,24 +21,26 @@ const ROW_STEP: Partial<Record<TvKeyEvent['key'], number>> = {
 };
 
 /**
- * The playing channel over the whole screen, with the number box and the channel banner. It plays
- * nothing itself: up, down and digits move the current row, and the menu's channel list beneath
- * starts that channel. Select opens the channel overlay; back returns to the menu.
+ * The playing channel over the whole screen, with the number box and the channel banner. Up,
+ * down and digits go to the Live TV session, which changes the channel; select opens the channel
+ * overlay; back returns to the menu.
  */
 export function FullScreenVideo() {
   const navigator = useNavigator();
-  const channel = useCubit(ChannelCubit);
-  const channelsLength = useCubit(ChannelsLength);
-  const numbers = useCubit(ChannelbarnumberCubit);
+  const session = useCubit(LiveTvSession);
+  useLayoutEffect(() => {
+    session.fullScreenShown();
+    return () => session.fullScreenClosed();
+  }, [session]);
 
   const onKey = (event: TvKeyEvent): KeyResult => {
     const step = ROW_STEP[event.key];
     if (event.phase === 'down' && step !== undefined) {
-      channel.emitIndex(checkLength(channel.state.index + step, channelsLength.state));
+      session.step(step);
       return 'handled';
     }
     if (event.phase === 'down' && event.key === 'digit') {
-      KeyboardServices.chengChannelByNumber(event.label, numbers, channelsLength);
+      session.typeDigit(event.label);
       return 'handled';
     }
     if (event.phase === 'up' && (event.key === 'select' || event.key === 'enter')) {

@@ -1,5 +1,3 @@
-import { useEffect } from 'react';
-import { debugPrint } from '../../../debug_log';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
 import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
@@ -9,19 +7,10 @@ import './main_live_video.css';
 
 /**
  * The Live TV preview: the playing channel's player view, a black area while no channel plays.
- * Each stream address is a view of its own, so a new channel gets a new view. Leaving the section
- * forgets the playing channel, which releases its player, so coming back starts it anew.
+ * Each stream address is a view of its own, so a new channel gets a new view.
  */
 export function MainLiveVideo() {
-  const livestream = useCubit(LivestreamInfoCubit);
-  const state = useCubitState(livestream);
-  useEffect(
-    () => () => {
-      livestream.resetState();
-      debugPrint('deactivate##########');
-    },
-    [livestream],
-  );
+  const state = useCubitState(useCubit(LivestreamInfoCubit));
   return (
     <div
       className="main-live-video"

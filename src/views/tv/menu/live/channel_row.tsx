@@ -12,6 +12,7 @@ import { ChannelCubit } from '../../../../state/channel/channel_cubit';
 import { channelRowLabel, markedRow, rowNeedsRedraw } from '../../../../state/channel/channel_rows';
 import { liveSelection } from '../../../../state/channel/last_category_id';
 import { IsfavoriteenabledCubit } from '../../../../state/isfavoriteenabled/isfavoriteenabled_cubit';
+import { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { ChannelsSetting } from './channels_setting';
@@ -50,8 +51,10 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
     autofocus,
     takePendingFocus,
   } = props;
-  const cubit = useCubit(ChannelCubit);
-  const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
+  const session = useCubit(LiveTvSession);
+  const current = useCubitState(useCubit(ChannelCubit), (previous, next) =>
+    rowNeedsRedraw(row, previous, next),
+  );
   const showStar = useCubitState(useCubit(IsfavoriteenabledCubit));
   const navigator = useNavigator();
   const manager = useFocusManager();
@@ -63,10 +66,7 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
   return (
     <div className="channel-row" style={{ transform: `translateY(${top}px)` }} data-row={row}>
       <TvButton
-        onPressed={() => {
-          liveSelection.lastCategoryID = liveCategoryId;
-          cubit.emitLast(row, channel.streamId);
-        }}
+        onPressed={() => session.select(row, channel.streamId, liveCategoryId)}
         onLongPress={() => {
           debugPrint('LONG');
           void KalvoDialogs.showILeftDialog(navigator, '', <ChannelsSetting streamId={channel.streamId} />);

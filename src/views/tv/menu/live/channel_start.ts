@@ -1,35 +1,7 @@
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
-import { debugPrint } from '../../../../debug_log';
-import { createVideoPlayer } from '../../../../platform/video/create_video_player';
 import { KalvoApi } from '../../../../repository/kalvo_api';
-import type { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
-import type { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamInfo } from '../../../../state/livestream_info/livestream_info_state';
 
 /** The live stream address of a channel for the signed-in account. */
 export function streamURLfromKalvo(user: HiveUser, streamId: string): string {
   return new KalvoApi().getStreamUrl(user.password, user.url, streamId, user.username);
-}
-
-export interface ChannelStarter {
-  readonly user: HiveUser;
-  readonly epg: EpgcubitCubit;
-  readonly livestream: LivestreamInfoCubit;
-}
-
-/**
- * Starts a channel in the preview: the guide and the favourite mark follow its stream id, and
- * the playing channel gets a new player; the holder releases the previous one.
- */
-export function setStream(
-  { user, epg, livestream }: ChannelStarter,
-  index: number,
-  streamId: string,
-  logoUrl: string,
-  name: string,
-): void {
-  const url = streamURLfromKalvo(user, streamId);
-  debugPrint(`Start url: ${url}`);
-  epg.emit(streamId);
-  livestream.emitInfo(new LivestreamInfo(name, logoUrl, index, url), createVideoPlayer(url));
 }

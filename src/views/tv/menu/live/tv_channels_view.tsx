@@ -3,33 +3,23 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
-import { inNextTask } from '../../../../database/time_slices';
 import { debugPrint } from '../../../../debug_log';
 import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
-import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
-import { RouteNames } from '../../../../router';
 import { TvButton } from '../../../../services/tv_button';
 import { ChannelCubit } from '../../../../state/channel/channel_cubit';
-import type { ChannelInfo } from '../../../../state/channel/channel_info';
 import { CHANNEL_ROW_HEIGHT, ChannelCatalogue, markedRow } from '../../../../state/channel/channel_rows';
 import { liveSelection } from '../../../../state/channel/last_category_id';
-import { ChannelsLength } from '../../../../state/channels_length/channels_length';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
-import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
-import { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../../../../state/livestream_info/livestream_info_state';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
-import { useCubitListener } from '../../../../state/react/use_cubit_listener';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
 import { ChannelRow } from './channel_row';
-import { type ChannelStarter, setStream, streamURLfromKalvo } from './channel_start';
 import { mountWithoutLayout } from './mount_without_layout';
 import './tv_channels_view.css';
 
@@ -37,8 +27,11 @@ import './tv_channels_view.css';
 const OVERSCAN_ROWS = 4;
 
 export interface TvChannelsViewProps {
-  /** The list of the Live TV section; the one in the full-screen overlay starts nothing. */
-  isMainList: boolean;
+  /**
+   * Told every build's rows: the section's list gives them to the Live TV session, whose rows
+   * they are; the overlay's list only shows its own.
+   */
+  onRowsShown?: (rows: readonly HiveTvChannels[]) => void;
 }
 
 /** One build of the list: its rows and the favourites read for it. */
@@ -49,24 +42,18 @@ interface ListBuild {
 
 /**
  * The channel list: the channels of the chosen category (all, the favourites, or one category)
- * whose names match the search text, numbered from 1 as shown. Select starts a channel in the
- * preview, select on the channel that plays opens it in full screen.
+ * whose names match the search text, numbered from 1 as shown. A selected row goes to the Live
+ * TV session, which starts its channel or opens the playing one in full screen.
  */
-export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
+export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
   const chosen = useCubit(ChosenCategoryCubit);
   const channel = useCubit(ChannelCubit);
-  const channelsLength = useCubit(ChannelsLength);
-  const livestream = useCubit(LivestreamInfoCubit);
-  const epg = useCubit(EpgcubitCubit);
-  const navigator = useNavigator();
-  const route = useRouteEntry();
   const manager = useFocusManager();
   const user = useCubitState(useCubit(LogedinuserCubit));
   const { liveCategoryId } = useCubitState(chosen, (a, b) => a.liveCategoryId !== b.liveCategoryId);
   const search = useCubitState(useCubit(SearchCubit));
   const channels = useBoxRecords<HiveTvChannels>(user.playListName + LIVE_TABLE);
   const catalogue = useMemo(() => new ChannelCatalogue(channels), [channels]);
-  const [needRefreshVideo] = useState(() => ({ pending: isMainList }));
   const logosShown = useDrawnInStage(MenuStage.logos);
 
   // The favourites are read at each build but not watched (a list on "Favorites" keeps its rows
@@ -76,12 +63,8 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
     return { rows, favouriteIds };
   }, [catalogue, liveCategoryId, search, user]);
-  const latestBuild = useRef(build);
-  latestBuild.current = build;
-
-  const starter: ChannelStarter = { user, epg, livestream };
-  const latestStarter = useRef(starter);
-  latestStarter.current = starter;
+  const latestOnRowsShown = useRef(onRowsShown);
+  latestOnRowsShown.current = onRowsShown;
 
   const scrollElement = useRef<HTMLDivElement | null>(null);
   // One focus handle per row position, made as the rows are shown and kept across builds, so a
@@ -127,43 +110,10 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   }, [chosen]);
 
   useLayoutEffect(() => {
-    const { rows } = build;
     const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
     scrollTo(marked * CHANNEL_ROW_HEIGHT);
-    channelsLength.emitLast(rows.length);
-    if (rows.length === 0 || !needRefreshVideo.pending) return;
-    // The row that played when the section was left; a list grown shorter since starts its first.
-    const index = channel.state.index < rows.length ? channel.state.index : 0;
-    const row = rows[index];
-    // A task after the list is drawn: the player's start, its requests and the screens that
-    // follow it made the main menu's first drawing one of the start's longest tasks.
-    return inNextTask(() => {
-      if (!needRefreshVideo.pending) return;
-      needRefreshVideo.pending = false;
-      setStream(latestStarter.current, index, row.streamId, row.streamIcon, row.name);
-    });
-  }, [build, channel, channelsLength, liveCategoryId, needRefreshVideo, scrollTo]);
-
-  useCubitListener(channel, (next: ChannelInfo) => {
-    const row = latestBuild.current.rows[next.index];
-    // An index without a row (-1 of an empty list, or beyond a list that grew shorter) changes nothing.
-    if (!row) return;
-    const playing = livestream.state;
-    const url = streamURLfromKalvo(latestStarter.current.user, row.streamId);
-    if (playing instanceof LivestreamHasData && url === playing.info.url) {
-      if (!isMainList) return;
-      if (navigator.top === route) {
-        debugPrint('same channel');
-        void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
-      } else {
-        debugPrint('**************');
-        navigator.pop();
-      }
-      return;
-    }
-    // With nothing playing, a selection starts the channel, as any other selection does.
-    if (isMainList) setStream(latestStarter.current, next.index, row.streamId, row.streamIcon, row.name);
-  });
+    latestOnRowsShown.current?.(build.rows);
+  }, [build, channel, liveCategoryId, scrollTo]);
 
   const focusRow = (index: number) => {
     const handle = channelsbtnFocusNode.get(index);

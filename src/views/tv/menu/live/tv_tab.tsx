@@ -1,43 +1,36 @@
+import { useCallback } from 'react';
+import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { FocusScope } from '../../../../platform/focus/react/focus_scope';
-import { useNavigator } from '../../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../../router';
 import { TvButton } from '../../../../services/tv_button';
-import { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../../../../state/livestream_info/livestream_info_state';
-import { useCubit } from '../../../../state/react/use_cubit';
+import type { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
 import { MainLiveVideo } from '../../videoplayers/main_live_video';
 import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
 import { EPGView } from './epg_view';
 import { TvChannelsView } from './tv_channels_view';
+import { useLiveTvSection } from './use_live_tv_section';
 import './tv_tab.css';
 
 /**
  * The Live TV body: the channel list, and beside it the preview above the programme guide, drawn
- * a frame after the list.
+ * a frame after the list. While it is on the screen, the Live TV session plays its channels.
  */
 export function TvTab() {
+  const session = useLiveTvSection();
   const sideDrawn = useDrawnInStage(MenuStage.side);
   return (
     <div className="tv-tab" data-testid="tv-tab">
-      <ChannelsScope />
-      <div className="tv-tab-side">{sideDrawn ? <PreviewAndGuide /> : null}</div>
+      <ChannelsScope session={session} />
+      <div className="tv-tab-side">{sideDrawn ? <PreviewAndGuide session={session} /> : null}</div>
     </div>
   );
 }
 
 /** The preview, which opens the playing channel in full screen, above the guide. */
-function PreviewAndGuide() {
-  const navigator = useNavigator();
-  const livestream = useCubit(LivestreamInfoCubit);
+function PreviewAndGuide({ session }: { session: LiveTvSession }) {
   return (
     <>
       <TvButton
-        onPressed={() => {
-          const { state } = livestream;
-          // Full screen shows the playing channel; with none there is nothing to show.
-          if (state instanceof LivestreamHasData)
-            void navigator.pushNamed(RouteNames.fullScreenLive, state.player);
-        }}
+        onPressed={() => session.openPlaying()}
         onUpArrow={() => {}}
         padding="0"
         margin="0 8px 0 0"
@@ -54,11 +47,12 @@ function PreviewAndGuide() {
   );
 }
 
-/** The channel list's own focus scope, so the menu moves it as a whole. */
-function ChannelsScope() {
+/** The channel list's own focus scope, so the menu moves it as a whole; its rows are the session's. */
+function ChannelsScope({ session }: { session: LiveTvSession }) {
+  const showRows = useCallback((rows: readonly HiveTvChannels[]) => session.showRows(rows), [session]);
   return (
     <FocusScope debugLabel="Hive channels" className="tv-tab-channels">
-      <TvChannelsView isMainList />
+      <TvChannelsView onRowsShown={showRows} />
     </FocusScope>
   );
 }
