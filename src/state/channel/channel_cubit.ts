@@ -2,11 +2,12 @@ import { Cubit } from '../cubit';
 import { ChannelInfo } from './channel_info';
 
 /**
- * The row the channel list marks, gives the focus back to and starts. Every call emits a new
- * record, so choosing the row that is current already still reaches the list.
+ * The current row: the channel list marks it and gives the focus back to it. The Live TV session
+ * writes it and starts its channel. Every call emits a new record, so choosing the row that is
+ * current already still redraws the rows.
  *
  * @example
- * registry.lookup(ChannelCubit).emitIndex(4); // channel number 5 of the list as shown
+ * channel.emitIndex(4); // channel number 5 of the list as shown
  */
 export class ChannelCubit extends Cubit<ChannelInfo> {
   constructor() {

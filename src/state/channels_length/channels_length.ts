@@ -1,6 +1,6 @@
 import { Cubit } from '../cubit';
 
-/** How many rows the channel list showed when it was last built; the number entry reads it. */
+/** How many rows the section's channel list showed when it was last built; the number box shows it. */
 export class ChannelsLength extends Cubit<number> {
   constructor() {
     super(0);
