@@ -51,10 +51,9 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
     autofocus,
     takePendingFocus,
   } = props;
+  const cubit = useCubit(ChannelCubit);
+  const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
   const session = useCubit(LiveTvSession);
-  const current = useCubitState(useCubit(ChannelCubit), (previous, next) =>
-    rowNeedsRedraw(row, previous, next),
-  );
   const showStar = useCubitState(useCubit(IsfavoriteenabledCubit));
   const navigator = useNavigator();
   const manager = useFocusManager();

@@ -63,8 +63,6 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
     const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
     return { rows, favouriteIds };
   }, [catalogue, liveCategoryId, search, user]);
-  const latestOnRowsShown = useRef(onRowsShown);
-  latestOnRowsShown.current = onRowsShown;
 
   const scrollElement = useRef<HTMLDivElement | null>(null);
   // One focus handle per row position, made as the rows are shown and kept across builds, so a
@@ -112,8 +110,8 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
   useLayoutEffect(() => {
     const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
     scrollTo(marked * CHANNEL_ROW_HEIGHT);
-    latestOnRowsShown.current?.(build.rows);
-  }, [build, channel, liveCategoryId, scrollTo]);
+    onRowsShown?.(build.rows);
+  }, [build, channel, liveCategoryId, onRowsShown, scrollTo]);
 
   const focusRow = (index: number) => {
     const handle = channelsbtnFocusNode.get(index);
