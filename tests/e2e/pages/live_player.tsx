@@ -1,6 +1,7 @@
 // The player view of the app on a page of its own, driven from Playwright: the preview plays the
 // stream of `window.livePlayer.show(address)`, whose player the page owns and releases at the next
-// show; `openFullScreen()` pushes a page that hosts the same picture. Built into the app so that streams go through the host's relay as in the app.
+// show; `openFullScreen()` pushes a page that hosts the same picture. Built into the app so that
+// streams go through the host's relay as in the app.
 import { createRoot } from 'react-dom/client';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../../src/debug_log';
 import { AppFrame, MyApp } from '../../../src/main';
