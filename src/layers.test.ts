@@ -1,6 +1,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, test } from 'vitest';
+import {
+  accountBoxes,
+  CATALOGUE_BOXES,
+  CATALOGUE_PREFIX,
+  LIVE_CATEGORY_TABLE,
+  LIVE_TABLE,
+  SERIES_CATEGORY_TABLE,
+  SERIES_TABLE,
+  SETTINGS_CATEGORY_TABLE,
+  USERS_BOX,
+  VOD_CATEGORY_TABLE,
+  VODS_TABLE,
+} from './database/box_names';
 
 /**
  * The layer rule of the README, checked on every import of `src/`. A layer may import itself and
@@ -80,12 +93,33 @@ function violations(): string[] {
   return found;
 }
 
-/** Screens reach the store through the accounts module and useBoxRecords, never the box accessors. */
-function screensNamingBoxes(): string[] {
-  const views = join(SRC, 'views');
-  return sourceFiles(views, true)
-    .filter((file) => /\bBoxes\b/.test(readFileSync(file, 'utf8')))
+/** The files of the screens (src/views/) whose text matches `pattern`. */
+function screensMatching(pattern: RegExp, withTests = true): string[] {
+  return sourceFiles(join(SRC, 'views'), withTests)
+    .filter((file) => pattern.test(readFileSync(file, 'utf8')))
     .map((file) => relative(SRC, file));
+}
+
+/**
+ * Every text a box name is made of, in quotes of any kind: a screen names boxes by reference
+ * only. The table names are also the sections' keys, which the screens' tests write out.
+ */
+function boxNameLiterals(): RegExp {
+  const names = [
+    CATALOGUE_PREFIX,
+    LIVE_CATEGORY_TABLE,
+    VOD_CATEGORY_TABLE,
+    SERIES_CATEGORY_TABLE,
+    SETTINGS_CATEGORY_TABLE,
+    LIVE_TABLE,
+    VODS_TABLE,
+    SERIES_TABLE,
+    USERS_BOX.name,
+    ...Object.values(CATALOGUE_BOXES).map((box) => box.name),
+    // The part after the user name.
+    ...Object.values(accountBoxes('')).map((box) => box.name),
+  ];
+  return new RegExp(`['"\`](${names.join('|')})['"\`]`);
 }
 
 describe('layers', () => {
@@ -93,8 +127,14 @@ describe('layers', () => {
     expect(violations()).toEqual([]);
   });
 
+  // Screens reach the store through the accounts module and useBoxRecords, never the box accessors.
   test('no screen names Boxes', () => {
-    expect(screensNamingBoxes()).toEqual([]);
+    expect(screensMatching(/\bBoxes\b/)).toEqual([]);
+  });
+
+  test('no screen names a box by a text of its own', () => {
+    expect(screensMatching(boxNameLiterals(), false)).toEqual([]);
+    expect(screensMatching(/\bboxRef\(/)).toEqual([]);
   });
 
   test.each([

@@ -1,17 +1,13 @@
 import type { Box } from '../database/box';
 import {
-  Boxes,
-  CATALOGUE_PREFIX,
-  catalogueBoxName,
-  favouritesBoxNames,
+  accountBoxes,
+  CATALOGUE_BOXES,
+  categoriesBoxOf,
   LIVE_CATEGORY_TABLE,
-  LIVE_TABLE,
   SERIES_CATEGORY_TABLE,
-  SERIES_TABLE,
-  SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
-  VODS_TABLE,
-} from '../database/hive_boxes';
+} from '../database/box_names';
+import { Boxes } from '../database/hive_boxes';
 import { HiveCategories } from '../database/hiveModels/hive_categories';
 import { type HiveSeries, HiveSeriesInPiece } from '../database/hiveModels/hive_series';
 import { HiveTvChannelsInPiece } from '../database/hiveModels/hive_tv_channels';
@@ -47,20 +43,20 @@ export class DataSave {
    */
   async openBoxes(username: string): Promise<void> {
     const store = Boxes.store;
-    const favourites = favouritesBoxNames(username);
+    const account = accountBoxes(username);
     await settleAll([
-      store.openBoxForReplace(catalogueBoxName(LIVE_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBoxForReplace(catalogueBoxName(VOD_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBoxForReplace(catalogueBoxName(SERIES_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBox(catalogueBoxName(SETTINGS_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBoxForReplace(catalogueBoxName(LIVE_TABLE), 'HiveTvChannels'),
-      store.openBoxForReplace(catalogueBoxName(VODS_TABLE), 'HiveSeries'),
-      store.openBoxForReplace(catalogueBoxName(SERIES_TABLE), 'HiveSeries'),
-      store.openBox(favourites.live, 'HiveLiveFavorites'),
-      store.openBox(favourites.vod, 'HiveLiveFavorites'),
-      store.openBox(favourites.series, 'HiveLiveFavorites'),
+      store.openBoxForReplace(CATALOGUE_BOXES.liveCategories),
+      store.openBoxForReplace(CATALOGUE_BOXES.vodCategories),
+      store.openBoxForReplace(CATALOGUE_BOXES.seriesCategories),
+      store.openBox(CATALOGUE_BOXES.settingsCategories),
+      store.openBoxForReplace(CATALOGUE_BOXES.liveChannels),
+      store.openBoxForReplace(CATALOGUE_BOXES.films),
+      store.openBoxForReplace(CATALOGUE_BOXES.series),
+      store.openBox(account.liveFavourites),
+      store.openBox(account.filmFavourites),
+      store.openBox(account.seriesFavourites),
     ]);
-    this._liveClearing = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE))
+    this._liveClearing = Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels)
       .clearForReplace()
       .then(
         () => true,
@@ -106,8 +102,8 @@ export class DataSave {
    * pieces of each list as they arrive (`buildRecordsAhead`).
    */
   async emitStreams(username: string, password: string, server: string): Promise<void> {
-    this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE))));
-    this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE))));
+    this._track(this._releaseOld(Boxes.getSeriesFrom(CATALOGUE_BOXES.films)));
+    this._track(this._releaseOld(Boxes.getSeriesFrom(CATALOGUE_BOXES.series)));
     const api = new KalvoApi(this._services);
     const vodsBuilding = seriesRecords('vods');
     const seriesBuilding = seriesRecords('series');
@@ -129,14 +125,14 @@ export class DataSave {
   }
 
   async saveSettingsToLocal(): Promise<void> {
-    const box = Boxes.getCategoriesFrom(catalogueBoxName(SETTINGS_CATEGORY_TABLE));
+    const box = Boxes.getCategoriesFrom(CATALOGUE_BOXES.settingsCategories);
     debugPrint(`settings: ${box.length}`);
     await box.clearForReplace();
     this._track(box.addAll(settingsCategories()).then(() => undefined));
   }
 
   async saveCategoriesToLocal(table: string, reply: CatalogueReply<'categories'>): Promise<void> {
-    const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
+    const box = Boxes.getCategoriesFrom(categoriesBoxOf(table));
     await box.clearForReplace();
     debugPrint(`categories: ${box.length}`);
     const building = new RecordsBuilding(
@@ -147,13 +143,13 @@ export class DataSave {
 
   /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
   saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
-    const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
+    const box = Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels);
     const building = new RecordsBuilding(recordsReadingTheirPiece('tvChannels', HiveTvChannelsInPiece));
     this._addConverted(box, reply, building, 'TVs: ', this._liveClearing);
   }
 
   async saveVodsToLocal(reply: CatalogueReply<'vods'>, building = seriesRecords('vods')): Promise<void> {
-    const box = Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE));
+    const box = Boxes.getSeriesFrom(CATALOGUE_BOXES.films);
     await box.clearForReplace();
     this._addConverted(box, reply, building, 'vods: ');
   }
@@ -162,7 +158,7 @@ export class DataSave {
     reply: CatalogueReply<'series'>,
     building = seriesRecords('series'),
   ): Promise<void> {
-    const box = Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE));
+    const box = Boxes.getSeriesFrom(CATALOGUE_BOXES.series);
     await box.clearForReplace();
     this._addConverted(box, reply, building, 'series: ');
   }

@@ -1,4 +1,4 @@
-import { CATALOGUE_PREFIX } from '../../database/hive_boxes';
+import { CATALOGUE_PREFIX } from '../../database/box_names';
 import { debugPrint } from '../../debug_log';
 import { DataSave } from '../../repository/data_save';
 import { type PanelServices, panelServices } from '../../repository/panel_services';

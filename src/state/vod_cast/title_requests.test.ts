@@ -9,7 +9,7 @@ import { VodCastArgs } from './vod_cast_args';
 const access = { username: 'u', password: 'p', server: 'http://panel' };
 
 function chosen(id: string, isMovies = true): VodCastArgs {
-  const title = new VodCastArgs({ onPlay: () => {}, isMovies, favoritesBoxSuffix: 'vodvodsTable' });
+  const title = new VodCastArgs({ onPlay: () => {}, isMovies });
   title.id = id;
   return title;
 }

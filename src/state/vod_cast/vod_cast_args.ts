@@ -44,7 +44,7 @@ class SetOnce<T> {
  * earlier record, which nothing shows any more, so a late reply never reaches the wrong page.
  *
  * @example
- * const title = new VodCastArgs({ onPlay, isMovies: true, favoritesBoxSuffix: 'vodvodsTable' });
+ * const title = new VodCastArgs({ onPlay, isMovies: true });
  * title.id = '100001';
  * title.infos.subscribe((details) => render(details));
  */
@@ -54,8 +54,6 @@ export class VodCastArgs {
 
   readonly onPlay: () => void;
   readonly isMovies: boolean;
-  /** Appended to the user name it names the title's favourites box. */
-  readonly favoritesBoxSuffix: string;
   private readonly _id = new SetOnce<string>('id');
   private readonly _poster = new SetOnce<string | undefined>('poster');
   private readonly _videoExtention = new SetOnce<string | undefined>('videoExtention');
@@ -65,10 +63,9 @@ export class VodCastArgs {
   /** True while the details asked for are on their way; a failed request ends it too. */
   readonly detailsPending = new Cubit(false);
 
-  constructor(fields: { onPlay: () => void; isMovies: boolean; favoritesBoxSuffix: string }) {
+  constructor(fields: { onPlay: () => void; isMovies: boolean }) {
     this.onPlay = fields.onPlay;
     this.isMovies = fields.isMovies;
-    this.favoritesBoxSuffix = fields.favoritesBoxSuffix;
   }
 
   get id(): string | undefined {

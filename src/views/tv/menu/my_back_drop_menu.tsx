@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { LIVE_CATEGORY_TABLE } from '../../../database/hive_boxes';
+import { LIVE_CATEGORY_TABLE } from '../../../database/box_names';
 import { debugPrint } from '../../../debug_log';
 import { FocusParentContext, useFocusManager } from '../../../platform/focus/react/focus_context';
 import { FocusScope } from '../../../platform/focus/react/focus_scope';

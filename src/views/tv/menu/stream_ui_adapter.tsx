@@ -1,4 +1,4 @@
-import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes';
+import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/box_names';
 import { debugPrint } from '../../../debug_log';
 import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
 import { useCubit } from '../../../state/react/use_cubit';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes';
+import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/box_names';
 import { MyApp } from '../../../main';
 import { useRouteAware } from '../../../platform/navigator/use_route_aware';
 import { SearchIcon } from '../../../services/line_icons';

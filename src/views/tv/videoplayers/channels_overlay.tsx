@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LIVE_CATEGORY_TABLE } from '../../../database/hive_boxes';
+import { LIVE_CATEGORY_TABLE } from '../../../database/box_names';
 import { debugPrint } from '../../../debug_log';
 import { FocusNode } from '../../../platform/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LIVE_TABLE } from '../../../../database/hive_boxes';
+import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
 import { inNextTask } from '../../../../database/time_slices';
@@ -64,7 +64,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   const user = useCubitState(useCubit(LogedinuserCubit));
   const { liveCategoryId } = useCubitState(chosen, (a, b) => a.liveCategoryId !== b.liveCategoryId);
   const search = useCubitState(useCubit(SearchCubit));
-  const channels = useBoxRecords<HiveTvChannels>(user.playListName + LIVE_TABLE);
+  const channels = useBoxRecords(CATALOGUE_BOXES.liveChannels);
   const catalogue = useMemo(() => new ChannelCatalogue(channels), [channels]);
   const [needRefreshVideo] = useState(() => ({ pending: isMainList }));
   const logosShown = useDrawnInStage(MenuStage.logos);

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
 import type { VodInfoModel } from '../../../../models/vod_info_model';
 import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
@@ -15,7 +14,12 @@ import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubi
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
-import { favouriteKeyOf, removeFavorite, saveAsFavorite } from '../../../../state/vod_cast/title_favourites';
+import {
+  favouriteKeyOf,
+  removeFavorite,
+  saveAsFavorite,
+  titleFavouritesBox,
+} from '../../../../state/vod_cast/title_favourites';
 import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
@@ -156,8 +160,8 @@ const BUTTON_LOOK = {
 function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
   const user = useCubitState(useCubit(LogedinuserCubit));
   const navigator = useNavigator();
-  const [favBox] = useState(() => user.username + title.favoritesBoxSuffix);
-  const favourites = useBoxRecords<HiveLiveFavorites>(favBox);
+  const [favBox] = useState(() => titleFavouritesBox(user.username, title.isMovies));
+  const favourites = useBoxRecords(favBox);
   const id = title.id ?? '';
   const favouriteKey = favouriteKeyOf(favourites, id);
   const trailer = shownText(infos.info?.youtubeTrailer);

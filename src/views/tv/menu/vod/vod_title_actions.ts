@@ -1,4 +1,3 @@
-import { SERIES_TABLE, VODS_TABLE } from '../../../../database/hive_boxes';
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
 import type { NavigatorController } from '../../../../platform/navigator/navigator_controller';
@@ -21,23 +20,16 @@ export function accessOf(user: HiveUser): PanelAccess {
   return { username: user.username, password: user.password, server: user.url };
 }
 
-/** The favourites box of a kind, without the user name in front. */
-export function favoritesBoxSuffix(isMovies: boolean): string {
-  return isMovies ? `vod${VODS_TABLE}` : `series${SERIES_TABLE}`;
-}
-
-/** Names a title among the account's watched positions. */
+/** Names a title among the account's watched positions. Stored as the positions' key: never change. */
 export function positionKeyOf(streamType: VodStreamType, id: string): string {
   return `${streamType}/${id}`;
 }
 
 /** Makes the chosen record the current title; its `onPlay` plays it with `gotoPlayer`. */
 export function setupVod(record: HiveSeries, streamType: VodStreamType, playback: VodPlayback): VodCastArgs {
-  const isMovies = streamType === 'movie';
   const title: VodCastArgs = new VodCastArgs({
     onPlay: () => gotoPlayer(title, record.name ?? '', streamType, playback),
-    isMovies,
-    favoritesBoxSuffix: favoritesBoxSuffix(isMovies),
+    isMovies: streamType === 'movie',
   });
   VodCastArgs.current = title;
   title.setTitle(record.name);

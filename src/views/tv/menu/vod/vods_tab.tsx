@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { favouritesBoxNames, SERIES_TABLE, VODS_TABLE } from '../../../../database/hive_boxes';
-import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
+import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
@@ -16,6 +15,7 @@ import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../../state/search/search_types';
+import { titleFavouritesBox } from '../../../../state/vod_cast/title_favourites';
 import { requestMovieInfo, requestSeriesInfo } from '../../../../state/vod_cast/title_requests';
 import { Poster } from './poster';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
@@ -55,9 +55,8 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
     useCubitState(useCubit(SearchCubit), (a, b) => searchOf(a, isMovies) !== searchOf(b, isMovies)),
     isMovies,
   );
-  const favouriteBoxes = favouritesBoxNames(user.username);
-  const titles = useBoxRecords<HiveSeries>(user.playListName + (isMovies ? VODS_TABLE : SERIES_TABLE));
-  const favourites = useBoxRecords<HiveLiveFavorites>(isMovies ? favouriteBoxes.vod : favouriteBoxes.series);
+  const titles = useBoxRecords(isMovies ? CATALOGUE_BOXES.films : CATALOGUE_BOXES.series);
+  const favourites = useBoxRecords(titleFavouritesBox(user.username, isMovies));
   const ofCategory = useMemo(
     () => titlesOfCategory(titles, favourites, categoryId),
     [titles, favourites, categoryId],
