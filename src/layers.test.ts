@@ -137,6 +137,11 @@ describe('layers', () => {
     expect(screensMatching(/\bboxRef\(/)).toEqual([]);
   });
 
+  // Screens reach the panel through the state holders; a playback address is a pure function.
+  test('no screen makes or imports the panel client', () => {
+    expect(screensMatching(/\bnew (PanelClient|KalvoApi)\b|repository\/panel_client['"]/)).toEqual([]);
+  });
+
   test.each([
     ['database/box.ts', 'core'],
     ['state/cubit.ts', 'core'],

@@ -13,8 +13,9 @@ import { type HiveSeries, HiveSeriesInPiece } from '../database/hiveModels/hive_
 import { HiveTvChannelsInPiece } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
 import { debugPrint } from '../debug_log';
+import type { Account } from './account';
 import type { CatalogueConversion, CatalogueReply } from './background_tasks';
-import { KalvoApi } from './kalvo_api';
+import { PanelClient } from './panel_client';
 import { type PanelServices, panelServices } from './panel_services';
 import { RecordsBuilding, recordsFromFields, recordsReadingTheirPiece } from './records_building';
 import { settleAll } from './settle_all';
@@ -68,26 +69,16 @@ export class DataSave {
   }
 
   /** The live channel list, converted in the background (the first stage's request). */
-  requestTvChannels(
-    username: string,
-    password: string,
-    server: string,
-  ): Promise<CatalogueReply<'tvChannels'>> {
-    return new KalvoApi(this._services).kalvoCatalogueList(
-      'get_live_streams',
-      'tvChannels',
-      password,
-      server,
-      username,
-    );
+  requestTvChannels(account: Account): Promise<CatalogueReply<'tvChannels'>> {
+    return new PanelClient(account, this._services).kalvoCatalogueList('get_live_streams', 'tvChannels');
   }
 
-  async emitCategories(username: string, password: string, server: string): Promise<void> {
-    const api = new KalvoApi(this._services);
+  async emitCategories(account: Account): Promise<void> {
+    const panel = new PanelClient(account, this._services);
     const [live, vod, series] = await settleAll([
-      api.kalvoCatalogueList('get_live_categories', 'categories', password, server, username),
-      api.kalvoCatalogueList('get_vod_categories', 'categories', password, server, username),
-      api.kalvoCatalogueList('get_series_categories', 'categories', password, server, username),
+      panel.kalvoCatalogueList('get_live_categories', 'categories'),
+      panel.kalvoCatalogueList('get_vod_categories', 'categories'),
+      panel.kalvoCatalogueList('get_series_categories', 'categories'),
       this.saveSettingsToLocal(),
     ]);
     this._track(this.saveCategoriesToLocal(LIVE_CATEGORY_TABLE, live));
@@ -101,10 +92,10 @@ export class DataSave {
    * ones replace them (or for good, should a request fail). The records may be built from the
    * pieces of each list as they arrive (`buildRecordsAhead`).
    */
-  async emitStreams(username: string, password: string, server: string): Promise<void> {
+  async emitStreams(account: Account): Promise<void> {
     this._track(this._releaseOld(Boxes.getSeriesFrom(CATALOGUE_BOXES.films)));
     this._track(this._releaseOld(Boxes.getSeriesFrom(CATALOGUE_BOXES.series)));
-    const api = new KalvoApi(this._services);
+    const panel = new PanelClient(account, this._services);
     const vodsBuilding = seriesRecords('vods');
     const seriesBuilding = seriesRecords('series');
     const ahead = this._services.buildRecordsAhead === true;
@@ -112,8 +103,8 @@ export class DataSave {
     let replies: [CatalogueReply<'vods'>, CatalogueReply<'series'>];
     try {
       replies = await settleAll([
-        api.kalvoCatalogueList('get_vod_streams', 'vods', password, server, username, piecesTo(vodsBuilding)),
-        api.kalvoCatalogueList('get_series', 'series', password, server, username, piecesTo(seriesBuilding)),
+        panel.kalvoCatalogueList('get_vod_streams', 'vods', piecesTo(vodsBuilding)),
+        panel.kalvoCatalogueList('get_series', 'series', piecesTo(seriesBuilding)),
       ]);
     } catch (error) {
       vodsBuilding.stop();

@@ -3,7 +3,7 @@ import { captureDebugLog } from './capture_debug_log';
 import { HTTPApi } from './http_api';
 import { textOf } from './json/json_text';
 import type { JsonObject } from './json/json_value';
-import { KalvoApi } from './kalvo_api';
+import { PanelClient } from './panel_client';
 import { REPLY_LIMITS } from './reply_limits';
 import { type Transport, TransportError, type TransportReply } from './transport';
 
@@ -140,15 +140,15 @@ describe('HTTPApi.getDataInBackground', () => {
   });
 });
 
-describe('KalvoApi addresses', () => {
+describe('PanelClient addresses', () => {
+  const panelOf = (server: string, username: string, password: string, transport: Transport) =>
+    new PanelClient({ server, username, password }, { transport, runInBackground: noBackground });
+
   it('sends letters and digits unchanged, in the order username, password, action', async () => {
     const requests: string[] = [];
-    const api = new KalvoApi({
-      transport: replying({ body: '[]' }, requests),
-      runInBackground: noBackground,
-    });
-    await api.kalvoChannelsList('get_series', 'pass1', 'http://panel.test:8080', 'user1');
-    await api.kalvoLogin('pass1', 'http://panel.test:8080/', 'user1');
+    const transport = replying({ body: '[]' }, requests);
+    await panelOf('http://panel.test:8080', 'user1', 'pass1', transport).kalvoChannelsList('get_series');
+    await panelOf('http://panel.test:8080/', 'user1', 'pass1', transport).kalvoLogin();
     expect(requests).toEqual([
       'http://panel.test:8080/player_api.php?username=user1&password=pass1&action=get_series',
       'http://panel.test:8080//player_api.php?username=user1&password=pass1',
@@ -157,11 +157,8 @@ describe('KalvoApi addresses', () => {
 
   it('percent-encodes credentials, so a password cannot add or cut query parameters', async () => {
     const requests: string[] = [];
-    const api = new KalvoApi({
-      transport: replying({ body: '[]' }, requests),
-      runInBackground: noBackground,
-    });
-    await api.kalvoGeneralRequest('get_live_categories', 'a&action=x#y', 'http://h:1', 'me&you');
+    const panel = panelOf('http://h:1', 'me&you', 'a&action=x#y', replying({ body: '[]' }, requests));
+    await panel.kalvoGeneralRequest('get_live_categories');
     const query = new URL(requests[0]).searchParams;
     expect([...query.entries()]).toEqual([
       ['username', 'me&you'],
@@ -171,38 +168,15 @@ describe('KalvoApi addresses', () => {
     expect(log.lines.join('\n')).not.toMatch(/a&action=x#y|a%26action%3Dx%23y/);
   });
 
-  it.each<[string, object, string]>([
-    ['live by default', {}, 'http://h:8080/live/u/p/12.ts'],
-    ['a film in mkv', { streamType: 'movie', container: 'mkv' }, 'http://h:8080/movie/u/p/12.mkv'],
-    ['an empty container', { streamType: 'series', container: '' }, 'http://h:8080/series/u/p/12.'],
-  ])('builds the playback address of %s', (_, options, address) => {
-    const api = new KalvoApi({ transport: replying({}), runInBackground: noBackground });
-    expect(api.getStreamUrl('p', 'http://h:8080', '12', 'u', options)).toBe(address);
-  });
-
-  it('keeps a playback address in its path segments whatever the credentials hold', () => {
-    const api = new KalvoApi({ transport: replying({}), runInBackground: noBackground });
-    const address = new URL(api.getStreamUrl('p/../x?y', 'http://h:8080', '12', 'u#1'));
-    expect(address.pathname).toBe('/live/u%231/p%2F..%2Fx%3Fy/12.ts');
-    expect(address.search + address.hash).toBe('');
-  });
-
   it('passes a failure of a record request through as its text', async () => {
-    const api = new KalvoApi({ transport: replying({ body: '[]' }), runInBackground: noBackground });
-    await expect(api.kalvoGetVodInfo('1', 'p', 'http://h:1', 'u')).rejects.toThrow(
-      'The film reply is an array, not an object',
-    );
-    const notFound = new KalvoApi({ transport: replying({ status: 404 }), runInBackground: noBackground });
-    await expect(notFound.kalvoGetEPG('1', 'p', 'http://h:1', 'u')).rejects.toThrow(
-      'error geting data, code: 404',
-    );
+    const panel = panelOf('http://h:1', 'u', 'p', replying({ body: '[]' }));
+    await expect(panel.kalvoGetVodInfo('1')).rejects.toThrow('The film reply is an array, not an object');
+    const notFound = panelOf('http://h:1', 'u', 'p', replying({ status: 404 }));
+    await expect(notFound.kalvoGetEPG('1')).rejects.toThrow('error geting data, code: 404');
   });
 
   it('reads a reply object in key order', async () => {
-    const api = new KalvoApi({
-      transport: replying({ body: '{"2":1,"1":2}' }),
-      runInBackground: noBackground,
-    });
-    expect(((await api.kalvoLogin('p', 'http://h:1', 'u')) as JsonObject).keys).toEqual(['2', '1']);
+    const panel = panelOf('http://h:1', 'u', 'p', replying({ body: '{"2":1,"1":2}' }));
+    expect(((await panel.kalvoLogin()) as JsonObject).keys).toEqual(['2', '1']);
   });
 });

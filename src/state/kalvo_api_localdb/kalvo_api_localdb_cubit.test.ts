@@ -119,7 +119,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const cubit = new KalvoApiLocaldbCubit(services(replies, requested));
     const states: string[] = [];
     cubit.subscribe((state) => states.push(state.constructor.name));
-    const final = await cubit.emitData('alice', 'pw', 'http://panel.test');
+    const final = await cubit.emitData({ server: 'http://panel.test', username: 'alice', password: 'pw' });
     await cubit.whenSettled();
     expect(states[0]).toBe('KalvoApiLocaldbLoading');
     expect(states.at(-1)).toBe(final.constructor.name);

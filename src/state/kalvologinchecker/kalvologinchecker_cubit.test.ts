@@ -55,7 +55,7 @@ async function check(services: PanelServices, password = 's3cret!', user = 'alic
   const cubit = new KalvologincheckerCubit(services);
   const states: KalvologincheckerState[] = [];
   cubit.subscribe((state) => states.push(state));
-  const done = cubit.emitUserInfo(password, 'http://panel.test:8080', user);
+  const done = cubit.emitUserInfo({ server: 'http://panel.test:8080', username: user, password });
   return { cubit, states, done };
 }
 
@@ -138,7 +138,7 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      startAccountCheck(cubit, 's3cret!', 'http://panel.test:8080', 'alice');
+      startAccountCheck(cubit, { server: 'http://panel.test:8080', username: 'alice', password: 's3cret!' });
       await expect
         .poll(() => log.lines.filter((line) => line.startsWith('account check failed: ')))
         .toHaveLength(1);
@@ -177,7 +177,7 @@ describe('KalvologincheckerCubit.emitUserInfo against the demo panel', () => {
 
   async function finalState(password: string, username: string, server = panel.url) {
     const cubit = new KalvologincheckerCubit(services());
-    await cubit.emitUserInfo(password, server, username);
+    await cubit.emitUserInfo({ server, username, password });
     return cubit.state;
   }
 

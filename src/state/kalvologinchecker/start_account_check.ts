@@ -1,4 +1,5 @@
 import { debugPrint } from '../../debug_log';
+import type { Account } from '../../repository/account';
 import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
 
 /**
@@ -7,16 +8,11 @@ import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
  * here, in the debug log, instead of as an unhandled rejection.
  *
  * @example
- * startAccountCheck(checker, password, server, username); // the result dialog shows the states
+ * startAccountCheck(checker, { server, username, password }); // the result dialog shows the states
  */
-export function startAccountCheck(
-  checker: KalvologincheckerCubit,
-  password: string,
-  server: string,
-  username: string,
-): void {
+export function startAccountCheck(checker: KalvologincheckerCubit, account: Account): void {
   checker
-    .emitUserInfo(password, server, username)
+    .emitUserInfo(account)
     .catch((error: unknown) =>
       debugPrint(`account check failed: ${error instanceof Error ? error.message : String(error)}`),
     );

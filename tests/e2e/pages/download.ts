@@ -40,7 +40,11 @@ async function run(): Promise<Record<string, unknown>> {
     const states: string[] = [];
     const cubit = new KalvoApiLocaldbCubit();
     cubit.subscribe((state) => states.push(stateName(state)));
-    await cubit.emitData(params.get('user') ?? username, password, appConfig.defaultPanelAddress);
+    await cubit.emitData({
+      server: appConfig.defaultPanelAddress,
+      username: params.get('user') ?? username,
+      password,
+    });
     await cubit.whenSettled();
     result.states = states;
   } else {

@@ -33,7 +33,7 @@ export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
     const confirmed = await KalvoDialogs.showResultDialog(navigator, {
       title: 'Loading',
       progress: <DotsSpinner size={60} />,
-      onStart: () => startAccountCheck(checker, typedPassword, server, typedUser),
+      onStart: () => startAccountCheck(checker, { server, username: typedUser, password: typedPassword }),
     });
     debugPrint(`isconformed: ${confirmed}`);
     if (!confirmed) return;

@@ -1,14 +1,15 @@
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
 import { debugPrint } from '../../../../debug_log';
 import { createVideoPlayer } from '../../../../platform/video/create_video_player';
-import { KalvoApi } from '../../../../repository/kalvo_api';
+import { accountOf } from '../../../../repository/account';
+import { getStreamUrl } from '../../../../repository/stream_address';
 import type { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
 import type { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
 import { LivestreamInfo } from '../../../../state/livestream_info/livestream_info_state';
 
 /** The live stream address of a channel for the signed-in account. */
 export function streamURLfromKalvo(user: HiveUser, streamId: string): string {
-  return new KalvoApi().getStreamUrl(user.password, user.url, streamId, user.username);
+  return getStreamUrl(accountOf(user), { id: streamId });
 }
 
 export interface ChannelStarter {

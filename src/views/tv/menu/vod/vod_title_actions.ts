@@ -1,10 +1,9 @@
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
-import type { HiveUser } from '../../../../database/hiveModels/hive_user';
 import type { NavigatorController } from '../../../../platform/navigator/navigator_controller';
-import type { KalvoApi } from '../../../../repository/kalvo_api';
+import type { Account } from '../../../../repository/account';
+import { getStreamUrl } from '../../../../repository/stream_address';
 import { RouteNames } from '../../../../router';
 import { VodArgs } from '../../../../router_arguments';
-import type { PanelAccess } from '../../../../state/vod_cast/title_requests';
 import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 
 export type VodStreamType = 'movie' | 'series';
@@ -12,12 +11,7 @@ export type VodStreamType = 'movie' | 'series';
 /** What starting a title needs: where to open pages, and the account to play from. */
 export interface VodPlayback {
   readonly navigator: NavigatorController;
-  readonly access: PanelAccess;
-  readonly api: KalvoApi;
-}
-
-export function accessOf(user: HiveUser): PanelAccess {
-  return { username: user.username, password: user.password, server: user.url };
+  readonly account: Account;
 }
 
 /** Names a title among the account's watched positions. Stored as the positions' key: never change. */
@@ -49,13 +43,10 @@ export function gotoPlayer(
   title: VodCastArgs,
   name: string,
   streamType: VodStreamType,
-  { navigator, access, api }: VodPlayback,
+  { navigator, account }: VodPlayback,
 ): void {
   const id = title.id ?? '';
-  const url = api.getStreamUrl(access.password, access.server, id, access.username, {
-    streamType,
-    container: title.videoExtention ?? '',
-  });
+  const url = getStreamUrl(account, { id, streamType, container: title.videoExtention ?? '' });
   openPlayer(navigator, new VodArgs(url, name, () => navigator.pop(), positionKeyOf(streamType, id)));
 }
 

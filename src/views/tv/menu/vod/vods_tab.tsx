@@ -5,7 +5,7 @@ import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { ScrollController } from '../../../../plugins/scroll_controller';
-import { KalvoApi } from '../../../../repository/kalvo_api';
+import { accountOf } from '../../../../repository/account';
 import { FOCUSED_SCALE, TvButtonScale } from '../../../../services/tv_button_scale';
 import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
@@ -19,7 +19,7 @@ import { titleFavouritesBox } from '../../../../state/vod_cast/title_favourites'
 import { requestMovieInfo, requestSeriesInfo } from '../../../../state/vod_cast/title_requests';
 import { Poster } from './poster';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
-import { accessOf, navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
+import { navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
 import './vods_tab.css';
 
 export const GRID_COLUMNS = 6;
@@ -65,8 +65,7 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
   const shown = useMemo(() => titlesMatching(ofCategory, search), [ofCategory, search]);
 
   const navigator = useNavigator();
-  const [api] = useState(() => new KalvoApi());
-  const playback: VodPlayback = { navigator, access: accessOf(user), api };
+  const playback: VodPlayback = { navigator, account: accountOf(user) };
   const latestPlayback = useRef(playback);
   latestPlayback.current = playback;
   const [choose] = useState(() => (record: HiveSeries) => {
@@ -74,7 +73,7 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
     const title = setupVod(record, isMovies ? 'movie' : 'series', current);
     navigateTo(current.navigator);
     const request = isMovies ? requestMovieInfo : requestSeriesInfo;
-    void request(title, current.access, current.api);
+    void request(title, current.account);
   });
   // A new category starts the grid afresh at the top.
   return <PosterGrid key={categoryId} titles={shown} onChoose={choose} />;
