@@ -8,7 +8,7 @@ import { HiveUser, passwordIsLost, passwordTypedAgain } from './hiveModels/hive_
  * screen needs the box itself. Each write returns its promise; the caller awaits or catches it.
  */
 
-/** The stored text of `LoginType.account`, the one kind of sign-in. */
+/** The stored text of `LoginType.account`, the one kind of sign-in. Stored: never change. */
 const ACCOUNT_LOGIN_TYPE = 'LoginType.account';
 
 export interface AccountAccess {

@@ -22,7 +22,7 @@ export class EposidesInfo {
   }
 }
 
-/** A series with its details and its episodes grouped by season. */
+/** A series with its details and its episodes grouped by season; read by the panel's field names: never change. */
 export class SeriesInfoModel {
   constructor(
     readonly director: string,

@@ -68,7 +68,7 @@ export class MovieData {
   }
 }
 
-/** A film, or one episode of a series. */
+/** A film, or one episode of a series; read by the panel's field names, as panels send them: never change. */
 export class VodInfoModel {
   constructor(
     readonly info: Info | null,

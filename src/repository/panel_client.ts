@@ -16,7 +16,8 @@ import { RequestFailure } from './request_failure';
  * The panel's player API for one account. Credentials are percent-encoded wherever they enter an
  * address, so a password holding "&", "#" or "/" cannot add, cut or move a query parameter;
  * letters and digits come out unchanged. The parameters go in the order username, password,
- * action, as panels have always received them.
+ * action, as panels have always received them. The actions, here and in data_save.ts, are the
+ * panels' own: sent, never change (docs/glossary.md).
  *
  * @example
  * const panel = new PanelClient({ server: 'http://panel:8080', username: 'alice', password: 'secret' });

@@ -24,7 +24,8 @@ export function decodeReply(body: Uint8Array): DecodedReply {
 
 /**
  * The account test of a decoded reply: null when it passed, the log line when it could not be
- * evaluated; throws UserNotAvailableException when the account is refused.
+ * evaluated; throws UserNotAvailableException when the account is refused. "user_info" and
+ * "auth" are the panels' field names: never change.
  */
 export function testAccount(reply: JsonValue): string | null {
   if (!(reply instanceof JsonObject)) {

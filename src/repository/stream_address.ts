@@ -11,7 +11,7 @@ export interface PanelStream {
 /**
  * The playback address: server/type/user/password/id.container, each part from outside a
  * percent-encoded path segment, so no credential can add a segment or start a query. It sends
- * nothing.
+ * nothing. Sent as panels know it: never change the form (docs/glossary.md).
  *
  * @example
  * getStreamUrl(account, { id: '12' }); // 'http://host:8080/live/u/p/12.ts'

@@ -56,7 +56,7 @@ export function passwordTypedAgain(user: HiveUser): void {
 
 /** Codec of `HiveUser`; the password is stored protected by the credential key. */
 export class HiveUserAdapter extends RecordAdapter<HiveUser> {
-  readonly typeId = 0;
+  readonly typeId = 0; // stored: never change
   readonly typeName = 'HiveUser';
   readonly recordClass = HiveUser;
   readonly fieldsMayBeAbsent = false;

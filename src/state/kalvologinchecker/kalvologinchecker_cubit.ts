@@ -21,7 +21,8 @@ import { LoginType } from './login_type';
 const ACTIVE_STATUS = 'active';
 
 /**
- * Checks an account against the panel's login request and publishes the outcome.
+ * Checks an account against the panel's login request and publishes the outcome. The reply's
+ * field names and the status `active` are the panels' own: never change (docs/glossary.md).
  *
  * @example
  * const checker = registry.lookup(KalvologincheckerCubit);
