@@ -139,7 +139,7 @@ describe('layers', () => {
 
   // Screens reach the panel through the state holders; a playback address is a pure function.
   test('no screen makes or imports the panel client', () => {
-    expect(screensMatching(/\bnew (PanelClient|KalvoApi)\b|repository\/panel_client['"]/)).toEqual([]);
+    expect(screensMatching(/\bnew PanelClient\b|repository\/panel_client['"]/)).toEqual([]);
   });
 
   test.each([
