@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { captureDebugLog } from '../../repository/capture_debug_log';
 import { PanelClient } from '../../repository/panel_client';
 import { type Transport, TransportError, type TransportReply } from '../../repository/transport';
-import { requestGuide } from './guide_request';
+import { GUIDE_FAILED_LOG_PREFIX, requestGuide } from './guide_request';
 
 const account = { server: 'http://panel.test', username: 'u', password: 'secret-7' };
 const base64 = (text: string) => Buffer.from(text).toString('base64');
@@ -33,23 +33,23 @@ function panelReplying(reply: Partial<TransportReply> | { json: unknown } | Erro
 
 describe('the guide of the playing channel', () => {
   const log = captureDebugLog();
-  const guideLines = () => log.lines.filter((line) => line.startsWith('guide of stream'));
+  const guideLines = () => log.lines.filter((line) => line.startsWith(GUIDE_FAILED_LOG_PREFIX));
 
   it.each<[string, Parameters<typeof panelReplying>[0], string[] | null, string[]]>([
     ['programmes', { json: { epg_listings: [PROGRAMME] } }, ['News'], []],
     ['no programmes', { json: { epg_listings: [] } }, null, []],
-    ['an error status', { status: 404 }, null, ['guide of stream 7 failed: error geting data, code: 404']],
+    ['an error status', { status: 404 }, null, [`${GUIDE_FAILED_LOG_PREFIX}7: error geting data, code: 404`]],
     [
       'a lost connection',
       new TransportError('socket', 'connect ECONNREFUSED'),
       null,
-      ['guide of stream 7 failed: Please Check Your Internet'],
+      [`${GUIDE_FAILED_LOG_PREFIX}7: Please Check Your Internet`],
     ],
     [
       'a reply that is no guide',
       { json: [] },
       null,
-      ['guide of stream 7 failed: TypeError: The guide reply is an array, not an object'],
+      [`${GUIDE_FAILED_LOG_PREFIX}7: TypeError: The guide reply is an array, not an object`],
     ],
   ])(
     'with %s gives the titles or null, and logs a failure with its reason',
