@@ -4,16 +4,17 @@ import { describe, expect, test } from 'vitest';
 
 /**
  * The layer rule of the README, checked on every import of `src/`. A layer may import itself and
- * the layers listed for it; npm packages are free except React in the pure core, which must run
- * in Node unchanged.
+ * the layers listed for it; npm packages are free except React and the media engines in the
+ * general helpers and the pure core, which must run in Node unchanged.
  */
-type Layer = 'core' | 'platform' | 'elements' | 'screens';
+type Layer = 'lib' | 'core' | 'platform' | 'elements' | 'screens';
 
 const MAY_IMPORT: Record<Layer, readonly Layer[]> = {
-  core: ['core'],
-  platform: ['core', 'platform'],
-  elements: ['core', 'platform', 'elements'],
-  screens: ['core', 'platform', 'elements', 'screens'],
+  lib: ['lib'],
+  core: ['lib', 'core'],
+  platform: ['lib', 'core', 'platform'],
+  elements: ['lib', 'core', 'platform', 'elements'],
+  screens: ['lib', 'core', 'platform', 'elements', 'screens'],
 };
 
 const CORE_FORBIDDEN_PACKAGES = /^(react|react-dom|@tanstack\/react-virtual|hls\.js|mpegts\.js)(\/|$)/;
@@ -24,6 +25,8 @@ function layerOf(file: string): Layer {
   const path = relative(SRC, file).split(/[\\/]/);
   const top = path.length > 1 ? path[0] : path[0].replace(/\.[^.]+$/, '');
   switch (top) {
+    case 'lib':
+      return 'lib';
     case 'database':
     case 'repository':
     case 'models':
@@ -72,8 +75,8 @@ function violations(): string[] {
         if (!target.startsWith(SRC)) continue;
         const to = layerOf(target);
         if (!MAY_IMPORT[from].includes(to)) found.push(`${where} (${from}) imports ${specifier} (${to})`);
-      } else if (from === 'core' && CORE_FORBIDDEN_PACKAGES.test(specifier)) {
-        found.push(`${where} (core) imports the package ${specifier}`);
+      } else if ((from === 'lib' || from === 'core') && CORE_FORBIDDEN_PACKAGES.test(specifier)) {
+        found.push(`${where} (${from}) imports the package ${specifier}`);
       }
     }
   }
@@ -98,6 +101,8 @@ describe('layers', () => {
   });
 
   test.each([
+    ['lib/json/json_reader.ts', 'lib'],
+    ['lib/time_slices.ts', 'lib'],
     ['database/box.ts', 'core'],
     ['state/cubit.ts', 'core'],
     ['state/react/use_cubit.ts', 'elements'],

@@ -1,6 +1,6 @@
 import { debugPrint, MAX_LINE_LENGTH } from '../debug_log';
-import { textOf, writeJson } from '../repository/json/json_text';
-import type { JsonValue } from '../repository/json/json_value';
+import { textOf, writeJson } from '../lib/json/json_text';
+import type { JsonValue } from '../lib/json/json_value';
 import { objectOrNull, pictureList, requireObject } from './json_fields';
 import { VodInfoModel } from './vod_info_model';
 

@@ -1,5 +1,5 @@
-import { textOf } from '../repository/json/json_text';
-import type { JsonObject, JsonValue } from '../repository/json/json_value';
+import { textOf } from '../lib/json/json_text';
+import type { JsonObject, JsonValue } from '../lib/json/json_value';
 import { objectOrNull, pictureList, requireObject } from './json_fields';
 
 /** The descriptive details of a film; of an episode only `duration` is set. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { textOf } from '../lib/json/json_text';
+import type { JsonObject } from '../lib/json/json_value';
 import { captureDebugLog } from './capture_debug_log';
 import { HTTPApi } from './http_api';
-import { textOf } from './json/json_text';
-import type { JsonObject } from './json/json_value';
 import { KalvoApi } from './kalvo_api';
 import { REPLY_LIMITS } from './reply_limits';
 import { type Transport, TransportError, type TransportReply } from './transport';

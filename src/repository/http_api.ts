@@ -1,7 +1,7 @@
 import { debugPrint, rememberPassword } from '../debug_log';
+import type { JsonValue } from '../lib/json/json_value';
 import type { BackgroundOutcome } from './background_tasks';
 import { bodyLogText, loggedBytes } from './body_log_text';
-import type { JsonValue } from './json/json_value';
 import { panelServices } from './panel_services';
 import { decodeReply } from './reply_decoding';
 import { REPLY_LIMITS, type ReplyLimits } from './reply_limits';

@@ -1,5 +1,5 @@
 import mpegts from 'mpegts.js';
-import { nextTask } from '../../database/time_slices';
+import { nextTask } from '../../lib/time_slices';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
 

@@ -1,7 +1,7 @@
 import { debugPrint, rememberPassword } from '../../debug_log';
+import { textOf } from '../../lib/json/json_text';
+import type { JsonObject, JsonValue } from '../../lib/json/json_value';
 import { requireObject, requireText } from '../../models/json_fields';
-import { textOf } from '../../repository/json/json_text';
-import type { JsonObject, JsonValue } from '../../repository/json/json_value';
 import { KalvoApi } from '../../repository/kalvo_api';
 import type { PanelServices } from '../../repository/panel_services';
 import { failureTextOf } from '../../repository/request_failure';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { inNextTask } from '../../../database/time_slices';
+import { inNextTask } from '../../../lib/time_slices';
 
 /**
  * The menu's first drawing comes in stages, one frame each. The first holds what the focus goes

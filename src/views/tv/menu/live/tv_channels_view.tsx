@@ -3,8 +3,8 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
-import { inNextTask } from '../../../../database/time_slices';
 import { debugPrint } from '../../../../debug_log';
+import { inNextTask } from '../../../../lib/time_slices';
 import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
