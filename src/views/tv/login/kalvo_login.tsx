@@ -3,7 +3,7 @@ import { appConfig } from '../../../app_config';
 import { debugPrint } from '../../../debug_log';
 import { focusToDirection } from '../../../platform/focus/focus_to_direction';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../router';
+import { RouteNames } from '../../../route_names';
 import { KalvoDialogs } from '../../../services/dialogs';
 import { FormValidation } from '../../../services/form_validation';
 import { DotsSpinner } from '../../../services/progress_indicators';

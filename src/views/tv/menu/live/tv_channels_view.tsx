@@ -5,12 +5,15 @@ import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_cha
 import { liveFavouriteIds } from '../../../../database/live_favourites';
 import { debugPrint } from '../../../../debug_log';
 import { inNextTask } from '../../../../lib/time_slices';
-import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
-import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
+import {
+  useNavigator,
+  useRouteEntry,
+  useRouteObserver,
+} from '../../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { TvButton } from '../../../../services/tv_button';
 import { ChannelCubit } from '../../../../state/channel/channel_cubit';
 import type { ChannelInfo } from '../../../../state/channel/channel_info';
@@ -177,7 +180,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   // opened from elsewhere (the account panel from the tab column) gives the focus back there.
   const returnsToList = useRef(false);
   const enclosing = useContext(FocusParentContext);
-  useRouteAware(MyApp.routeObserver, {
+  useRouteAware(useRouteObserver(), {
     didPushNext: () => {
       const section = enclosing?.enclosingScope ?? enclosing;
       returnsToList.current = section === null || manager.hasFocus(section);

@@ -3,7 +3,7 @@ import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
 import type { NavigatorController } from '../../../../platform/navigator/navigator_controller';
 import type { KalvoApi } from '../../../../repository/kalvo_api';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { VodArgs } from '../../../../router_arguments';
 import type { PanelAccess } from '../../../../state/vod_cast/title_requests';
 import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
@@ -31,7 +31,7 @@ export function positionKeyOf(streamType: VodStreamType, id: string): string {
   return `${streamType}/${id}`;
 }
 
-/** Makes the chosen record the current title; its `onPlay` plays it with `gotoPlayer`. */
+/** The title record of the chosen poster; its `onPlay` plays it with `gotoPlayer`. */
 export function setupVod(record: HiveSeries, streamType: VodStreamType, playback: VodPlayback): VodCastArgs {
   const isMovies = streamType === 'movie';
   const title: VodCastArgs = new VodCastArgs({
@@ -39,7 +39,6 @@ export function setupVod(record: HiveSeries, streamType: VodStreamType, playback
     isMovies,
     favoritesBoxSuffix: favoritesBoxSuffix(isMovies),
   });
-  VodCastArgs.current = title;
   title.setTitle(record.name);
   title.id = record.streamID ?? '';
   title.videoExtention = record.containerExtension;
@@ -47,9 +46,9 @@ export function setupVod(record: HiveSeries, streamType: VodStreamType, playback
   return title;
 }
 
-/** Opens the detail page of the current title; it shows what it has and fills in later. */
-export function navigateTo(navigator: NavigatorController): void {
-  void navigator.pushNamed(RouteNames.vodCast);
+/** Opens the detail page of `title`; it shows what it has and fills in later. */
+export function navigateTo(navigator: NavigatorController, title: VodCastArgs): void {
+  void navigator.pushNamed(RouteNames.vodCast, title);
 }
 
 /** Plays a title: its playback address from the account, then the on-demand player. */
