@@ -4,14 +4,14 @@ import Hls, {
   type LoaderConfiguration,
   type LoaderContext,
 } from 'hls.js';
-import { RELAY_GRANT_HEADER, RelayGrants } from '../http/relay_grants';
+import { RELAY_FINAL_URL_HEADER, RELAY_GRANT_HEADER } from '../../repository/relay_protocol';
+import { RelayGrants } from '../http/relay_grants';
 import { boundedPlaylistLoader } from './bounded_playlist_loader';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
 
 /** Media kept behind the playing position; hls.js removes older media from the SourceBuffer. */
 const BACK_BUFFER_SECONDS = 30;
-const RELAY_FINAL_URL_HEADER = 'X-Relay-Final-Url';
 
 /**
  * HLS through hls.js. The playlist that told the kind is closed first (it is small, and the
