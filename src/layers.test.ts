@@ -127,6 +127,18 @@ function entryImports(): string[] {
     .map(({ file, imported }) => `${file} imports ${imported}`);
 }
 
+/** Where production modules live: the app, the host, the demo panel and the `box` tool. */
+const PRODUCTION_ROOTS = ['src', 'server', 'demo-panel', 'tools'];
+
+/** Production modules that import the test runner; tests and test support (`testing/`) may. */
+function productionImportsOfVitest(): string[] {
+  const root = resolve(SRC, '..');
+  return PRODUCTION_ROOTS.flatMap((folder) => sourceFiles(join(root, folder)))
+    .map((file) => relative(root, file))
+    .filter((file) => !file.split(/[\\/]/).includes('testing'))
+    .filter((file) => importsOf(join(root, file)).some((specifier) => /^vitest(\/|$)/.test(specifier)));
+}
+
 /** Screens reach the store through the accounts module and useBoxRecords, never the box accessors. */
 function screensNamingBoxes(): string[] {
   const views = join(SRC, 'views');
@@ -146,6 +158,10 @@ describe('layers', () => {
 
   test('no screen imports the route table or the root frame', () => {
     expect(entryImports()).toEqual([]);
+  });
+
+  test('only tests and test support import vitest', () => {
+    expect(productionImportsOfVitest()).toEqual([]);
   });
 
   test('no screen names Boxes', () => {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../repository/capture_debug_log';
+import { fieldsOf } from '../testing/box_test_support';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import {
   type AccountAccess,
   addDemoAccount,
@@ -11,7 +12,6 @@ import {
   keepOnlyAccount,
 } from './accounts';
 import type { Box } from './box';
-import { fieldsOf } from './box_test_support';
 import { Boxes } from './hive_boxes';
 import type { HiveUser } from './hiveModels/hive_user';
 import { MemoryFileBackend } from './memory_file_backend';

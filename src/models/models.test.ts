@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { parseJson } from '../lib/json/json_reader';
-import { captureDebugLog } from '../repository/capture_debug_log';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { EPGModel } from './epg_model';
 import { SeriesInfoModel } from './series_info_model';
 import { VodInfoModel } from './vod_info_model';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { textOf } from '../lib/json/json_text';
 import type { JsonObject } from '../lib/json/json_value';
-import { captureDebugLog } from './capture_debug_log';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { HTTPApi } from './http_api';
 import { KalvoApi } from './kalvo_api';
 import { REPLY_LIMITS } from './reply_limits';

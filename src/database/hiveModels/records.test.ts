@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import { PackedPiece, packFields } from '../../repository/packed_fields';
+import { dataFile, fieldsOf, testStore } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { BinaryWriter } from '../binary_writer';
-import { dataFile, fieldsOf, testStore } from '../box_test_support';
 import { crc32 } from '../crc32';
 import { PROTECTED_PASSWORD_PREFIX } from '../password_cipher';
 import { HiveCategories } from './hive_categories';

@@ -1,5 +1,4 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { fieldsOf } from '../../database/box_test_support';
 import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes';
 import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../database/hiveModels/hive_series';
@@ -8,9 +7,10 @@ import { HiveUser } from '../../database/hiveModels/hive_user';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
 import { startBoxStore } from '../../database/start_box_store';
 import { createNodeBackgroundRunner } from '../../platform/node/background';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import type { PanelServices } from '../../repository/panel_services';
 import type { Transport } from '../../repository/transport';
+import { fieldsOf } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoPanel } from '../../../demo-panel/panel';
-import { fieldsOf } from '../../database/box_test_support';
 import { DateTimeConverter } from '../../models/date_time';
 import { NodeTransport } from '../../platform/node/node_transport';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import type { PanelServices } from '../../repository/panel_services';
+import { fieldsOf } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { LogedinuserCubit } from '../logedinuser/logedinuser_cubit';
 import { KalvologincheckerCubit } from './kalvologinchecker_cubit';
 import {

@@ -1,8 +1,8 @@
 import { expect } from 'vitest';
+import type { FileBackend } from '../database/file_backend';
+import { HiveLiveFavorites } from '../database/hiveModels/hive_live_favorites';
 import type { MemoryDebugSink } from '../debug_log';
 import { dataFile, framesOf, testStore } from './box_test_support';
-import type { FileBackend } from './file_backend';
-import { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
 
 /** Fresh files of one backend kind for a crash test, with the crash and a look at a file. */
 export interface CrashableFiles {
