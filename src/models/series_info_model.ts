@@ -14,11 +14,7 @@ const LOGGED_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;
 export class EposidesInfo {
   static fromJsonList(episodes: JsonValue | undefined): VodInfoModel[][] {
     const seasons = Array.isArray(episodes) ? episodes : requireObject(episodes, '"episodes"').values;
-    return seasons.map((season) =>
-      VodInfoModel.fromSeriesInfoJson(season, (episode) =>
-        debugPrint(`___________ ${episode.info?.duration}`),
-      ),
-    );
+    return seasons.map((season) => VodInfoModel.fromSeriesInfoJson(season));
   }
 }
 
@@ -60,9 +56,7 @@ export class SeriesInfoModel {
 
 function seasonsOrEmpty(episodes: JsonValue | undefined): VodInfoModel[][] {
   try {
-    const seasons = EposidesInfo.fromJsonList(episodes);
-    debugPrint(`length${seasons.length} [${seasons.map((season) => `[${season.join(', ')}]`).join(', ')}]`);
-    return seasons;
+    return EposidesInfo.fromJsonList(episodes);
   } catch (error) {
     debugPrint(String(error));
     return [];

@@ -9,7 +9,7 @@ import { HiveCategories } from './hive_categories';
 import { HiveLiveFavorites } from './hive_live_favorites';
 import { HiveSeries, HiveSeriesAdapter, HiveSeriesInPiece } from './hive_series';
 import { HiveTvChannels } from './hive_tv_channels';
-import { HiveUser, passwordIsLost } from './hive_user';
+import { HiveUser, LOST_PASSWORD_LOG_LINE, passwordIsLost } from './hive_user';
 
 const user = () =>
   new HiveUser({
@@ -157,7 +157,7 @@ describe('records', () => {
       ['', true],
       ['', true],
     ]);
-    expect(log.lines.filter((line) => line.includes('does not open'))).toHaveLength(1);
+    expect(log.lines.filter((line) => line === LOST_PASSWORD_LOG_LINE)).toHaveLength(1);
   });
 
   test.each([

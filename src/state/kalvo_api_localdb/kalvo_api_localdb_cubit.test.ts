@@ -267,17 +267,11 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const settings = Boxes.getCategoriesFrom(catalogueBoxName('settingsCategoryTabel'));
     expect(settings.keys).toEqual([0, 1]);
     expect(settings.values.map((c) => c.categoryName)).toEqual(['General', 'Player']);
-    expect(log.lines).toEqual(
-      expect.arrayContaining([
-        '++++++++++++++++,velmo',
-        'TVs: 1',
-        'vods: 1',
-        'series: 1',
-        'settings: 0',
-        'categories: 0',
-      ]),
-    );
-    expect(log.lines.find((line) => line.startsWith('###: '))).toContain('"stream_id":11');
+    expect([
+      Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).length,
+      Boxes.getSeriesFrom(catalogueBoxName('vodsTable')).length,
+      Boxes.getSeriesFrom(catalogueBoxName('seriesTable')).length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('refills the same boxes on a second download and never touches favourites or accounts', async () => {
@@ -306,7 +300,6 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const final = await download({ ...GOOD, get_live_streams: { user_info: { auth: 0 } } }, requested);
     expect(final).toEqual(new KalvoApiLocaldbError('this user not available'));
     expect(requested).toEqual(['get_live_streams']);
-    expect(log.lines).toContain('class: KalvoApiLocaldbCubit, error: this user not available');
   });
 
   it('ends in Error with the parser text when a second-stage reply is not JSON', async () => {

@@ -1,4 +1,3 @@
-import { CATALOGUE_PREFIX } from '../../database/hive_boxes';
 import { debugPrint } from '../../debug_log';
 import { DataSave } from '../../repository/data_save';
 import { type PanelServices, panelServices } from '../../repository/panel_services';
@@ -49,7 +48,6 @@ export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
     password: string,
     server: string,
   ): Promise<KalvoApiLocaldbState> {
-    debugPrint(`++++++++++++++++,${CATALOGUE_PREFIX}`);
     this._publish(new KalvoApiLocaldbLoading());
     let liveStreams: Awaited<ReturnType<DataSave['requestTvChannels']>>;
     try {
@@ -62,7 +60,7 @@ export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
       debugPrint(`class: ${this}, error: ${text}`);
       return this._publish(new KalvoApiLocaldbError(text));
     }
-    debugPrint(`###: ${liveStreams.replyText}`);
+    debugPrint(`live channel list: ${liveStreams.replyText}`);
     dataSave.saveTvChannelsToLocal(liveStreams);
     try {
       await settleAll([

@@ -1,4 +1,4 @@
-import { debugPrint, rememberPassword } from '../../debug_log';
+import { rememberPassword } from '../../debug_log';
 import { textOf } from '../../lib/json/json_text';
 import type { JsonObject, JsonValue } from '../../lib/json/json_value';
 import { requireObject, requireText } from '../../models/json_fields';
@@ -69,7 +69,6 @@ export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
     });
     this.emit(loaded);
     rememberPassword(loaded.password);
-    debugPrint(`state: ${textOf(reply)}`);
   }
 
   /** Forgets the last outcome (after logout, before the login screen shows again). */

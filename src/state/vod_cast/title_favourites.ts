@@ -17,6 +17,6 @@ export function saveAsFavorite(boxName: string, id: string): Promise<void> {
 
 /** Removes one favourite record; a title held twice stays a favourite until both are gone. */
 export function removeFavorite(boxName: string, key: BoxKey): Promise<void> {
-  debugPrint(`${String(key)} is alreday added`);
+  debugPrint(`${String(key)} is already added`);
   return Boxes.geLiveFavFrom(boxName).delete(key);
 }

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { appConfig } from '../../../app_config';
-import { debugPrint } from '../../../debug_log';
 import { focusToDirection } from '../../../platform/focus/focus_to_direction';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../route_names';
@@ -35,7 +34,6 @@ export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
       progress: <DotsSpinner size={60} />,
       onStart: () => startAccountCheck(checker, typedPassword, server, typedUser),
     });
-    debugPrint(`isconformed: ${confirmed}`);
     if (!confirmed) return;
     void navigator.pushReplacementNamed(
       RouteNames.checkAccount,

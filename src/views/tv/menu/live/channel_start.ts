@@ -1,5 +1,4 @@
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
-import { debugPrint } from '../../../../debug_log';
 import { createVideoPlayer } from '../../../../platform/video/create_video_player';
 import { KalvoApi } from '../../../../repository/kalvo_api';
 import type { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
@@ -29,7 +28,6 @@ export function setStream(
   name: string,
 ): void {
   const url = streamURLfromKalvo(user, streamId);
-  debugPrint(`Start url: ${url}`);
   epg.emit(streamId);
   livestream.emitInfo(new LivestreamInfo(name, logoUrl, index, url), createVideoPlayer(url));
 }

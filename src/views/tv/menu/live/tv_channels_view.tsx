@@ -3,7 +3,6 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { LIVE_TABLE } from '../../../../database/hive_boxes';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
-import { debugPrint } from '../../../../debug_log';
 import { inNextTask } from '../../../../lib/time_slices';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
@@ -123,10 +122,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   // Opening and leaving a list both bring the chosen category back to that of the last selection.
   useLayoutEffect(() => {
     chosen.emitLiveID(liveSelection.lastCategoryID);
-    return () => {
-      chosen.emitLiveID(liveSelection.lastCategoryID);
-      debugPrint('deactivated');
-    };
+    return () => chosen.emitLiveID(liveSelection.lastCategoryID);
   }, [chosen]);
 
   useLayoutEffect(() => {
@@ -155,13 +151,8 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     const url = streamURLfromKalvo(latestStarter.current.user, row.streamId);
     if (playing instanceof LivestreamHasData && url === playing.info.url) {
       if (!isMainList) return;
-      if (navigator.top === route) {
-        debugPrint('same channel');
-        void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
-      } else {
-        debugPrint('**************');
-        navigator.pop();
-      }
+      if (navigator.top === route) void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
+      else navigator.pop();
       return;
     }
     // With nothing playing, a selection starts the channel, as any other selection does.
@@ -187,7 +178,6 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     },
     didPopNext: () => {
       if (!returnsToList.current) return;
-      debugPrint('*** Going back to screen: ');
       // The menu is still inert while the route above is being popped; its rows can take the
       // focus from the next frame on.
       requestAnimationFrame(() => {
