@@ -9,7 +9,7 @@ const MIN_BACKWARD_SECONDS = 10;
 /**
  * The most bytes the demuxer gets in one task. The network hands over what has arrived, often
  * hundreds of kilobytes at the start, and the demuxer parses and remuxes a chunk in one go on the
- * page's thread (a custom loader keeps it off its worker): 10-20 ms for a large one.
+ * page's thread (a custom loader keeps it off its worker), so a large chunk is a long task.
  */
 const DEMUX_PIECE_BYTES = 64 * 1024;
 
