@@ -17,11 +17,21 @@ export interface VideoPlayerValue {
   readonly isCompleted: boolean;
   /** Set when the stream cannot be opened or played; null while all is well. */
   readonly errorDescription: string | null;
+  /** Set with the error description when a codec this TV lacks is why the stream cannot be shown. */
+  readonly unplayableCodec: UnplayableCodec | null;
+  /** The sound's codec when this TV cannot play it and the picture plays without sound. */
+  readonly droppedSoundCodec: string | null;
   readonly positionUs: number;
   /** Zero while the length is unknown, as for live streams. */
   readonly durationUs: number;
   /** Width divided by height of the picture; 1 until the stream has told it. */
   readonly aspectRatio: number;
+}
+
+/** A picture or sound codec this TV cannot play, by the name the screens show ("H.265", "AC-3"). */
+export interface UnplayableCodec {
+  readonly kind: 'video' | 'audio';
+  readonly name: string;
 }
 
 /** A player's values before it has opened anything. */
@@ -30,6 +40,8 @@ export const INITIAL_VIDEO_PLAYER_VALUE: VideoPlayerValue = Object.freeze({
   isPlaying: false,
   isCompleted: false,
   errorDescription: null,
+  unplayableCodec: null,
+  droppedSoundCodec: null,
   positionUs: 0,
   durationUs: 0,
   aspectRatio: 1,

@@ -1,62 +1,26 @@
-import type { Page } from 'playwright-core';
-import { describe, expect, inject, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import demoAccounts from '../../demo-panel/accounts.json';
 import { appConfig } from '../../src/app_config';
+import {
+  closePage,
+  expectPlaying,
+  filmAddress,
+  liveAddress,
+  log,
+  openStreams,
+  livePlayerPage as pageOn,
+  show,
+  shownText,
+  status,
+  videoTime,
+  type Window,
+} from './live_player_page';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
-const { username, password } = appConfig.demoAccount;
+const { username } = appConfig.demoAccount;
 const FAULT_PASSWORD = demoAccounts.faultPassword;
-
-interface LivePlayerPage {
-  show(address: string | null): void;
-  status(): string;
-  openFullScreen(): void;
-  closeFullScreen(): void;
-  seekTo(positionUs: number): void;
-  ended(): number;
-  log: string[];
-}
-type Window = { livePlayer: LivePlayerPage };
-
-async function livePlayerPage(): Promise<Page> {
-  const page = await browser().newPage({ viewport: { width: 1280, height: 720 } });
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(`${inject('appUrl')}/tests/e2e/pages/live_player.html`);
-  await page.waitForFunction(() => 'livePlayer' in window);
-  pageErrors.set(page, errors);
-  return page;
-}
-/** Uncaught errors and unhandled rejections of each page: there must be none. */
-const pageErrors = new WeakMap<Page, string[]>();
-
-/** A live address of channel `index`; index 3 mod 20 redirects to TS, 7 mod 20 to HLS. */
-const liveAddress = (index: number, user = username, pass = password) =>
-  `${inject('panelUrl')}/live/${user}/${pass}/${1001 + index}.ts`;
-const filmAddress = (container: 'mp4' | 'mkv', user = username, pass = password) =>
-  `${inject('panelUrl')}/movie/${user}/${pass}/${container === 'mp4' ? 100001 : 100002}.${container}`;
-
-const show = (page: Page, address: string | null) =>
-  page.evaluate((a) => (window as unknown as Window).livePlayer.show(a), address);
-const status = (page: Page) => page.evaluate(() => (window as unknown as Window).livePlayer.status());
-const log = (page: Page) => page.evaluate(() => [...(window as unknown as Window).livePlayer.log]);
-const videoTime = (page: Page) => page.evaluate(() => document.querySelector('video')?.currentTime ?? -1);
-const shownText = (page: Page) =>
-  page.evaluate(() => document.querySelector('.tv-video-player')?.textContent);
-const openStreams = async (user: string) =>
-  (await (await fetch(`${inject('panelUrl')}/_demo/open-streams?username=${user}`)).json()).open as number;
-
-async function expectPlaying(page: Page): Promise<void> {
-  await expect.poll(() => status(page), { timeout: 15_000 }).toBe('VideoplayerstatusPlaying');
-  const start = await videoTime(page);
-  await expect.poll(() => videoTime(page), { timeout: 5_000 }).toBeGreaterThan(start + 1);
-}
-
-async function closePage(page: Page): Promise<void> {
-  expect(pageErrors.get(page)).toEqual([]);
-  await page.close();
-}
+const livePlayerPage = () => pageOn(browser());
 
 describe('the engine is chosen from the reply', () => {
   test.each([
@@ -84,15 +48,19 @@ test.each([
   ['200 with an HTML page', liveAddress(0, 'fault-html-live', FAULT_PASSWORD)],
   ['200 with nothing', liveAddress(0, 'fault-empty-live', FAULT_PASSWORD)],
   ['an HLS playlist that answers 404', liveAddress(0, 'fault-404-hls', FAULT_PASSWORD)],
-  ['a codec the browser cannot play (H.265)', liveAddress(0, 'fault-hevc-live', FAULT_PASSWORD)],
+  [
+    'a codec the browser cannot play (H.265)',
+    liveAddress(0, 'fault-hevc-live', FAULT_PASSWORD),
+    'Error playing video: this TV cannot play H.265 video',
+  ],
   ['no server at all', 'http://127.0.0.1:9/live/u/p/1.ts'],
 ])(
   'a stream that fails to open (%s) shows "Error playing video"',
-  async (_, address) => {
+  async (_, address, shown = 'Error playing video') => {
     const page = await livePlayerPage();
     await show(page, address);
     await expect.poll(() => status(page), { timeout: 20_000 }).toBe('VideoplayerstatusStartingError');
-    expect(await shownText(page)).toBe('Error playing video');
+    expect(await shownText(page)).toBe(shown);
     await show(page, liveAddress(0));
     await expectPlaying(page);
     await closePage(page);

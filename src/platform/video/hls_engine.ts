@@ -1,4 +1,5 @@
 import Hls, {
+  type FragLoadedData,
   type HlsConfig,
   type LoaderCallbacks,
   type LoaderConfiguration,
@@ -7,18 +8,28 @@ import Hls, {
 import { RELAY_FINAL_URL_HEADER, RELAY_GRANT_HEADER } from '../../repository/relay_protocol';
 import { RelayGrants } from '../http/relay_grants';
 import { boundedPlaylistLoader } from './bounded_playlist_loader';
+import { mimeTypeCodecs, playlistVariantCodecs } from './codec_lists';
+import { judgeTsProgram, judgeVariants, NO_OBJECTION } from './codec_verdict';
+import { hlsPlays, mediaSourceSupports } from './engine_codec_support';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
+import { probeTsProgram } from './ts_program_probe';
 
 /** Media kept behind the playing position; hls.js removes older media from the SourceBuffer. */
 const BACK_BUFFER_SECONDS = 30;
 
 /**
  * HLS through hls.js. The playlist that told the kind is closed first (it is small, and the
- * panel may allow one connection); hls.js asks for it again with the rest.
+ * panel may allow one connection); hls.js asks for it again with the rest. The codecs are judged
+ * from a master playlist's CODECS before hls.js starts, and from the first TS segment.
  */
 export function createHlsEngine(stream: OpenedStream, context: EngineContext): PlaybackEngine {
   stream.close();
+  const playlistVerdict = judgeVariants(playlistVariantCodecs(stream.head), mediaSourceSupports);
+  if (playlistVerdict.blocking) {
+    context.onCodecVerdict(playlistVerdict);
+    return { isLive: true, destroy() {} };
+  }
   let isLive = true;
   const grants = new RelayGrants();
   grants.remember(stream.finalUrl, stream.grant);
@@ -32,8 +43,23 @@ export function createHlsEngine(stream: OpenedStream, context: EngineContext): P
     isLive = data.details.live;
   });
   hls.on(Hls.Events.ERROR, (_, data) => {
-    if (data.fatal) context.onFatalError(`${data.type}: ${data.details}`);
+    if (!data.fatal) return;
+    // A source buffer the browser refused, and no variant left to switch to: name its codec.
+    const refused =
+      data.details === Hls.ErrorDetails.BUFFER_ADD_CODEC_ERROR
+        ? judgeVariants([mimeTypeCodecs(data.mimeType ?? '')], mediaSourceSupports)
+        : NO_OBJECTION;
+    if (refused.blocking) context.onCodecVerdict(refused);
+    else context.onFatalError(`${data.type}: ${data.details}`);
   });
+  // hls.js itself leaves out an AC-3 sound the browser lacks, without a word.
+  const judgeFirstSegment = (_: unknown, data: FragLoadedData) => {
+    if (data.frag.sn === 'initSegment') return;
+    hls.off(Hls.Events.FRAG_LOADED, judgeFirstSegment);
+    const program = probeTsProgram(new Uint8Array(data.payload));
+    if (program) context.onCodecVerdict(judgeTsProgram(program, hlsPlays));
+  };
+  hls.on(Hls.Events.FRAG_LOADED, judgeFirstSegment);
   hls.loadSource(stream.finalUrl);
   hls.attachMedia(context.video);
   return {

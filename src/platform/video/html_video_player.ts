@@ -5,6 +5,7 @@ import {
   type VideoPlayerListener,
   type VideoPlayerValue,
 } from '../../models/video_player';
+import type { CodecVerdict } from './codec_verdict';
 import { createHlsEngine } from './hls_engine';
 import { createMpegtsEngine } from './mpegts_engine';
 import { createNativeEngine } from './native_engine';
@@ -196,7 +197,23 @@ export class HtmlVideoPlayer implements VideoPlayer {
       else this._reopenLater(message);
     };
     this._failEngine = fail;
-    return { video: this.element, playbackAddress: this._playbackAddress, onFatalError: fail };
+    return {
+      video: this.element,
+      playbackAddress: this._playbackAddress,
+      onFatalError: fail,
+      onCodecVerdict: (verdict) => this._takeCodecVerdict(verdict, fail),
+    };
+  }
+
+  /** A codec the stream cannot be shown without fails it now, not when the open timeout ends. */
+  private _takeCodecVerdict({ blocking, droppedSound }: CodecVerdict, fail: (message: string) => void): void {
+    if (blocking) {
+      this._setValue({ unplayableCodec: blocking });
+      fail(`no ${blocking.kind} decoder for ${blocking.name}`);
+    } else if (droppedSound) {
+      debugPrint(`video: no sound decoder for ${droppedSound}, picture only`);
+      this._setValue({ droppedSoundCodec: droppedSound });
+    }
   }
 
   /** Catches the stalls that raise no error: the clock stands while the stream should play. */
@@ -250,7 +267,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this._reopenTimer = setTimeout(() => {
       this._reopenTimer = null;
       this._open().then(
-        () => this._setValue({ errorDescription: null }),
+        () => this._setValue({ errorDescription: null, unplayableCodec: null }),
         (error: unknown) => {
           if (!this._released.signal.aborted) this._reopenLater(String(error));
         },

@@ -1,7 +1,10 @@
 import mpegts from 'mpegts.js';
 import { nextTask } from '../../lib/time_slices';
+import { judgeTsProgram } from './codec_verdict';
+import { mpegtsPlays } from './engine_codec_support';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
+import { TsCodecGate } from './ts_codec_gate';
 
 /** Media kept behind the playing position; older media is removed from the SourceBuffer. */
 const MAX_BACKWARD_SECONDS = 30;
@@ -15,9 +18,11 @@ const DEMUX_PIECE_BYTES = 64 * 1024;
 
 /**
  * Live MPEG-TS through mpegts.js, fed from the connection that told the kind: a second request
- * would cost a round trip at every zap and is refused by panels that allow one connection.
+ * would cost a round trip at every zap and is refused by panels that allow one connection. The
+ * stream's codecs are judged from its program map before mpegts.js sees it.
  */
 export function createMpegtsEngine(stream: OpenedStream, context: EngineContext): PlaybackEngine {
+  const gate = new TsCodecGate((program) => judgeTsProgram(program, mpegtsPlays), context.onCodecVerdict);
   const player = mpegts.createPlayer(
     { type: 'mpegts', isLive: true, url: stream.finalUrl },
     {
@@ -28,7 +33,7 @@ export function createMpegtsEngine(stream: OpenedStream, context: EngineContext)
       autoCleanupSourceBuffer: true,
       autoCleanupMaxBackwardDuration: MAX_BACKWARD_SECONDS,
       autoCleanupMinBackwardDuration: MIN_BACKWARD_SECONDS,
-      customLoader: openedStreamLoader(stream),
+      customLoader: openedStreamLoader(stream, gate),
     },
   );
   player.on(mpegts.Events.ERROR, (type: string, detail: string) =>
@@ -50,8 +55,8 @@ export function createMpegtsEngine(stream: OpenedStream, context: EngineContext)
 const LoaderStatus = mpegts.LoaderStatus;
 const LoaderErrors = mpegts.LoaderErrors;
 
-/** mpegts.js's loader interface over an already opened stream; it can be opened once. */
-function openedStreamLoader(stream: OpenedStream): mpegts.CustomLoaderConstructor {
+/** mpegts.js's loader interface over an already opened stream, through the codec gate; it can be opened once. */
+function openedStreamLoader(stream: OpenedStream, gate: TsCodecGate): mpegts.CustomLoaderConstructor {
   return class OpenedStreamLoader extends mpegts.BaseLoader {
     private _aborted = false;
     private _opened = false;
@@ -86,8 +91,10 @@ function openedStreamLoader(stream: OpenedStream): mpegts.CustomLoaderConstructo
       let received = 0;
       // Each piece in a task of its own: the demuxer's first look at the head and the chunks
       // already waiting behind it, read at once, made one long task of the player's start.
-      // False once the loader is aborted.
-      const deliver = async (chunk: Uint8Array): Promise<boolean> => {
+      // False once the loader is aborted, or the gate has stopped a stream that cannot be shown.
+      const deliver = async (read: Uint8Array): Promise<boolean> => {
+        const chunk = gate.pass(read);
+        if (chunk === null) return false;
         for (let from = 0; from < chunk.byteLength; from += DEMUX_PIECE_BYTES) {
           await nextTask();
           if (this._aborted) return false;

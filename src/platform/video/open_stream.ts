@@ -3,6 +3,7 @@ import {
   RELAY_FINAL_URL_HEADER,
   RELAY_GRANT_HEADER,
 } from '../../repository/relay_protocol';
+import { joinedBytes } from './joined_bytes';
 import { KIND_PROBE_BYTES, type StreamKind, streamKindOf } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
 
@@ -79,14 +80,7 @@ async function readHead(reader: ReadableStreamDefaultReader<Uint8Array>): Promis
     chunks.push(value);
     length += value.byteLength;
   }
-  if (chunks.length === 1) return chunks[0];
-  const head = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    head.set(chunk, offset);
-    offset += chunk.byteLength;
-  }
-  return head;
+  return joinedBytes(chunks);
 }
 
 function messageOf(error: unknown): string {

@@ -1,3 +1,4 @@
+import type { CodecVerdict } from './codec_verdict';
 import type { OpenedStream } from './open_stream';
 
 /** What an engine tells the player it runs for. */
@@ -7,6 +8,11 @@ export interface EngineContext {
   readonly playbackAddress: (address: string) => string;
   /** The engine stopped for good: the player destroys it and may make a new one. */
   readonly onFatalError: (message: string) => void;
+  /**
+   * What the stream's codecs mean here, once the engine has read them: a codec the stream cannot
+   * be shown without fails it at once; a sound that cannot play is left out of the picture.
+   */
+  readonly onCodecVerdict: (verdict: CodecVerdict) => void;
 }
 
 /** One way of feeding a stream into the video element. */

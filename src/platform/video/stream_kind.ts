@@ -3,7 +3,7 @@ export type StreamKind = 'mpegts' | 'hls' | 'file';
 
 /** An MPEG-TS packet is 188 bytes and begins with this sync byte. */
 export const TS_PACKET_SIZE = 188;
-const TS_SYNC_BYTE = 0x47;
+export const TS_SYNC_BYTE = 0x47;
 /** Three sync bytes in a row: a single 0x47 turns up in any binary data by chance. */
 const TS_SYNC_PACKETS = 3;
 /** Enough bytes to tell every kind below apart. */
@@ -33,7 +33,7 @@ const LESS_THAN = 0x3c;
  */
 export function streamKindOf(contentType: string | null, firstBytes: Uint8Array): StreamKind | null {
   if (startsWithHlsTag(firstBytes)) return 'hls';
-  if (hasTsSync(firstBytes)) return 'mpegts';
+  if (tsSyncOffset(firstBytes) >= 0) return 'mpegts';
   if (matchesAt(firstBytes, 4, FTYP) || matchesAt(firstBytes, 0, EBML)) return 'file';
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();
   // An error or maintenance page, whatever type the panel claims for it.
@@ -54,16 +54,19 @@ function startsWithHlsTag(bytes: Uint8Array): boolean {
   return true;
 }
 
-/** A reply may start inside a packet (a relay that resumed mid-stream): look for any alignment. */
-function hasTsSync(bytes: Uint8Array): boolean {
+/**
+ * Where the first of three TS packets in a row begins, or -1. A reply may start inside a packet
+ * (a relay that resumed mid-stream), so every alignment is tried.
+ */
+export function tsSyncOffset(bytes: Uint8Array): number {
   const needed = TS_PACKET_SIZE * (TS_SYNC_PACKETS - 1) + 1;
   for (let offset = 0; offset < TS_PACKET_SIZE && offset + needed <= bytes.length; offset++) {
     let synced = true;
     for (let packet = 0; packet < TS_SYNC_PACKETS && synced; packet++)
       synced = bytes[offset + packet * TS_PACKET_SIZE] === TS_SYNC_BYTE;
-    if (synced) return true;
+    if (synced) return offset;
   }
-  return false;
+  return -1;
 }
 
 function skipBlank(bytes: Uint8Array, from: number): number {

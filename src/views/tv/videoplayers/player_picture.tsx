@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { VideoPlayer } from '../../../models/video_player';
+import type { UnplayableCodec, VideoPlayer, VideoPlayerValue } from '../../../models/video_player';
 import { CircularSpinner } from '../../../services/progress_indicators';
 import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
@@ -8,6 +8,15 @@ import { getAspect } from './get_aspect';
 import { VideoSlot } from './video_slot';
 
 export const ERROR_PLAYING_VIDEO = 'Error playing video';
+
+/** "Error playing video", with the codec this TV lacks when that is why. */
+export function failureText(codec: UnplayableCodec | null): string {
+  if (!codec) return ERROR_PLAYING_VIDEO;
+  return `${ERROR_PLAYING_VIDEO}: this TV cannot play ${codec.name} ${codec.kind === 'video' ? 'video' : 'sound'}`;
+}
+
+const aspectRatioOf = (value: VideoPlayerValue) => value.aspectRatio;
+const unplayableCodecOf = (value: VideoPlayerValue) => value.unplayableCodec;
 
 /**
  * A place for the player's picture in the ratio of the settings, with a progress indicator
@@ -23,7 +32,8 @@ export function PlayerPicture({
   failed: boolean;
 }) {
   const setting = useCubitState(useCubit(GeneralsettingsCubit));
-  const aspectRatio = usePlayerAspectRatio(player);
+  const aspectRatio = usePlayerValue(player, aspectRatioOf);
+  const unplayableCodec = usePlayerValue(player, unplayableCodecOf);
   return (
     <>
       <VideoSlot
@@ -35,19 +45,19 @@ export function PlayerPicture({
           <CircularSpinner />
         </div>
       )}
-      {failed && <div className="tv-video-player-overlay">{ERROR_PLAYING_VIDEO}</div>}
+      {failed && <div className="tv-video-player-overlay">{failureText(unplayableCodec)}</div>}
     </>
   );
 }
 
-/** The stream's own ratio, redrawn only when it changes (not at every position update). */
-function usePlayerAspectRatio(player: VideoPlayer): number {
-  const [ratio, setRatio] = useState(player.value.aspectRatio);
+/** One of the player's values, redrawn only when it changes (not at every position update). */
+function usePlayerValue<T>(player: VideoPlayer, select: (value: VideoPlayerValue) => T): T {
+  const [selected, setSelected] = useState(() => select(player.value));
   useEffect(() => {
-    const update = () => setRatio(player.value.aspectRatio);
+    const update = () => setSelected(select(player.value));
     update();
     player.addListener(update);
     return () => player.removeListener(update);
-  }, [player]);
-  return ratio;
+  }, [player, select]);
+  return selected;
 }

@@ -15,17 +15,18 @@ import {
   VideoplayerstatusStartingError,
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { VodTimeCubit } from '../../../state/vod_time/vod_time_cubit';
+import { useDroppedSoundNotice } from './dropped_sound_notice';
 import { PlayerPicture } from './player_picture';
 import { FULL_SCREEN_VIDEO_TAG } from './video_slot';
 import './tv_video_player.css';
 
 /**
  * The picture of one stream, with its status: a progress indicator while it opens, "Error
- * playing video" when it cannot, else the picture in the ratio of the settings. From the moment
- * it is given `controller`, the view owns it: it starts it, reports it through
- * `VideoplayerstatusCubit`, obeys pause and play requests from there, and releases it when it
- * leaves the screen. Place it with the stream's address as its key, so a new stream gets a new
- * view.
+ * playing video" when it cannot, else the picture in the ratio of the settings, and a notice
+ * when it plays without a sound this TV cannot play. From the moment it is given `controller`,
+ * the view owns it: it starts it, reports it through `VideoplayerstatusCubit`, obeys pause and
+ * play requests from there, and releases it when it leaves the screen. Place it with the
+ * stream's address as its key, so a new stream gets a new view.
  *
  * @example
  * <TvVideoPlayer key={player.address} controller={player} onEnd={close} />
@@ -38,6 +39,7 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
   const status = useCubitState(statusCubit, (previous, next) => previous.constructor !== next.constructor);
   const onEndRef = useRef(onEnd);
   onEndRef.current = onEnd;
+  useDroppedSoundNotice(controller);
 
   useEffect(() => {
     statusCubit.addStart();
