@@ -127,16 +127,42 @@ function entryImports(): string[] {
     .map(({ file, imported }) => `${file} imports ${imported}`);
 }
 
+const ROOT = resolve(SRC, '..');
 /** Where production modules live: the app, the host, the demo panel and the `box` tool. */
 const PRODUCTION_ROOTS = ['src', 'server', 'demo-panel', 'tools'];
+/** Everything that may import a module of `src/`: production, benchmarks, tests, scripts. */
+const IMPORTING_ROOTS = [...PRODUCTION_ROOTS, 'bench', 'tests', 'scripts'];
 
-/** Production modules that import the test runner; tests and test support (`testing/`) may. */
+/** A test, or test support: a `*.test.ts(x)` file, or one in a `testing/` folder or under `tests/`. */
+function isTestCode(file: string): boolean {
+  const path = relative(ROOT, file).split(/[\\/]/);
+  return /\.test\.tsx?$/.test(file) || path.includes('testing') || path[0] === 'tests';
+}
+
+/** Production modules that import the test runner. */
 function productionImportsOfVitest(): string[] {
-  const root = resolve(SRC, '..');
-  return PRODUCTION_ROOTS.flatMap((folder) => sourceFiles(join(root, folder)))
-    .map((file) => relative(root, file))
-    .filter((file) => !file.split(/[\\/]/).includes('testing'))
-    .filter((file) => importsOf(join(root, file)).some((specifier) => /^vitest(\/|$)/.test(specifier)));
+  return PRODUCTION_ROOTS.flatMap((folder) => sourceFiles(join(ROOT, folder)))
+    .filter((file) => !isTestCode(file))
+    .filter((file) => importsOf(file).some((specifier) => /^vitest(\/|$)/.test(specifier)))
+    .map((file) => relative(ROOT, file));
+}
+
+/** Modules of `src/` outside test support that tests alone import: test helpers in a production folder. */
+function testHelpersInProductionFolders(): string[] {
+  const importers = new Map<string, string[]>();
+  for (const file of IMPORTING_ROOTS.flatMap((folder) => sourceFiles(join(ROOT, folder), true))) {
+    for (const specifier of importsOf(file).filter((name) => name.startsWith('.'))) {
+      const imported = resolve(dirname(file), specifier);
+      importers.set(imported, [...(importers.get(imported) ?? []), file]);
+    }
+  }
+  return sourceFiles(SRC)
+    .filter((file) => !isTestCode(file))
+    .filter((file) => {
+      const users = importers.get(file.replace(/\.tsx?$/, '')) ?? [];
+      return users.length > 0 && users.every(isTestCode);
+    })
+    .map((file) => relative(SRC, file));
 }
 
 /** Screens reach the store through the accounts module and useBoxRecords, never the box accessors. */
@@ -162,6 +188,10 @@ describe('layers', () => {
 
   test('only tests and test support import vitest', () => {
     expect(productionImportsOfVitest()).toEqual([]);
+  });
+
+  test('a module that only tests import lives in test support', () => {
+    expect(testHelpersInProductionFolders()).toEqual([]);
   });
 
   test('no screen names Boxes', () => {
