@@ -64,8 +64,7 @@ export async function addTransaction(access: AccountAccess): Promise<boolean> {
     return true;
   }
   await users.clear();
-  const key = await users.add(record);
-  debugPrint(`user key: ${key}`);
+  await users.add(record);
   return false;
 }
 

@@ -11,6 +11,11 @@ import { type TypeAdapter, TypeRegistry } from './type_registry';
 /** The value type of a box opened without one. */
 export const ANY_TYPE = 'dynamic';
 
+/** Logged when an open finds only the compaction file, which then becomes the box's file. */
+export const RESTORING_COMPACTION_LOG_LINE = 'Restoring compacted file.';
+/** Logged when an open cuts a box file back to its longest valid prefix. */
+export const RECOVERING_BOX_LOG_LINE = 'Recovering corrupted box.';
+
 /**
  * The store of named boxes in one directory. Open a box once; later lookups by name return the
  * same box. The program names its boxes by reference (`box_names.ts`), which brings the record
@@ -115,7 +120,7 @@ export class BoxStore {
       if (await backend.exists(files.data)) {
         if (await backend.exists(files.compaction)) await backend.remove(files.compaction);
       } else if (await backend.exists(files.compaction)) {
-        debugPrint('Restoring compacted file.');
+        debugPrint(RESTORING_COMPACTION_LOG_LINE);
         await backend.rename(files.compaction, files.data);
       }
       data = await backend.open(files.data);
@@ -199,7 +204,7 @@ async function readEntries(data: FileHandle, registry: TypeRegistry): Promise<Op
   const bytes = await data.readAll();
   const loaded = await loadFrames<unknown>(bytes, registry);
   if (loaded.validLength < bytes.length) {
-    debugPrint('Recovering corrupted box.');
+    debugPrint(RECOVERING_BOX_LOG_LINE);
     await data.truncate(loaded.validLength);
   }
   return { ...loaded, writePosition: loaded.validLength, replacePending: false };

@@ -35,6 +35,6 @@ export async function toggleLiveFavourite(username: string, streamId: string): P
     await box.add(new HiveLiveFavorites({ streamID: streamId }));
     return;
   }
-  debugPrint(`${held.key} is alreday added`);
+  debugPrint(`${held.key} is already added`);
   await box.delete(held.key);
 }

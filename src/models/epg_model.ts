@@ -1,5 +1,5 @@
-import type { JsonValue } from '../repository/json/json_value';
-import { decodeUtf8Strict } from '../repository/json/utf8';
+import type { JsonValue } from '../lib/json/json_value';
+import { decodeUtf8Strict } from '../lib/json/utf8';
 import { requireArray, requireObject, requireText } from './json_fields';
 
 /**

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from './capture_debug_log';
+import { textOf } from '../lib/json/json_text';
+import type { JsonObject } from '../lib/json/json_value';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { HTTPApi } from './http_api';
-import { textOf } from './json/json_text';
-import type { JsonObject } from './json/json_value';
 import { PanelClient } from './panel_client';
+import { UNTESTED_REPLY_MARK } from './reply_decoding';
 import { REPLY_LIMITS } from './reply_limits';
 import { type Transport, TransportError, type TransportReply } from './transport';
 
@@ -34,12 +35,12 @@ async function outcomeOf(transport: Transport): Promise<Outcome> {
 }
 
 const log = captureDebugLog();
-const UNTESTED = '++++++++++++++++++++++TypeError: ';
+const UNTESTED = `${UNTESTED_REPLY_MARK}TypeError: `;
 const NOT_AVAILABLE = 'this user not available';
 
 /** A 200 JSON reply with this body: the caller gets `outcome`; the log shows the body, then `note`. */
 function reply200(body: string, outcome: Outcome, note: string | null): Case {
-  return [{ body }, outcome, note === null ? [body, 'close clint'] : [body, note, 'close clint']];
+  return [{ body }, outcome, note === null ? [body] : [body, note]];
 }
 
 type Outcome = { value?: string; failure?: string };
@@ -79,26 +80,26 @@ describe('HTTPApi.getData', () => {
       'status 404',
       { status: 404, body: 'Not found' },
       { failure: 'error geting data, code: 404' },
-      ['Not found', 'error geting data, code: 404', 'close clint'],
+      ['Not found', 'error geting data, code: 404'],
     ],
     [
       'status 204',
       { status: 204 },
       { failure: 'error geting data, code: 204' },
-      ['', 'error geting data, code: 204', 'close clint'],
+      ['', 'error geting data, code: 204'],
     ],
-    ['invalid UTF-8', badUtf8, { failure: utf8Error }, ['["Ã("]', utf8Error, 'close clint']],
+    ['invalid UTF-8', badUtf8, { failure: utf8Error }, ['["Ã("]', utf8Error]],
     [
       'a refused connection',
       new TransportError('socket', 'ECONNREFUSED'),
       { failure: 'Please Check Your Internet' },
-      ['close clint'],
+      [],
     ],
     [
       'a TLS failure',
       new TransportError('tls', 'expired'),
       { failure: 'TransportError: expired' },
-      ['TransportError: expired', 'close clint'],
+      ['TransportError: expired'],
     ],
   ])('with %s', async (_, reply, outcome, lines) => {
     expect(await outcomeOf(replying(reply))).toEqual(outcome);
@@ -111,7 +112,7 @@ describe('HTTPApi.getData', () => {
       new HTTPApi(replying({ body: '[]' }, requests)).getData('not a url?password=pw'),
     ).rejects.toThrow('TypeError: Invalid URL');
     expect(requests).toEqual([]);
-    expect(log.lines).toEqual(['TypeError: Invalid URL', 'close clint']);
+    expect(log.lines).toEqual(['TypeError: Invalid URL']);
   });
 
   it('masks the password of the address in every line, the logged body included', async () => {
@@ -135,7 +136,7 @@ describe('HTTPApi.getDataInBackground', () => {
       return { notes: ['a note'], failureText: null, result: 'done' };
     });
     expect([result, received]).toEqual(['done', body]);
-    expect(log.lines.slice(1)).toEqual(['a note', 'close clint']);
+    expect(log.lines.slice(1)).toEqual(['a note']);
     expect(body.startsWith(log.lines[0].slice(0, 100))).toBe(true);
   });
 });

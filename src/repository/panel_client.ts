@@ -1,4 +1,5 @@
 import { debugPrint, rememberPassword } from '../debug_log';
+import type { JsonValue } from '../lib/json/json_value';
 import { EPGModel } from '../models/epg_model';
 import { SeriesInfoModel } from '../models/series_info_model';
 import { VodInfoModel } from '../models/vod_info_model';
@@ -6,7 +7,6 @@ import type { Account } from './account';
 import { transferableBytes } from './background';
 import type { BackgroundOutcome, CatalogueConversion, CatalogueReply } from './background_tasks';
 import { HTTPApi } from './http_api';
-import type { JsonValue } from './json/json_value';
 import type { PackedFields } from './packed_fields';
 import { type PanelServices, panelServices } from './panel_services';
 import { REPLY_LIMITS, STREAM_LIST_LIMITS } from './reply_limits';

@@ -1,6 +1,6 @@
 import type { PieceRecordClass } from '../database/hiveModels/piece_records';
 import { SharedTexts } from '../database/shared_texts';
-import { nextTask, TimeSlices } from '../database/time_slices';
+import { nextTask, TimeSlices } from '../lib/time_slices';
 import {
   type CatalogueConversion,
   type CatalogueRecord,

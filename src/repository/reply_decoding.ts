@@ -1,7 +1,7 @@
 import { UserNotAvailableException } from '../exceptions/user_not_available_exception';
-import { parseJson } from './json/json_reader';
-import { describeJsonKind, JsonObject, type JsonValue, jsonNumberValue } from './json/json_value';
-import { decodeUtf8Strict } from './json/utf8';
+import { parseJson } from '../lib/json/json_reader';
+import { describeJsonKind, JsonObject, type JsonValue, jsonNumberValue } from '../lib/json/json_value';
+import { decodeUtf8Strict } from '../lib/json/utf8';
 
 /** Written before the reason when a reply cannot be account-tested (the usual case for lists). */
 export const UNTESTED_REPLY_MARK = '++++++++++++++++++++++';

@@ -1,5 +1,5 @@
-import { textOf } from '../../repository/json/json_text';
-import { describeJsonKind, JsonObject, type JsonValue } from '../../repository/json/json_value';
+import { textOf } from '../../lib/json/json_text';
+import { describeJsonKind, JsonObject, type JsonValue } from '../../lib/json/json_value';
 import type { HiveCategoriesFields } from './hive_categories';
 import type { HiveSeriesFields } from './hive_series';
 import type { HiveTvChannelsFields } from './hive_tv_channels';

@@ -15,6 +15,7 @@ import { RetrySchedule, STABLE_PLAY_MS } from './retry_schedule';
 import { StallDetector } from './stall_detector';
 import type { StreamKind } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
+import { engineFailedLogLine, reopeningLogLine, streamKindLogLine } from './video_log_lines';
 
 /** A stream that shows no picture this long after its first reply counts as failed. */
 const OPEN_TIMEOUT_MS = 15_000;
@@ -171,7 +172,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       stream.close();
       throw new StreamOpenError('released');
     }
-    debugPrint(`video: ${stream.kind} stream`);
+    debugPrint(streamKindLogLine(stream.kind));
     const failed = new Promise<never>((_, reject) => {
       this._engine = ENGINES[stream.kind](
         stream,
@@ -191,7 +192,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const fail = (message: string) => {
       if (this._failEngine !== fail) return;
       this._failEngine = null;
-      debugPrint(`video engine failed: ${message}`);
+      debugPrint(engineFailedLogLine(message));
       if (this._opening) failOpening(message);
       else this._reopenLater(message);
     };
@@ -262,7 +263,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     this._setValue({ isPlaying: false, errorDescription: message });
     if (this._reopenTimer !== null || this._released.signal.aborted) return;
     const delay = this._retries.nextDelayMs();
-    debugPrint(`video: reopening in ${delay} ms`);
+    debugPrint(reopeningLogLine(delay));
     this._reopenTimer = setTimeout(() => {
       this._reopenTimer = null;
       this._open().then(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import { PanelClient } from '../../repository/panel_client';
 import { type Transport, TransportError, type TransportReply } from '../../repository/transport';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { GUIDE_FAILED_LOG_PREFIX, requestGuide } from './guide_request';
 
 const account = { server: 'http://panel.test', username: 'u', password: 'secret-7' };

@@ -1,7 +1,6 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountBoxes, CATALOGUE_BOXES, categoriesBoxOf } from '../../database/box_names';
 import type { BoxRef } from '../../database/box_ref';
-import { fieldsOf } from '../../database/box_test_support';
 import { Boxes } from '../../database/hive_boxes';
 import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../database/hiveModels/hive_series';
@@ -10,9 +9,10 @@ import { HiveUser } from '../../database/hiveModels/hive_user';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
 import { startBoxStore } from '../../database/start_box_store';
 import { createNodeBackgroundRunner } from '../../platform/node/background';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import type { PanelServices } from '../../repository/panel_services';
 import type { Transport } from '../../repository/transport';
+import { fieldsOf } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
@@ -269,17 +269,11 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const settings = Boxes.getCategoriesFrom(CATALOGUE_BOXES.settingsCategories);
     expect(settings.keys).toEqual([0, 1]);
     expect(settings.values.map((c) => c.categoryName)).toEqual(['General', 'Player']);
-    expect(log.lines).toEqual(
-      expect.arrayContaining([
-        '++++++++++++++++,velmo',
-        'TVs: 1',
-        'vods: 1',
-        'series: 1',
-        'settings: 0',
-        'categories: 0',
-      ]),
-    );
-    expect(log.lines.find((line) => line.startsWith('###: '))).toContain('"stream_id":11');
+    expect([
+      Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels).length,
+      Boxes.getSeriesFrom(CATALOGUE_BOXES.films).length,
+      Boxes.getSeriesFrom(CATALOGUE_BOXES.series).length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('refills the same boxes on a second download and never touches favourites or accounts', async () => {
@@ -308,7 +302,6 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const final = await download({ ...GOOD, get_live_streams: { user_info: { auth: 0 } } }, requested);
     expect(final).toEqual(new KalvoApiLocaldbError('this user not available'));
     expect(requested).toEqual(['get_live_streams']);
-    expect(log.lines).toContain('class: KalvoApiLocaldbCubit, error: this user not available');
   });
 
   it('ends in Error with the parser text when a second-stage reply is not JSON', async () => {

@@ -1,4 +1,3 @@
-import { CATALOGUE_PREFIX } from '../../database/box_names';
 import { debugPrint } from '../../debug_log';
 import type { Account } from '../../repository/account';
 import { DataSave } from '../../repository/data_save';
@@ -45,7 +44,6 @@ export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
   }
 
   private async _download(dataSave: DataSave, account: Account): Promise<KalvoApiLocaldbState> {
-    debugPrint(`++++++++++++++++,${CATALOGUE_PREFIX}`);
     this._publish(new KalvoApiLocaldbLoading());
     let liveStreams: Awaited<ReturnType<DataSave['requestTvChannels']>>;
     try {
@@ -58,7 +56,7 @@ export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
       debugPrint(`class: ${this}, error: ${text}`);
       return this._publish(new KalvoApiLocaldbError(text));
     }
-    debugPrint(`###: ${liveStreams.replyText}`);
+    debugPrint(`live channel list: ${liveStreams.replyText}`);
     dataSave.saveTvChannelsToLocal(liveStreams);
     try {
       await settleAll([dataSave.emitCategories(account), dataSave.emitStreams(account)]);

@@ -1,8 +1,8 @@
-import { debugPrint, rememberPassword } from '../../debug_log';
+import { rememberPassword } from '../../debug_log';
+import { textOf } from '../../lib/json/json_text';
+import type { JsonObject, JsonValue } from '../../lib/json/json_value';
 import { requireObject, requireText } from '../../models/json_fields';
 import type { Account } from '../../repository/account';
-import { textOf } from '../../repository/json/json_text';
-import type { JsonObject, JsonValue } from '../../repository/json/json_value';
 import { PanelClient } from '../../repository/panel_client';
 import type { PanelServices } from '../../repository/panel_services';
 import { failureTextOf } from '../../repository/request_failure';
@@ -71,7 +71,6 @@ export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
     });
     this.emit(loaded);
     rememberPassword(loaded.password);
-    debugPrint(`state: ${textOf(reply)}`);
   }
 
   /** Forgets the last outcome (after logout, before the login screen shows again). */

@@ -2,6 +2,9 @@ import { debugPrint } from '../../debug_log';
 import type { Account } from '../../repository/account';
 import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
 
+/** Begins the line of a check that ended without a state, before the error's text. */
+export const ACCOUNT_CHECK_FAILED_LOG_PREFIX = 'account check failed: ';
+
 /**
  * Starts the account check for a screen that follows the checker's state instead of waiting.
  * A reply the check cannot read leaves the state at Loading and rejects; that rejection ends
@@ -14,6 +17,8 @@ export function startAccountCheck(checker: KalvologincheckerCubit, account: Acco
   checker
     .emitUserInfo(account)
     .catch((error: unknown) =>
-      debugPrint(`account check failed: ${error instanceof Error ? error.message : String(error)}`),
+      debugPrint(
+        `${ACCOUNT_CHECK_FAILED_LOG_PREFIX}${error instanceof Error ? error.message : String(error)}`,
+      ),
     );
 }

@@ -25,6 +25,6 @@ export function saveAsFavorite(box: BoxRef<HiveLiveFavorites>, id: string): Prom
 
 /** Removes one favourite record; a title held twice stays a favourite until both are gone. */
 export function removeFavorite(box: BoxRef<HiveLiveFavorites>, key: BoxKey): Promise<void> {
-  debugPrint(`${String(key)} is alreday added`);
+  debugPrint(`${String(key)} is already added`);
   return Boxes.geLiveFavFrom(box).delete(key);
 }

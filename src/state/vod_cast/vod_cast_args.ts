@@ -20,7 +20,7 @@ export function emptyVodInfo(): VodInfoModel {
   );
 }
 
-/** A field of the current-title record that may be given once only; a second time is a programming error. */
+/** A field of a title record that may be given once only; a second time is a programming error. */
 class SetOnce<T> {
   private _value: T | undefined;
   private _isSet = false;
@@ -39,9 +39,10 @@ class SetOnce<T> {
 }
 
 /**
- * The title the user chose last in a poster grid, read by the detail page, the seasons row and
- * the player. A new record is made for every choice; a reply for an earlier choice fills that
- * earlier record, which nothing shows any more, so a late reply never reaches the wrong page.
+ * A title the user chose in a poster grid: the argument of its detail page, read there, by the
+ * seasons row and by the player. A new record is made for every choice; a reply for an earlier
+ * choice fills that earlier record, which nothing shows any more, so a late reply never reaches
+ * the wrong page.
  *
  * @example
  * const title = new VodCastArgs({ onPlay, isMovies: true });
@@ -49,9 +50,6 @@ class SetOnce<T> {
  * title.infos.subscribe((details) => render(details));
  */
 export class VodCastArgs {
-  /** The record of the title chosen last; replaced at every choice of a poster. */
-  static current: VodCastArgs | null = null;
-
   readonly onPlay: () => void;
   readonly isMovies: boolean;
   private readonly _id = new SetOnce<string>('id');

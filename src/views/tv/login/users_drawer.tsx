@@ -10,7 +10,7 @@ import { USERS_BOX } from '../../../database/box_names';
 import { type HiveUser, passwordIsLost } from '../../../database/hiveModels/hive_user';
 import { AppRoute } from '../../../platform/navigator/app_route';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../router';
+import { RouteNames } from '../../../route_names';
 import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../services/line_icons';
 import { reportWrite } from '../../../services/report_write';
 import { showToast } from '../../../services/toast';

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { debugPrint } from '../../../debug_log';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
 import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
@@ -15,13 +14,7 @@ import './main_live_video.css';
 export function MainLiveVideo() {
   const livestream = useCubit(LivestreamInfoCubit);
   const state = useCubitState(livestream);
-  useEffect(
-    () => () => {
-      livestream.resetState();
-      debugPrint('deactivate##########');
-    },
-    [livestream],
-  );
+  useEffect(() => () => livestream.resetState(), [livestream]);
   return (
     <div
       className="main-live-video"

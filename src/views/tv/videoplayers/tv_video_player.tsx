@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { debugPrint } from '../../../debug_log';
 import type { VideoPlayer } from '../../../models/video_player';
 import { onAppLifecycle } from '../../../platform/device/app_lifecycle';
 import { useSharedElements } from '../../../platform/navigator/navigator_context';
@@ -75,7 +74,6 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
       controller.removeListener(listener);
       void controller.dispose();
       if (surface) sharedElements.releaseElement(FULL_SCREEN_VIDEO_TAG, surface);
-      debugPrint('Video Disposed');
       stopLifecycle();
     };
   }, [controller, statusCubit, vodTime, sharedElements]);

@@ -20,10 +20,10 @@ const OVERSCAN_ROWS = 4;
 const FOCUS_HOLD_INTERVAL_MS = 400;
 /**
  * Rows added in each frame of the column's first drawing, from the chosen row outwards. The
- * first text of each script loads its font as it is laid out (a CJK one takes some 20 ms), and
- * category names come in many scripts: all rows in one frame made one of the start's longest
- * tasks. The menu opens with the column under its content, where nobody sees it grow; after a
- * section change it grows in view, in some 100 ms.
+ * first text of each script loads its font as it is laid out, and category names come in many
+ * scripts: all rows in one frame would be one of the start's longest tasks. The menu opens with
+ * the column under its content, where nobody sees it grow; after a section change it grows in
+ * view within a few frames.
  */
 const ROWS_PER_FRAME = 3;
 

@@ -1,5 +1,4 @@
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
-import { debugPrint } from '../../../../debug_log';
 import { createVideoPlayer } from '../../../../platform/video/create_video_player';
 import { accountOf } from '../../../../repository/account';
 import { getStreamUrl } from '../../../../repository/stream_address';
@@ -30,7 +29,6 @@ export function setStream(
   name: string,
 ): void {
   const url = streamURLfromKalvo(user, streamId);
-  debugPrint(`Start url: ${url}`);
   epg.emit(streamId);
   livestream.emitInfo(new LivestreamInfo(name, logoUrl, index, url), createVideoPlayer(url));
 }

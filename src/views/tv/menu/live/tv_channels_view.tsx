@@ -3,14 +3,16 @@ import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } f
 import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
-import { inNextTask } from '../../../../database/time_slices';
-import { debugPrint } from '../../../../debug_log';
-import { MyApp } from '../../../../main';
+import { inNextTask } from '../../../../lib/time_slices';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
-import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
+import {
+  useNavigator,
+  useRouteEntry,
+  useRouteObserver,
+} from '../../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { TvButton } from '../../../../services/tv_button';
 import { ChannelCubit } from '../../../../state/channel/channel_cubit';
 import type { ChannelInfo } from '../../../../state/channel/channel_info';
@@ -120,10 +122,7 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   // Opening and leaving a list both bring the chosen category back to that of the last selection.
   useLayoutEffect(() => {
     chosen.emitLiveID(liveSelection.lastCategoryID);
-    return () => {
-      chosen.emitLiveID(liveSelection.lastCategoryID);
-      debugPrint('deactivated');
-    };
+    return () => chosen.emitLiveID(liveSelection.lastCategoryID);
   }, [chosen]);
 
   useLayoutEffect(() => {
@@ -152,13 +151,8 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
     const url = streamURLfromKalvo(latestStarter.current.user, row.streamId);
     if (playing instanceof LivestreamHasData && url === playing.info.url) {
       if (!isMainList) return;
-      if (navigator.top === route) {
-        debugPrint('same channel');
-        void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
-      } else {
-        debugPrint('**************');
-        navigator.pop();
-      }
+      if (navigator.top === route) void navigator.pushNamed(RouteNames.fullScreenLive, playing.player);
+      else navigator.pop();
       return;
     }
     // With nothing playing, a selection starts the channel, as any other selection does.
@@ -177,14 +171,13 @@ export function TvChannelsView({ isMainList }: TvChannelsViewProps) {
   // opened from elsewhere (the account panel from the tab column) gives the focus back there.
   const returnsToList = useRef(false);
   const enclosing = useContext(FocusParentContext);
-  useRouteAware(MyApp.routeObserver, {
+  useRouteAware(useRouteObserver(), {
     didPushNext: () => {
       const section = enclosing?.enclosingScope ?? enclosing;
       returnsToList.current = section === null || manager.hasFocus(section);
     },
     didPopNext: () => {
       if (!returnsToList.current) return;
-      debugPrint('*** Going back to screen: ');
       // The menu is still inert while the route above is being popped; its rows can take the
       // focus from the next frame on.
       requestAnimationFrame(() => {

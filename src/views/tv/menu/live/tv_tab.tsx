@@ -1,6 +1,6 @@
 import { FocusScope } from '../../../../platform/focus/react/focus_scope';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { TvButton } from '../../../../services/tv_button';
 import { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
 import { LivestreamHasData } from '../../../../state/livestream_info/livestream_info_state';

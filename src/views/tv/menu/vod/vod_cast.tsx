@@ -4,7 +4,7 @@ import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { ScrollController } from '../../../../plugins/scroll_controller';
 import { TvSingleChildScrollView } from '../../../../plugins/tv_single_child_scroll_view';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { SeasonArgs } from '../../../../router_arguments';
 import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
 import { CircularSpinner } from '../../../../services/progress_indicators';
@@ -20,7 +20,7 @@ import {
   saveAsFavorite,
   titleFavouritesBox,
 } from '../../../../state/vod_cast/title_favourites';
-import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
+import type { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
 import { openTrailer } from './trailer_page';
@@ -37,17 +37,12 @@ export function shownText(value: string | undefined): string {
 }
 
 /**
- * The detail page of the current title: its title and poster at once, the facts, plot and
- * director as the panel's reply lands, the play, trailer and favourite buttons and, for a
- * series, its seasons. Everything comes from the current-title record as it was when the page
- * opened, so a later choice never changes this page.
+ * The detail page of a title, the argument of its route: its title and poster at once, the
+ * facts, plot and director as the panel's reply lands, the play, trailer and favourite buttons
+ * and, for a series, its seasons. Each choice of a poster makes a record of its own, so a later
+ * choice never changes this page.
  */
-export function VodCast() {
-  const [title] = useState(() => {
-    const current = VodCastArgs.current;
-    if (!current) throw new Error('route /vodCast needs a chosen title (VodCastArgs.current)');
-    return current;
-  });
+export function VodCast({ title }: { title: VodCastArgs }) {
   const infos = useCubitState(title.infos);
   const pending = useCubitState(title.detailsPending);
   const [scroll] = useState(() => new ScrollController('vertical'));

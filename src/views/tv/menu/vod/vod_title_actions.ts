@@ -2,7 +2,7 @@ import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
 import type { NavigatorController } from '../../../../platform/navigator/navigator_controller';
 import type { Account } from '../../../../repository/account';
 import { getStreamUrl } from '../../../../repository/stream_address';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { VodArgs } from '../../../../router_arguments';
 import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 
@@ -19,13 +19,12 @@ export function positionKeyOf(streamType: VodStreamType, id: string): string {
   return `${streamType}/${id}`;
 }
 
-/** Makes the chosen record the current title; its `onPlay` plays it with `gotoPlayer`. */
+/** The title record of the chosen poster; its `onPlay` plays it with `gotoPlayer`. */
 export function setupVod(record: HiveSeries, streamType: VodStreamType, playback: VodPlayback): VodCastArgs {
   const title: VodCastArgs = new VodCastArgs({
     onPlay: () => gotoPlayer(title, record.name ?? '', streamType, playback),
     isMovies: streamType === 'movie',
   });
-  VodCastArgs.current = title;
   title.setTitle(record.name);
   title.id = record.streamID ?? '';
   title.videoExtention = record.containerExtension;
@@ -33,9 +32,9 @@ export function setupVod(record: HiveSeries, streamType: VodStreamType, playback
   return title;
 }
 
-/** Opens the detail page of the current title; it shows what it has and fills in later. */
-export function navigateTo(navigator: NavigatorController): void {
-  void navigator.pushNamed(RouteNames.vodCast);
+/** Opens the detail page of `title`; it shows what it has and fills in later. */
+export function navigateTo(navigator: NavigatorController, title: VodCastArgs): void {
+  void navigator.pushNamed(RouteNames.vodCast, title);
 }
 
 /** Plays a title: its playback address from the account, then the on-demand player. */

@@ -71,7 +71,7 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
   const [choose] = useState(() => (record: HiveSeries) => {
     const current = latestPlayback.current;
     const title = setupVod(record, isMovies ? 'movie' : 'series', current);
-    navigateTo(current.navigator);
+    navigateTo(current.navigator, title);
     const request = isMovies ? requestMovieInfo : requestSeriesInfo;
     void request(title, current.account);
   });
