@@ -17,8 +17,8 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { startDemoPanel } from '../demo-panel/panel';
 import { setConsoleDebugSink } from '../src/debug_log';
+import { parseJson } from '../src/lib/json/json_reader';
 import { NodeTransport } from '../src/platform/node/node_transport';
-import { parseJson } from '../src/repository/json/json_reader';
 import { BENCH_ACCOUNT, CATALOGUE_ACTIONS } from './download_baseline';
 
 const runFile = promisify(execFile);

@@ -42,7 +42,11 @@ async function runCase(): Promise<number> {
     );
     const start = performance.now();
     const cubit = new KalvoApiLocaldbCubit(download.services);
-    const final = await cubit.emitData(BENCH_ACCOUNT.user, BENCH_ACCOUNT.pass, panelUrl);
+    const final = await cubit.emitData({
+      server: panelUrl,
+      username: BENCH_ACCOUNT.user,
+      password: BENCH_ACCOUNT.pass,
+    });
     await cubit.whenSettled();
     if (!(final instanceof KalvoApiLocaldbFinished)) throw new Error(`the download failed: ${String(final)}`);
     return performance.now() - start;

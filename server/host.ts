@@ -1,5 +1,6 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { RELAY_PATHS } from '../src/repository/relay_protocol';
 import { logAnsweredFailure } from './answered_failure_log';
 import { allowedHostHeaders, hostLiteral, isLoopback } from './host_names';
 import { Relay } from './relay';
@@ -75,8 +76,9 @@ export async function startHost(options: HostOptions): Promise<RunningHost> {
       response.writeHead(400).end();
       return;
     }
-    if (requestUrl.pathname === '/relay/api') relay?.handle('api', request, response, requestUrl);
-    else if (requestUrl.pathname === '/relay/stream') relay?.handle('stream', request, response, requestUrl);
+    if (requestUrl.pathname === RELAY_PATHS.api) relay?.handle('api', request, response, requestUrl);
+    else if (requestUrl.pathname === RELAY_PATHS.stream)
+      relay?.handle('stream', request, response, requestUrl);
     else
       serveStaticFile(request, response, requestUrl.pathname, site).catch((error: unknown) => {
         logAnsweredFailure(

@@ -1,9 +1,17 @@
 import type http from 'node:http';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { debugPrint } from '../src/debug_log';
-import { RELAY_GRANT_HEADER, RELAY_GRANT_PARAMETER } from '../src/platform/http/relay_grants';
 import { type HttpGetReply, httpGet } from '../src/platform/node/http_get';
 import { classifyNetworkFailure } from '../src/platform/node/network_failure';
+import {
+  RELAY_FINAL_URL_HEADER,
+  RELAY_GRANT_HEADER,
+  RELAY_GRANT_PARAMETER,
+  RELAY_TOKEN_HEADER,
+  RELAY_TOKEN_PARAMETER,
+  RELAY_URL_PARAMETER,
+  type RelayEndpoint,
+} from '../src/repository/relay_protocol';
 import { TransportError, type TransportFailureKind } from '../src/repository/transport';
 import { logAnsweredFailure } from './answered_failure_log';
 import { relayBody } from './relay_body';
@@ -20,11 +28,6 @@ import { type StreamGrant, StreamGrants } from './stream_grants';
 import { maskUpstreamAddress } from './upstream_log';
 import type { UpstreamRoutes } from './upstream_routes';
 import type { HopPermission, UpstreamScope } from './upstream_scope';
-
-export type RelayEndpoint = 'api' | 'stream';
-
-export const RELAY_TOKEN_HEADER = 'x-relay-token';
-export const RELAY_FINAL_URL_HEADER = 'X-Relay-Final-Url';
 
 /**
  * Served to the network, every refusal reads the same, whatever was refused and why: the reply
@@ -79,7 +82,7 @@ export class Relay {
       return;
     }
     if (this._options.scope.servesNetwork && !this._takePlace(endpoint, request, response)) return;
-    const address = requestUrl.searchParams.get('url');
+    const address = requestUrl.searchParams.get(RELAY_URL_PARAMETER);
     if (!address) {
       this._refuse(endpoint, response, 403, 'address', 'no upstream address');
       return;
@@ -99,9 +102,9 @@ export class Relay {
 
   /** A media element cannot send headers, so streams may carry the token in the query. */
   private _givenToken(endpoint: RelayEndpoint, request: IncomingMessage, requestUrl: URL): string | null {
-    const header = request.headers[RELAY_TOKEN_HEADER];
+    const header = request.headers[RELAY_TOKEN_HEADER.toLowerCase()];
     if (typeof header === 'string') return header;
-    return endpoint === 'stream' ? requestUrl.searchParams.get('token') : null;
+    return endpoint === 'stream' ? requestUrl.searchParams.get(RELAY_TOKEN_PARAMETER) : null;
   }
 
   /** Holds a place among the open relayed requests until the reply closes; false when none is left. */

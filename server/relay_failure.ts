@@ -1,8 +1,6 @@
 import type { ServerResponse } from 'node:http';
+import { RELAY_FAILURE_HEADER } from '../src/repository/relay_protocol';
 import type { TransportFailureKind } from '../src/repository/transport';
-
-/** The header that tells the app a reply is the relay's own failure, not the panel's. */
-export const RELAY_FAILURE_HEADER = 'X-Relay-Failure';
 
 export function sendRelayFailure(
   response: ServerResponse,

@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, extname, resolve, sep } from 'node:path';
+import { RELAY_TOKEN_META_NAME } from '../src/repository/relay_protocol';
 import { logAnsweredFailure } from './answered_failure_log';
 
 const CONTENT_TYPES: Readonly<Record<string, string>> = {
@@ -121,7 +122,7 @@ function fileInside(distDir: string, pathname: string): string | null {
 
 /** The token goes into a meta tag, never an inline script, so a strict CSP keeps working. */
 export function withRelayToken(html: string, token: string): string {
-  const meta = `<meta name="relay-token" content="${token}" />`;
+  const meta = `<meta name="${RELAY_TOKEN_META_NAME}" content="${token}" />`;
   const headEnd = /<\/head>/i;
   return headEnd.test(html) ? html.replace(headEnd, `  ${meta}\n  </head>`) : `${meta}\n${html}`;
 }

@@ -9,7 +9,7 @@ import type { FocusManager } from './platform/focus/focus_manager';
 import { FocusRoot } from './platform/focus/react/focus_root';
 import { AppRoute } from './platform/navigator/app_route';
 import { type BackAction, systemBackBinding } from './platform/navigator/back_action';
-import { SharedElementsContext } from './platform/navigator/navigator_context';
+import { RouteObserverContext, SharedElementsContext } from './platform/navigator/navigator_context';
 import { NavigatorController } from './platform/navigator/navigator_controller';
 import { NavigatorView } from './platform/navigator/navigator_view';
 import { RouteObserver } from './platform/navigator/route_observer';
@@ -18,7 +18,8 @@ import { startBrowserPlatform } from './platform/start_browser_platform';
 import { browserSettingsStorage } from './platform/storage/browser_settings_storage';
 import type { StorageChoice } from './platform/storage/storage_protocol';
 import { createVideoPlayer } from './platform/video/create_video_player';
-import { AppRouter, RouteNames } from './router';
+import { RouteNames } from './route_names';
+import { AppRouter } from './router';
 import { MarginView } from './services/margin_view';
 import { ToastHost } from './services/toast';
 import { CubitRegistryProvider } from './state/react/cubit_registry_context';
@@ -105,18 +106,20 @@ export function AppFrame({
   return (
     <CubitRegistryProvider registry={registry}>
       <SharedElementsContext.Provider value={MyApp.sharedElements}>
-        <div
-          className="app-frame"
-          lang="en-US"
-          style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}
-        >
-          <MarginView>
-            <FocusRoot manager={manager} bindings={bindings}>
-              <NavigatorView navigator={navigator} />
-            </FocusRoot>
-            <ToastHost />
-          </MarginView>
-        </div>
+        <RouteObserverContext.Provider value={MyApp.routeObserver}>
+          <div
+            className="app-frame"
+            lang="en-US"
+            style={themeCssVariables(MyThemes.darkTheme) as CSSProperties}
+          >
+            <MarginView>
+              <FocusRoot manager={manager} bindings={bindings}>
+                <NavigatorView navigator={navigator} />
+              </FocusRoot>
+              <ToastHost />
+            </MarginView>
+          </div>
+        </RouteObserverContext.Provider>
       </SharedElementsContext.Provider>
     </CubitRegistryProvider>
   );

@@ -1,8 +1,10 @@
 import { isVideoPlayer } from './models/video_player';
 import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
+import { RouteNames } from './route_names';
 import { PrepareDataArguments, SeasonArgs, VodArgs } from './router_arguments';
 import { KalvologincheckerLoaded } from './state/kalvologinchecker/kalvologinchecker_state';
+import { VodCastArgs } from './state/vod_cast/vod_cast_args';
 import { MainCheck } from './views/main_check/main_check';
 import { PrepareData } from './views/prepareDataUI/prepare_data';
 import { CheckAccount } from './views/tv/login/check_account';
@@ -11,18 +13,6 @@ import { VodPlayer } from './views/tv/menu/vod/player/vod_player';
 import { SeasonMain } from './views/tv/menu/vod/season_main';
 import { VodCast } from './views/tv/menu/vod/vod_cast';
 import { FullScreenVideo } from './views/tv/videoplayers/full_screen_video';
-
-/** The route names of the program; compared exactly, case included. */
-export const RouteNames = {
-  start: '/',
-  checkAccount: '/checkAccount',
-  prepare: '/prepare',
-  menu: '/menu',
-  vodCast: '/vodCast',
-  fullScreenLive: '/fullScreenLive',
-  vodPlayer: '/vodPlayer',
-  seasons: '/seasons',
-} as const;
 
 type RouteBuilder = (args: unknown) => AppRoute;
 
@@ -55,12 +45,14 @@ export class AppRouter {
     ],
     [
       RouteNames.vodCast,
-      () =>
-        new AppRoute({
+      (args) => {
+        const title = requireArgument(RouteNames.vodCast, args, VodCastArgs);
+        return new AppRoute({
           name: RouteNames.vodCast,
           transition: RouteTransition.fade800,
-          build: () => <VodCast />,
-        }),
+          build: () => <VodCast title={title} />,
+        });
+      },
     ],
     [
       RouteNames.vodPlayer,

@@ -1,7 +1,5 @@
+import { CATALOGUE_PREFIX } from './database/box_names';
 import type { VodInfoModel } from './models/vod_info_model';
-
-/** The catalogue prefix every playlist is stored under. */
-export const PLAYLIST_NAME = 'velmo';
 
 /** The argument of "/prepare" and the input of the data preparation screen. */
 export class PrepareDataArguments {
@@ -14,9 +12,15 @@ export class PrepareDataArguments {
     readonly loginType: string,
   ) {}
 
-  /** The same arguments with the playlist name the program always uses. */
+  /** The same arguments with the playlist name the program always uses, the catalogue prefix. */
   withVelmoPlaylist(): PrepareDataArguments {
-    return new PrepareDataArguments(PLAYLIST_NAME, this.server, this.username, this.password, this.loginType);
+    return new PrepareDataArguments(
+      CATALOGUE_PREFIX,
+      this.server,
+      this.username,
+      this.password,
+      this.loginType,
+    );
   }
 }
 

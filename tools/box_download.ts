@@ -92,7 +92,11 @@ export async function runDownload(
     out(stateLine(state));
   });
   try {
-    const final = await cubit.emitData(options.user, options.pass, options.server);
+    const final = await cubit.emitData({
+      server: options.server,
+      username: options.user,
+      password: options.pass,
+    });
     await cubit.whenSettled();
     progress?.finish((name) => (Boxes.store.isBoxOpen(name) ? Boxes.store.box(name).length : 0));
     // "state: Finished" comes before the records land; this line comes once they are durable.

@@ -1,10 +1,11 @@
-import { catalogueBoxName, LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../src/database/hive_boxes';
+import { CATALOGUE_BOXES } from '../src/database/box_names';
+import type { BoxRef } from '../src/database/box_ref';
 
 /** The lists worth following, by the action that fetches them: their label and their box. */
-const LISTS: Readonly<Record<string, { label: string; table: string }>> = {
-  get_live_streams: { label: 'live channels', table: LIVE_TABLE },
-  get_vod_streams: { label: 'films', table: VODS_TABLE },
-  get_series: { label: 'series', table: SERIES_TABLE },
+const LISTS: Readonly<Record<string, { label: string; box: BoxRef<unknown> }>> = {
+  get_live_streams: { label: 'live channels', box: CATALOGUE_BOXES.liveChannels },
+  get_vod_streams: { label: 'films', box: CATALOGUE_BOXES.films },
+  get_series: { label: 'series', box: CATALOGUE_BOXES.series },
 };
 
 /** A terminal line is redrawn at most this often: often enough to move, rarely enough to cost nothing. */
@@ -58,8 +59,8 @@ export class DownloadProgress {
     if (!this._onTerminal) return;
     this.interrupt();
     for (const [action, size] of this._bytes) {
-      const { label, table } = LISTS[action];
-      this._write(`${label}: ${recordsIn(catalogueBoxName(table))} records, ${megabytes(size)}\n`);
+      const { label, box } = LISTS[action];
+      this._write(`${label}: ${recordsIn(box.name)} records, ${megabytes(size)}\n`);
     }
   }
 }

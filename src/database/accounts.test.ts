@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../repository/capture_debug_log';
+import { fieldsOf } from '../testing/box_test_support';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import {
   type AccountAccess,
   addDemoAccount,
@@ -11,7 +12,6 @@ import {
   keepOnlyAccount,
 } from './accounts';
 import type { Box } from './box';
-import { fieldsOf } from './box_test_support';
 import { Boxes } from './hive_boxes';
 import type { HiveUser } from './hiveModels/hive_user';
 import { MemoryFileBackend } from './memory_file_backend';
@@ -25,7 +25,7 @@ const ALICE: AccountAccess = {
 };
 
 describe('saved accounts', () => {
-  const log = captureDebugLog();
+  captureDebugLog();
   let users: Box<HiveUser>;
   let backend: MemoryFileBackend;
   /** Starts the store on the same files under a credential key filled with `keyByte`. */
@@ -46,10 +46,8 @@ describe('saved accounts', () => {
 
   it('addTransaction keeps an equal account untouched and replaces every other one', async () => {
     expect(await addTransaction(ALICE)).toBe(false);
-    expect(log.lines).toContain('user key: 0');
     const first = users.getAt(0);
     expect(await addTransaction(ALICE)).toBe(true);
-    expect(log.lines).toContain('the user already added');
     expect(users.getAt(0)).toBe(first);
 
     await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });

@@ -1,17 +1,14 @@
 import { debugPrint } from '../debug_log';
-import { Boxes, CATALOGUE_PREFIX } from './hive_boxes';
+import { CATALOGUE_PREFIX } from './box_names';
+import { Boxes } from './hive_boxes';
 import { HiveUser, passwordIsLost, passwordTypedAgain } from './hiveModels/hive_user';
-import { USERS_BOX } from './start_box_store';
 
 /**
  * The saved accounts: every change screens make to the accounts box goes through here, so no
  * screen needs the box itself. Each write returns its promise; the caller awaits or catches it.
  */
 
-/** The accounts box, for `useBoxRecords` on screens that list the saved accounts. */
-export const ACCOUNTS_BOX = USERS_BOX;
-
-/** The stored text of `LoginType.account`, the one kind of sign-in. */
+/** The stored text of `LoginType.account`, the one kind of sign-in. Stored: never change. */
 const ACCOUNT_LOGIN_TYPE = 'LoginType.account';
 
 export interface AccountAccess {
@@ -67,8 +64,7 @@ export async function addTransaction(access: AccountAccess): Promise<boolean> {
     return true;
   }
   await users.clear();
-  const key = await users.add(record);
-  debugPrint(`user key: ${key}`);
+  await users.add(record);
   return false;
 }
 

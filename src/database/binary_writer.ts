@@ -166,7 +166,7 @@ export class BinaryWriter {
    *
    * Written here rather than by TextEncoder.encodeInto: the browser keeps every text handed to
    * one of its own functions as an external string, and a catalogue's 100,000 plots and
-   * addresses in its table of those made each full collection tens of milliseconds longer.
+   * addresses in its table of those lengthen every full collection.
    */
   private _putUtf8(text: string, from: number, to: number, at: number): number {
     const bytes = this._bytes;

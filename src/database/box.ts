@@ -1,4 +1,5 @@
 import { debugPrint } from '../debug_log';
+import { TimeSlices } from '../lib/time_slices';
 import { BinaryWriter } from './binary_writer';
 import { BoxError } from './box_error';
 import type { BoxFiles } from './box_files';
@@ -8,7 +9,6 @@ import { copyFrames, needsCompaction } from './compaction';
 import type { FileBackend, FileHandle, FileLock } from './file_backend';
 import { DELETION, writeFrame } from './frame_codec';
 import { HiveObject } from './hive_object';
-import { TimeSlices } from './time_slices';
 import type { TypeRegistry } from './type_registry';
 
 /** A change of one key: its new value, or `deleted` with the value it had. */

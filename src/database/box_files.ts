@@ -1,5 +1,6 @@
 import { joinPath } from './file_backend';
 
+// The file names are stored: never change (docs/glossary.md).
 /** Extension of a box's data file. */
 export const DATA_EXTENSION = '.box';
 /** Extension of the temporary file a compaction writes before it replaces the data file. */

@@ -1,7 +1,12 @@
 import { expect, test } from 'vitest';
 import { setConsoleDebugSink } from '../debug_log';
-import { checksummedFrame, expectErrorOrValidPrefix, FUZZ_FILE, fuzzedBoxFiles } from './box_fuzz_files';
-import { dataFile, testStore } from './box_test_support';
+import {
+  checksummedFrame,
+  expectErrorOrValidPrefix,
+  FUZZ_FILE,
+  fuzzedBoxFiles,
+} from '../testing/box_fuzz_files';
+import { dataFile, testStore } from '../testing/box_test_support';
 import { MemoryFileBackend } from './memory_file_backend';
 
 setConsoleDebugSink(false);

@@ -1,8 +1,8 @@
+import { TimeSlices } from '../lib/time_slices';
 import { BinaryReader } from './binary_reader';
 import { BoxIndex } from './box_index';
 import { crc32Range, wordsOf } from './crc32';
 import { CHECKSUM_BYTES, DELETION, FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH, readFrameBody } from './frame_codec';
-import { TimeSlices } from './time_slices';
 import type { TypeRegistry } from './type_registry';
 
 /** What a data file holds, as far as it can be trusted. */

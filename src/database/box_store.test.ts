@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { MemoryDebugSink, setConsoleDebugSink } from '../debug_log';
+import { DELETION, dataFile, framesOf, testStore } from '../testing/box_test_support';
+import { expectRecoveryFromEveryCut } from '../testing/crash_scenario';
 import { BinaryWriter } from './binary_writer';
 import type { BoxEvent } from './box';
 import { BoxError } from './box_error';
-import { DELETION, dataFile, framesOf, testStore } from './box_test_support';
+import { RESTORING_COMPACTION_LOG_LINE } from './box_store';
 import { COMPACTION_BUFFER_BYTES } from './compaction';
-import { expectRecoveryFromEveryCut } from './crash_scenario';
 import { crc32 } from './crc32';
 import { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
 import { MemoryFileBackend } from './memory_file_backend';
@@ -307,7 +308,7 @@ describe('compaction', () => {
     const box = await store.openBox('cf');
     expect(box.values).toEqual(values);
     expect(backend.fileNames()).not.toContain('boxes/cf.boxc');
-    expect(log.lines.includes('Restoring compacted file.')).toBe(restored);
+    expect(log.lines.includes(RESTORING_COMPACTION_LOG_LINE)).toBe(restored);
   });
 });
 

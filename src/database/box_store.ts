@@ -4,21 +4,28 @@ import { BoxError } from './box_error';
 import { boxFiles, foldBoxName } from './box_files';
 import { BoxIndex } from './box_index';
 import { loadFrames } from './box_loader';
+import type { BoxRef } from './box_ref';
 import { type FileBackend, type FileHandle, type FileLock, FileLockedError } from './file_backend';
 import { type TypeAdapter, TypeRegistry } from './type_registry';
 
 /** The value type of a box opened without one. */
 export const ANY_TYPE = 'dynamic';
 
+/** Logged when an open finds only the compaction file, which then becomes the box's file. */
+export const RESTORING_COMPACTION_LOG_LINE = 'Restoring compacted file.';
+/** Logged when an open cuts a box file back to its longest valid prefix. */
+export const RECOVERING_BOX_LOG_LINE = 'Recovering corrupted box.';
+
 /**
  * The store of named boxes in one directory. Open a box once; later lookups by name return the
- * same box.
+ * same box. The program names its boxes by reference (`box_names.ts`), which brings the record
+ * type along; a plain name is for the box tool and tests, which open boxes of any name.
  *
  * @example
  * const store = new BoxStore();
  * store.init('boxes', backend);
  * registerRecordTypes(store, passwords);
- * const users = await store.openBox<HiveUser>('hiveUser', 'HiveUser');
+ * const users = await store.openBox(USERS_BOX); // Box<HiveUser>
  * store.box<HiveUser>('HIVEUSER') === users; // true: names fold to lower case
  */
 export class BoxStore {
@@ -47,8 +54,10 @@ export class BoxStore {
    * Opens a box, or returns it when it is open already; a second call while the first is still
    * opening waits for the same box.
    */
-  openBox<T>(name: string, typeName: string = ANY_TYPE): Promise<Box<T>> {
-    return this._openOnce<T>(name, typeName, 'read');
+  openBox<T>(box: BoxRef<T>): Promise<Box<T>>;
+  openBox<T>(name: string, typeName?: string): Promise<Box<T>>;
+  openBox<T>(box: BoxRef<T> | string, typeName: string = ANY_TYPE): Promise<Box<T>> {
+    return this._openOnce<T>(nameOf(box), typeOf(box, typeName), 'read');
   }
 
   /**
@@ -57,8 +66,10 @@ export class BoxStore {
    * write replaces it whole. A catalogue about to be downloaded again costs no time and no
    * memory for the list it replaces. A box that is open already (or opening) is returned as it is.
    */
-  openBoxForReplace<T>(name: string, typeName: string = ANY_TYPE): Promise<Box<T>> {
-    return this._openOnce<T>(name, typeName, 'replace');
+  openBoxForReplace<T>(box: BoxRef<T>): Promise<Box<T>>;
+  openBoxForReplace<T>(name: string, typeName?: string): Promise<Box<T>>;
+  openBoxForReplace<T>(box: BoxRef<T> | string, typeName: string = ANY_TYPE): Promise<Box<T>> {
+    return this._openOnce<T>(nameOf(box), typeOf(box, typeName), 'replace');
   }
 
   private async _openOnce<T>(name: string, typeName: string, entries: OpenedEntries): Promise<Box<T>> {
@@ -74,14 +85,16 @@ export class BoxStore {
   }
 
   /** An open box; a box that is not open is an error. */
-  box<T>(name: string): Box<T> {
-    const open = this._open.get(foldBoxName(name));
+  box<T>(box: BoxRef<T>): Box<T>;
+  box<T>(name: string): Box<T>;
+  box<T>(box: BoxRef<T> | string): Box<T> {
+    const open = this._open.get(foldBoxName(nameOf(box)));
     if (!open) throw new BoxError('Box not found. Did you forget to call openBox()?');
     return open as Box<T>;
   }
 
-  isBoxOpen(name: string): boolean {
-    return this._open.has(foldBoxName(name));
+  isBoxOpen(box: BoxRef<unknown> | string): boolean {
+    return this._open.has(foldBoxName(nameOf(box)));
   }
 
   /** Makes every write requested so far in every open box durable. */
@@ -107,7 +120,7 @@ export class BoxStore {
       if (await backend.exists(files.data)) {
         if (await backend.exists(files.compaction)) await backend.remove(files.compaction);
       } else if (await backend.exists(files.compaction)) {
-        debugPrint('Restoring compacted file.');
+        debugPrint(RESTORING_COMPACTION_LOG_LINE);
         await backend.rename(files.compaction, files.data);
       }
       data = await backend.open(files.data);
@@ -157,6 +170,15 @@ async function lockBox(backend: FileBackend, path: string, folded: string): Prom
   }
 }
 
+function nameOf(box: BoxRef<unknown> | string): string {
+  return typeof box === 'string' ? box : box.name;
+}
+
+/** A reference brings its record type; a plain name opens with the type given beside it. */
+function typeOf(box: BoxRef<unknown> | string, typeName: string): string {
+  return typeof box === 'string' ? typeName : box.typeName;
+}
+
 function checkType(box: Box<unknown>, typeName: string): Box<unknown> {
   if (box.typeName !== typeName) {
     throw new BoxError(`The box "${box.name}" is already open and of type ${box.typeName}.`);
@@ -182,7 +204,7 @@ async function readEntries(data: FileHandle, registry: TypeRegistry): Promise<Op
   const bytes = await data.readAll();
   const loaded = await loadFrames<unknown>(bytes, registry);
   if (loaded.validLength < bytes.length) {
-    debugPrint('Recovering corrupted box.');
+    debugPrint(RECOVERING_BOX_LOG_LINE);
     await data.truncate(loaded.validLength);
   }
   return { ...loaded, writePosition: loaded.validLength, replacePending: false };

@@ -13,8 +13,8 @@ export interface RecordHome {
  * Where a stored record keeps its box and key: two properties under symbols, which JSON, a copy
  * handed to a worker (structured clone) and the field lists of a record all leave out. Set in
  * the constructor, so every record of a class has one shape, and a binding makes no object: a
- * catalogue's add-all claims 100,000 records in one task. A map beside the records cost more
- * than building them, and a WeakMap more still.
+ * catalogue's add-all claims 100,000 records in one task, and a map beside the records (a
+ * WeakMap all the more) costs more than building them.
  */
 const HOME_BOX = Symbol('home box');
 const HOME_KEY = Symbol('home key');
@@ -23,7 +23,7 @@ const HOME_KEY = Symbol('home key');
  * A record that knows the box and key it is stored under, so a screen can save or delete it
  * without knowing where it came from. The record classes declare their fields and set them in
  * the constructor: defined class fields are lowered by the TV build target to one
- * `defineProperty` call each, which made building 100,000 records several times slower.
+ * `defineProperty` call each, which would make a record cost several times its fields.
  *
  * @example
  * const [key] = await box.addAll([favourite]);

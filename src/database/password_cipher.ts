@@ -4,7 +4,7 @@ import { randomBytes } from '@noble/ciphers/utils.js';
 /** Length of the credential key: AES-256. */
 export const CREDENTIAL_KEY_BYTES = 32;
 const NONCE_BYTES = 12;
-/** Marks a stored password as protected; a stored text without it is a password in plain form. */
+/** Marks a stored password as protected; a stored text without it is a password in plain form. Stored: never change. */
 export const PROTECTED_PASSWORD_PREFIX = 'aesgcm1:';
 
 /**

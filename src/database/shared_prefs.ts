@@ -8,6 +8,9 @@ export interface SettingsStorage {
 
 const WHOLE_NUMBER = /^-?\d+$/;
 
+/** The line of every settings write, with whether it went through: a failed write shows only here. */
+export const settingWriteLogLine = (key: string, stored: boolean): string => `set int ${key}: ${stored} int`;
+
 /**
  * The device's small settings store: whole numbers under the program's own keys, kept in
  * `localStorage`. Cheap to make; a new instance per call is fine.
@@ -38,7 +41,7 @@ export class KalvoSharedPrefs {
     } catch {
       stored = false;
     }
-    debugPrint(`set int ${key}: ${stored} int`);
+    debugPrint(settingWriteLogLine(key, stored));
     return stored;
   }
 }

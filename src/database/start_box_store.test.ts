@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { captureDebugLog } from '../repository/capture_debug_log';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { accountRecord } from './accounts';
 import { passwordIsLost } from './hiveModels/hive_user';
 import { MemoryFileBackend } from './memory_file_backend';

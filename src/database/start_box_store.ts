@@ -1,12 +1,10 @@
 import type { Box } from './box';
+import { USERS_BOX } from './box_names';
 import { BoxStore } from './box_store';
 import type { FileBackend } from './file_backend';
 import { type HiveUser, passwordIsLost } from './hiveModels/hive_user';
 import { registerRecordTypes } from './hiveModels/register_record_types';
 import { PasswordCipher } from './password_cipher';
-
-/** The accounts box, opened at start-up and kept open for the program's life. */
-export const USERS_BOX = 'hiveUser';
 
 export interface StartedBoxStore {
   readonly store: BoxStore;
@@ -35,7 +33,7 @@ export async function startBoxStore(options: {
   const store = options.store ?? new BoxStore();
   store.init(options.directory, options.backend);
   registerRecordTypes(store, new PasswordCipher(options.credentialKey, options.previousCredentialKey));
-  const users = await store.openBox<HiveUser>(USERS_BOX, 'HiveUser');
+  const users = await store.openBox(USERS_BOX);
   if (options.previousCredentialKey) await protectUnderCurrentKey(users);
   return { store, users };
 }

@@ -1,8 +1,11 @@
-import type { JsonValue } from '../repository/json/json_value';
-import { decodeUtf8Strict } from '../repository/json/utf8';
+import type { JsonValue } from '../lib/json/json_value';
+import { decodeUtf8Strict } from '../lib/json/utf8';
 import { requireArray, requireObject, requireText } from './json_fields';
 
-/** Every programme must carry these keys as texts, although only three are kept. */
+/**
+ * Every programme must carry these keys as texts, although only three are kept. The panel's field
+ * names, as panels send them: never change (docs/glossary.md).
+ */
 const PROGRAMME_KEYS = [
   'id',
   'epg_id',

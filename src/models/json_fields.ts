@@ -1,4 +1,4 @@
-import { describeJsonKind, JsonObject, type JsonValue } from '../repository/json/json_value';
+import { describeJsonKind, JsonObject, type JsonValue } from '../lib/json/json_value';
 
 /** Requires a reply part to be an object; the error names the part. */
 export function requireObject(value: JsonValue | undefined, what: string): JsonObject {

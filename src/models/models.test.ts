@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from '../repository/capture_debug_log';
-import { parseJson } from '../repository/json/json_reader';
+import { parseJson } from '../lib/json/json_reader';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { EPGModel } from './epg_model';
 import { SeriesInfoModel } from './series_info_model';
 import { VodInfoModel } from './vod_info_model';
@@ -124,7 +124,7 @@ describe('VodInfoModel.fromJson', () => {
 });
 
 describe('SeriesInfoModel.fromJsonList', () => {
-  const log = captureDebugLog();
+  captureDebugLog();
   const episode = (id: string, duration = '00:45:00') => ({
     id,
     title: `E${id}`,
@@ -153,8 +153,6 @@ describe('SeriesInfoModel.fromJsonList', () => {
     ]);
     expect(series.episodes[1][1].info?.duration).toBe('00:50:00');
     expect([series.releasedate, series.rating, series.backdropPath]).toEqual(['2021', '8', ['x']]);
-    expect(log.lines).toEqual(expect.arrayContaining(['___________ 00:45:00', '___________ 00:50:00']));
-    expect(log.lines.some((line) => line.startsWith('length2 [[VodInfoModel(21, E21)]'))).toBe(true);
   });
 
   it.each<[string, unknown, string[][]]>([

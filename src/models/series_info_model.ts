@@ -1,6 +1,6 @@
 import { debugPrint, MAX_LINE_LENGTH } from '../debug_log';
-import { textOf, writeJson } from '../repository/json/json_text';
-import type { JsonValue } from '../repository/json/json_value';
+import { textOf, writeJson } from '../lib/json/json_text';
+import type { JsonValue } from '../lib/json/json_value';
 import { objectOrNull, pictureList, requireObject } from './json_fields';
 import { VodInfoModel } from './vod_info_model';
 
@@ -14,15 +14,11 @@ const LOGGED_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;
 export class EposidesInfo {
   static fromJsonList(episodes: JsonValue | undefined): VodInfoModel[][] {
     const seasons = Array.isArray(episodes) ? episodes : requireObject(episodes, '"episodes"').values;
-    return seasons.map((season) =>
-      VodInfoModel.fromSeriesInfoJson(season, (episode) =>
-        debugPrint(`___________ ${episode.info?.duration}`),
-      ),
-    );
+    return seasons.map((season) => VodInfoModel.fromSeriesInfoJson(season));
   }
 }
 
-/** A series with its details and its episodes grouped by season. */
+/** A series with its details and its episodes grouped by season; read by the panel's field names: never change. */
 export class SeriesInfoModel {
   constructor(
     readonly director: string,
@@ -60,9 +56,7 @@ export class SeriesInfoModel {
 
 function seasonsOrEmpty(episodes: JsonValue | undefined): VodInfoModel[][] {
   try {
-    const seasons = EposidesInfo.fromJsonList(episodes);
-    debugPrint(`length${seasons.length} [${seasons.map((season) => `[${season.join(', ')}]`).join(', ')}]`);
-    return seasons;
+    return EposidesInfo.fromJsonList(episodes);
   } catch (error) {
     debugPrint(String(error));
     return [];

@@ -1,5 +1,5 @@
-import { textOf } from '../repository/json/json_text';
-import type { JsonObject, JsonValue } from '../repository/json/json_value';
+import { textOf } from '../lib/json/json_text';
+import type { JsonObject, JsonValue } from '../lib/json/json_value';
 import { objectOrNull, pictureList, requireObject } from './json_fields';
 
 /** The descriptive details of a film; of an episode only `duration` is set. */
@@ -68,7 +68,7 @@ export class MovieData {
   }
 }
 
-/** A film, or one episode of a series. */
+/** A film, or one episode of a series; read by the panel's field names, as panels send them: never change. */
 export class VodInfoModel {
   constructor(
     readonly info: Info | null,
@@ -94,18 +94,13 @@ export class VodInfoModel {
    * episodes, and an element that is not an object is left out: one odd entry never costs the
    * others.
    */
-  static fromSeriesInfoJson(season: JsonValue, onEpisode: (episode: VodInfoModel) => void): VodInfoModel[] {
+  static fromSeriesInfoJson(season: JsonValue): VodInfoModel[] {
     if (!Array.isArray(season)) return [];
     return season.flatMap((item) => {
       const episode = objectOrNull(item);
-      if (!episode) return [];
-      const model = new VodInfoModel(Info.fromSeriesInfoJson(episode), MovieData.fromSeriesJson(episode));
-      onEpisode(model);
-      return [model];
+      return episode
+        ? [new VodInfoModel(Info.fromSeriesInfoJson(episode), MovieData.fromSeriesJson(episode))]
+        : [];
     });
-  }
-
-  toString(): string {
-    return `VodInfoModel(${this.movieData?.streamId ?? ''}, ${this.movieData?.name ?? ''})`;
   }
 }

@@ -7,6 +7,12 @@ import { createBrowserTransport } from './http/create_browser_transport';
 import { startBrowserBoxStore } from './storage/start_browser_box_store';
 import type { StorageChoice } from './storage/storage_protocol';
 
+/**
+ * Begins the start-up's line that names where the boxes are kept and why better places were
+ * passed over; the drivers of the older engines look for it.
+ */
+export const STORAGE_LOG_PREFIX = 'storage: ';
+
 /** The start-up steps, in order; a failure names the one that failed. */
 export type StartupStep = 'engineFeatures' | 'panelConnection' | 'backgroundWorkers' | 'localStore';
 
@@ -41,7 +47,9 @@ export async function startBrowserPlatform(): Promise<StorageChoice> {
   const runInBackground = await step('backgroundWorkers', () => createWebBackgroundRunner());
   configurePanelServices({ transport, runInBackground });
   const { store, storage } = await step('localStore', () => startBrowserBoxStore());
-  debugPrint(`storage: ${storage.kind}${storage.passedOver.map((reason) => `; ${reason}`).join('')}`);
+  debugPrint(
+    `${STORAGE_LOG_PREFIX}${storage.kind}${storage.passedOver.map((reason) => `; ${reason}`).join('')}`,
+  );
   Boxes.attachStore(store);
   return storage;
 }

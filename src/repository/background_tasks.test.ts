@@ -1,11 +1,11 @@
 import { expect, test } from 'vitest';
+import { MAX_NESTING_DEPTH } from '../lib/json/json_reader';
 import {
   type BackgroundOutcome,
   backgroundTasks,
   type CatalogueReply,
   catalogueRecords,
 } from './background_tasks';
-import { MAX_NESTING_DEPTH } from './json/json_reader';
 import { MAX_NAME_LENGTH } from './text_length_bounds';
 
 const decode = (json: string) =>

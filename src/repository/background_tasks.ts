@@ -12,10 +12,10 @@ import { HiveSeriesAdapter, type HiveSeriesFields } from '../database/hiveModels
 import { HiveTvChannelsAdapter, type HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
 import type { RecordField } from '../database/hiveModels/record_adapter';
 import { MAX_LINE_LENGTH } from '../debug_log';
-import { JsonListReader } from './json/json_list_reader';
-import { writeJson } from './json/json_text';
-import type { JsonValue } from './json/json_value';
-import { Utf8PieceDecoder } from './json/utf8';
+import { JsonListReader } from '../lib/json/json_list_reader';
+import { writeJson } from '../lib/json/json_text';
+import type { JsonValue } from '../lib/json/json_value';
+import { Utf8PieceDecoder } from '../lib/json/utf8';
 import { type PackedFields, packFields, unpackFields } from './packed_fields';
 import { testAccount } from './reply_decoding';
 import { failureTextOf } from './request_failure';

@@ -1,24 +1,21 @@
 import type { Box } from '../database/box';
 import {
-  Boxes,
-  CATALOGUE_PREFIX,
-  catalogueBoxName,
-  favouritesBoxNames,
+  accountBoxes,
+  CATALOGUE_BOXES,
+  categoriesBoxOf,
   LIVE_CATEGORY_TABLE,
-  LIVE_TABLE,
   SERIES_CATEGORY_TABLE,
-  SERIES_TABLE,
-  SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
-  VODS_TABLE,
-} from '../database/hive_boxes';
+} from '../database/box_names';
+import { Boxes } from '../database/hive_boxes';
 import { HiveCategories } from '../database/hiveModels/hive_categories';
 import { type HiveSeries, HiveSeriesInPiece } from '../database/hiveModels/hive_series';
 import { HiveTvChannelsInPiece } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
 import { debugPrint } from '../debug_log';
+import type { Account } from './account';
 import type { CatalogueConversion, CatalogueReply } from './background_tasks';
-import { KalvoApi } from './kalvo_api';
+import { PanelClient } from './panel_client';
 import { type PanelServices, panelServices } from './panel_services';
 import { RecordsBuilding, recordsFromFields, recordsReadingTheirPiece } from './records_building';
 import { settleAll } from './settle_all';
@@ -47,20 +44,20 @@ export class DataSave {
    */
   async openBoxes(username: string): Promise<void> {
     const store = Boxes.store;
-    const favourites = favouritesBoxNames(username);
+    const account = accountBoxes(username);
     await settleAll([
-      store.openBoxForReplace(catalogueBoxName(LIVE_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBoxForReplace(catalogueBoxName(VOD_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBoxForReplace(catalogueBoxName(SERIES_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBox(catalogueBoxName(SETTINGS_CATEGORY_TABLE), 'HiveCategories'),
-      store.openBoxForReplace(catalogueBoxName(LIVE_TABLE), 'HiveTvChannels'),
-      store.openBoxForReplace(catalogueBoxName(VODS_TABLE), 'HiveSeries'),
-      store.openBoxForReplace(catalogueBoxName(SERIES_TABLE), 'HiveSeries'),
-      store.openBox(favourites.live, 'HiveLiveFavorites'),
-      store.openBox(favourites.vod, 'HiveLiveFavorites'),
-      store.openBox(favourites.series, 'HiveLiveFavorites'),
+      store.openBoxForReplace(CATALOGUE_BOXES.liveCategories),
+      store.openBoxForReplace(CATALOGUE_BOXES.vodCategories),
+      store.openBoxForReplace(CATALOGUE_BOXES.seriesCategories),
+      store.openBox(CATALOGUE_BOXES.settingsCategories),
+      store.openBoxForReplace(CATALOGUE_BOXES.liveChannels),
+      store.openBoxForReplace(CATALOGUE_BOXES.films),
+      store.openBoxForReplace(CATALOGUE_BOXES.series),
+      store.openBox(account.liveFavourites),
+      store.openBox(account.filmFavourites),
+      store.openBox(account.seriesFavourites),
     ]);
-    this._liveClearing = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE))
+    this._liveClearing = Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels)
       .clearForReplace()
       .then(
         () => true,
@@ -72,26 +69,16 @@ export class DataSave {
   }
 
   /** The live channel list, converted in the background (the first stage's request). */
-  requestTvChannels(
-    username: string,
-    password: string,
-    server: string,
-  ): Promise<CatalogueReply<'tvChannels'>> {
-    return new KalvoApi(this._services).kalvoCatalogueList(
-      'get_live_streams',
-      'tvChannels',
-      password,
-      server,
-      username,
-    );
+  requestTvChannels(account: Account): Promise<CatalogueReply<'tvChannels'>> {
+    return new PanelClient(account, this._services).kalvoCatalogueList('get_live_streams', 'tvChannels');
   }
 
-  async emitCategories(username: string, password: string, server: string): Promise<void> {
-    const api = new KalvoApi(this._services);
+  async emitCategories(account: Account): Promise<void> {
+    const panel = new PanelClient(account, this._services);
     const [live, vod, series] = await settleAll([
-      api.kalvoCatalogueList('get_live_categories', 'categories', password, server, username),
-      api.kalvoCatalogueList('get_vod_categories', 'categories', password, server, username),
-      api.kalvoCatalogueList('get_series_categories', 'categories', password, server, username),
+      panel.kalvoCatalogueList('get_live_categories', 'categories'),
+      panel.kalvoCatalogueList('get_vod_categories', 'categories'),
+      panel.kalvoCatalogueList('get_series_categories', 'categories'),
       this.saveSettingsToLocal(),
     ]);
     this._track(this.saveCategoriesToLocal(LIVE_CATEGORY_TABLE, live));
@@ -105,10 +92,10 @@ export class DataSave {
    * ones replace them (or for good, should a request fail). The records may be built from the
    * pieces of each list as they arrive (`buildRecordsAhead`).
    */
-  async emitStreams(username: string, password: string, server: string): Promise<void> {
-    this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE))));
-    this._track(this._releaseOld(Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE))));
-    const api = new KalvoApi(this._services);
+  async emitStreams(account: Account): Promise<void> {
+    this._track(this._releaseOld(Boxes.getSeriesFrom(CATALOGUE_BOXES.films)));
+    this._track(this._releaseOld(Boxes.getSeriesFrom(CATALOGUE_BOXES.series)));
+    const panel = new PanelClient(account, this._services);
     const vodsBuilding = seriesRecords('vods');
     const seriesBuilding = seriesRecords('series');
     const ahead = this._services.buildRecordsAhead === true;
@@ -116,8 +103,8 @@ export class DataSave {
     let replies: [CatalogueReply<'vods'>, CatalogueReply<'series'>];
     try {
       replies = await settleAll([
-        api.kalvoCatalogueList('get_vod_streams', 'vods', password, server, username, piecesTo(vodsBuilding)),
-        api.kalvoCatalogueList('get_series', 'series', password, server, username, piecesTo(seriesBuilding)),
+        panel.kalvoCatalogueList('get_vod_streams', 'vods', piecesTo(vodsBuilding)),
+        panel.kalvoCatalogueList('get_series', 'series', piecesTo(seriesBuilding)),
       ]);
     } catch (error) {
       vodsBuilding.stop();
@@ -129,14 +116,14 @@ export class DataSave {
   }
 
   async saveSettingsToLocal(): Promise<void> {
-    const box = Boxes.getCategoriesFrom(catalogueBoxName(SETTINGS_CATEGORY_TABLE));
+    const box = Boxes.getCategoriesFrom(CATALOGUE_BOXES.settingsCategories);
     debugPrint(`settings: ${box.length}`);
     await box.clearForReplace();
     this._track(box.addAll(settingsCategories()).then(() => undefined));
   }
 
   async saveCategoriesToLocal(table: string, reply: CatalogueReply<'categories'>): Promise<void> {
-    const box = Boxes.getCategoriesFrom(CATALOGUE_PREFIX + table);
+    const box = Boxes.getCategoriesFrom(categoriesBoxOf(table));
     await box.clearForReplace();
     debugPrint(`categories: ${box.length}`);
     const building = new RecordsBuilding(
@@ -147,13 +134,13 @@ export class DataSave {
 
   /** Adds the live channels once their box's clearing (started by openBoxes) is done. */
   saveTvChannelsToLocal(reply: CatalogueReply<'tvChannels'>): void {
-    const box = Boxes.getTvChannelsFrom(catalogueBoxName(LIVE_TABLE));
+    const box = Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels);
     const building = new RecordsBuilding(recordsReadingTheirPiece('tvChannels', HiveTvChannelsInPiece));
     this._addConverted(box, reply, building, 'TVs: ', this._liveClearing);
   }
 
   async saveVodsToLocal(reply: CatalogueReply<'vods'>, building = seriesRecords('vods')): Promise<void> {
-    const box = Boxes.getSeriesFrom(catalogueBoxName(VODS_TABLE));
+    const box = Boxes.getSeriesFrom(CATALOGUE_BOXES.films);
     await box.clearForReplace();
     this._addConverted(box, reply, building, 'vods: ');
   }
@@ -162,7 +149,7 @@ export class DataSave {
     reply: CatalogueReply<'series'>,
     building = seriesRecords('series'),
   ): Promise<void> {
-    const box = Boxes.getSeriesFrom(catalogueBoxName(SERIES_TABLE));
+    const box = Boxes.getSeriesFrom(CATALOGUE_BOXES.series);
     await box.clearForReplace();
     this._addConverted(box, reply, building, 'series: ');
   }

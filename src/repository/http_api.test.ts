@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { captureDebugLog } from './capture_debug_log';
+import { textOf } from '../lib/json/json_text';
+import type { JsonObject } from '../lib/json/json_value';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { HTTPApi } from './http_api';
-import { textOf } from './json/json_text';
-import type { JsonObject } from './json/json_value';
-import { KalvoApi } from './kalvo_api';
+import { PanelClient } from './panel_client';
+import { UNTESTED_REPLY_MARK } from './reply_decoding';
 import { REPLY_LIMITS } from './reply_limits';
 import { type Transport, TransportError, type TransportReply } from './transport';
 
@@ -34,12 +35,12 @@ async function outcomeOf(transport: Transport): Promise<Outcome> {
 }
 
 const log = captureDebugLog();
-const UNTESTED = '++++++++++++++++++++++TypeError: ';
+const UNTESTED = `${UNTESTED_REPLY_MARK}TypeError: `;
 const NOT_AVAILABLE = 'this user not available';
 
 /** A 200 JSON reply with this body: the caller gets `outcome`; the log shows the body, then `note`. */
 function reply200(body: string, outcome: Outcome, note: string | null): Case {
-  return [{ body }, outcome, note === null ? [body, 'close clint'] : [body, note, 'close clint']];
+  return [{ body }, outcome, note === null ? [body] : [body, note]];
 }
 
 type Outcome = { value?: string; failure?: string };
@@ -79,26 +80,26 @@ describe('HTTPApi.getData', () => {
       'status 404',
       { status: 404, body: 'Not found' },
       { failure: 'error geting data, code: 404' },
-      ['Not found', 'error geting data, code: 404', 'close clint'],
+      ['Not found', 'error geting data, code: 404'],
     ],
     [
       'status 204',
       { status: 204 },
       { failure: 'error geting data, code: 204' },
-      ['', 'error geting data, code: 204', 'close clint'],
+      ['', 'error geting data, code: 204'],
     ],
-    ['invalid UTF-8', badUtf8, { failure: utf8Error }, ['["Ã("]', utf8Error, 'close clint']],
+    ['invalid UTF-8', badUtf8, { failure: utf8Error }, ['["Ã("]', utf8Error]],
     [
       'a refused connection',
       new TransportError('socket', 'ECONNREFUSED'),
       { failure: 'Please Check Your Internet' },
-      ['close clint'],
+      [],
     ],
     [
       'a TLS failure',
       new TransportError('tls', 'expired'),
       { failure: 'TransportError: expired' },
-      ['TransportError: expired', 'close clint'],
+      ['TransportError: expired'],
     ],
   ])('with %s', async (_, reply, outcome, lines) => {
     expect(await outcomeOf(replying(reply))).toEqual(outcome);
@@ -111,7 +112,7 @@ describe('HTTPApi.getData', () => {
       new HTTPApi(replying({ body: '[]' }, requests)).getData('not a url?password=pw'),
     ).rejects.toThrow('TypeError: Invalid URL');
     expect(requests).toEqual([]);
-    expect(log.lines).toEqual(['TypeError: Invalid URL', 'close clint']);
+    expect(log.lines).toEqual(['TypeError: Invalid URL']);
   });
 
   it('masks the password of the address in every line, the logged body included', async () => {
@@ -135,20 +136,20 @@ describe('HTTPApi.getDataInBackground', () => {
       return { notes: ['a note'], failureText: null, result: 'done' };
     });
     expect([result, received]).toEqual(['done', body]);
-    expect(log.lines.slice(1)).toEqual(['a note', 'close clint']);
+    expect(log.lines.slice(1)).toEqual(['a note']);
     expect(body.startsWith(log.lines[0].slice(0, 100))).toBe(true);
   });
 });
 
-describe('KalvoApi addresses', () => {
+describe('PanelClient addresses', () => {
+  const panelOf = (server: string, username: string, password: string, transport: Transport) =>
+    new PanelClient({ server, username, password }, { transport, runInBackground: noBackground });
+
   it('sends letters and digits unchanged, in the order username, password, action', async () => {
     const requests: string[] = [];
-    const api = new KalvoApi({
-      transport: replying({ body: '[]' }, requests),
-      runInBackground: noBackground,
-    });
-    await api.kalvoChannelsList('get_series', 'pass1', 'http://panel.test:8080', 'user1');
-    await api.kalvoLogin('pass1', 'http://panel.test:8080/', 'user1');
+    const transport = replying({ body: '[]' }, requests);
+    await panelOf('http://panel.test:8080', 'user1', 'pass1', transport).kalvoChannelsList('get_series');
+    await panelOf('http://panel.test:8080/', 'user1', 'pass1', transport).kalvoLogin();
     expect(requests).toEqual([
       'http://panel.test:8080/player_api.php?username=user1&password=pass1&action=get_series',
       'http://panel.test:8080//player_api.php?username=user1&password=pass1',
@@ -157,11 +158,8 @@ describe('KalvoApi addresses', () => {
 
   it('percent-encodes credentials, so a password cannot add or cut query parameters', async () => {
     const requests: string[] = [];
-    const api = new KalvoApi({
-      transport: replying({ body: '[]' }, requests),
-      runInBackground: noBackground,
-    });
-    await api.kalvoGeneralRequest('get_live_categories', 'a&action=x#y', 'http://h:1', 'me&you');
+    const panel = panelOf('http://h:1', 'me&you', 'a&action=x#y', replying({ body: '[]' }, requests));
+    await panel.kalvoGeneralRequest('get_live_categories');
     const query = new URL(requests[0]).searchParams;
     expect([...query.entries()]).toEqual([
       ['username', 'me&you'],
@@ -171,38 +169,15 @@ describe('KalvoApi addresses', () => {
     expect(log.lines.join('\n')).not.toMatch(/a&action=x#y|a%26action%3Dx%23y/);
   });
 
-  it.each<[string, object, string]>([
-    ['live by default', {}, 'http://h:8080/live/u/p/12.ts'],
-    ['a film in mkv', { streamType: 'movie', container: 'mkv' }, 'http://h:8080/movie/u/p/12.mkv'],
-    ['an empty container', { streamType: 'series', container: '' }, 'http://h:8080/series/u/p/12.'],
-  ])('builds the playback address of %s', (_, options, address) => {
-    const api = new KalvoApi({ transport: replying({}), runInBackground: noBackground });
-    expect(api.getStreamUrl('p', 'http://h:8080', '12', 'u', options)).toBe(address);
-  });
-
-  it('keeps a playback address in its path segments whatever the credentials hold', () => {
-    const api = new KalvoApi({ transport: replying({}), runInBackground: noBackground });
-    const address = new URL(api.getStreamUrl('p/../x?y', 'http://h:8080', '12', 'u#1'));
-    expect(address.pathname).toBe('/live/u%231/p%2F..%2Fx%3Fy/12.ts');
-    expect(address.search + address.hash).toBe('');
-  });
-
   it('passes a failure of a record request through as its text', async () => {
-    const api = new KalvoApi({ transport: replying({ body: '[]' }), runInBackground: noBackground });
-    await expect(api.kalvoGetVodInfo('1', 'p', 'http://h:1', 'u')).rejects.toThrow(
-      'The film reply is an array, not an object',
-    );
-    const notFound = new KalvoApi({ transport: replying({ status: 404 }), runInBackground: noBackground });
-    await expect(notFound.kalvoGetEPG('1', 'p', 'http://h:1', 'u')).rejects.toThrow(
-      'error geting data, code: 404',
-    );
+    const panel = panelOf('http://h:1', 'u', 'p', replying({ body: '[]' }));
+    await expect(panel.kalvoGetVodInfo('1')).rejects.toThrow('The film reply is an array, not an object');
+    const notFound = panelOf('http://h:1', 'u', 'p', replying({ status: 404 }));
+    await expect(notFound.kalvoGetEPG('1')).rejects.toThrow('error geting data, code: 404');
   });
 
   it('reads a reply object in key order', async () => {
-    const api = new KalvoApi({
-      transport: replying({ body: '{"2":1,"1":2}' }),
-      runInBackground: noBackground,
-    });
-    expect(((await api.kalvoLogin('p', 'http://h:1', 'u')) as JsonObject).keys).toEqual(['2', '1']);
+    const panel = panelOf('http://h:1', 'u', 'p', replying({ body: '{"2":1,"1":2}' }));
+    expect(((await panel.kalvoLogin()) as JsonObject).keys).toEqual(['2', '1']);
   });
 });

@@ -1,7 +1,7 @@
 import { debugPrint, rememberPassword } from '../debug_log';
+import type { JsonValue } from '../lib/json/json_value';
 import type { BackgroundOutcome } from './background_tasks';
 import { bodyLogText, loggedBytes } from './body_log_text';
-import type { JsonValue } from './json/json_value';
 import { panelServices } from './panel_services';
 import { decodeReply } from './reply_decoding';
 import { REPLY_LIMITS, type ReplyLimits } from './reply_limits';
@@ -10,7 +10,7 @@ import type { BlobTransportReply, Transport, TransportReply } from './transport'
 
 /**
  * One GET to a panel: the reply's JSON value after the account test, or a RequestFailure whose
- * message is the text a screen shows. Every outcome logs "close clint" last.
+ * message is the text a screen shows.
  */
 export class HTTPApi {
   constructor(private readonly _transport: Transport = panelServices().transport) {}
@@ -66,7 +66,6 @@ export class HTTPApi {
       if (isLoggedFailure(error)) debugPrint(text);
       throw new RequestFailure(text);
     } finally {
-      debugPrint('close clint');
       client.abort();
     }
   }

@@ -11,9 +11,9 @@ export type UnpackedFields = Record<string, FieldValue>;
  * Records' fields as they travel from a worker: every text in one of two strings, and a layout of
  * numbers that tells each field's length, in the order of the record's field table.
  *
- * A structured clone of 2,000 records as objects made some 40,000 objects on the receiving
- * thread: 10–15 ms to receive each piece, and all of it young memory that lived on and that the
- * collector had to move, in pauses of 20–50 ms. Two strings arrive as two blocks, and the texts
+ * A structured clone of 2,000 records as objects makes some 20 objects a record on the receiving
+ * thread: long to receive, and all of it young memory that lives on and that the collector must
+ * move. Two strings arrive as two blocks, and the texts
  * the records cut from them point into them instead of being copied. Texts with a character
  * beyond U+00FF go to the second string, so that one such title does not store every other text
  * of its piece at two bytes a character.
@@ -40,8 +40,8 @@ export interface PackedFields {
 const ABSENT = -1;
 const BEYOND_ONE_BYTE = /[\u0100-\uffff]/;
 /**
- * Every empty text list of the unpacked records: most films have no backdrop, and one list of
- * their own each made 100,000 more objects for the collector to move. Nothing changes a record's
+ * Every empty text list of the unpacked records: most films have no backdrop, and a list of
+ * their own would be one more object a film for the collector to move. Nothing changes a record's
  * list in place (frozen, so nothing can).
  */
 const NO_TEXTS: readonly string[] = Object.freeze([]);
@@ -294,8 +294,8 @@ export class PackedPiece {
   /**
    * Writes field `field` of record `record`, when it is a text, as numbered field `number`
    * straight from the piece's string, so that writing a catalogue makes no text of its own for
-   * each field (100,000 films made some 30 MB of short-lived strings). Returns false, having
-   * written nothing, for an absent field or a list: `value` then reads it.
+   * each field (a string per field would be the largest short-lived memory of a download).
+   * Returns false, having written nothing, for an absent field or a list: `value` then reads it.
    */
   writeText(record: number, field: number, number: number, writer: BinaryWriter): boolean {
     this._seek(record, field);

@@ -11,8 +11,8 @@ export interface PanelServices {
   /**
    * Whether the film and series records are built from each list's pieces as they arrive, or
    * once the list is complete. Ahead suits the box tool, whose main thread has nothing else to
-   * do: its download took 1.8x the plain one instead of 2.4x. The app builds after: ahead, the
-   * building met the start's first drawing, and collection pauses of 50 ms came into its tasks.
+   * do: when the last piece is in, only the add-all is left. The app builds after: built ahead,
+   * the records meet the start's first drawing, and collection pauses come into its tasks.
    */
   readonly buildRecordsAhead?: boolean;
 }

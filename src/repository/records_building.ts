@@ -1,6 +1,6 @@
 import type { PieceRecordClass } from '../database/hiveModels/piece_records';
 import { SharedTexts } from '../database/shared_texts';
-import { nextTask, TimeSlices } from '../database/time_slices';
+import { nextTask, TimeSlices } from '../lib/time_slices';
 import {
   type CatalogueConversion,
   type CatalogueRecord,
@@ -41,7 +41,7 @@ export function recordsReadingTheirPiece<R>(
  *
  * @example
  * const building = new RecordsBuilding(recordsReadingTheirPiece('vods', HiveSeriesInPiece));
- * const reply = await api.kalvoCatalogueList('get_vod_streams', 'vods', pass, server, user, building.add);
+ * const reply = await panel.kalvoCatalogueList('get_vod_streams', 'vods', building.add);
  * const records = await building.finish(reply.records!);
  */
 export class RecordsBuilding<R> {

@@ -1,7 +1,7 @@
 import { UserNotAvailableException } from '../exceptions/user_not_available_exception';
-import { parseJson } from './json/json_reader';
-import { describeJsonKind, JsonObject, type JsonValue, jsonNumberValue } from './json/json_value';
-import { decodeUtf8Strict } from './json/utf8';
+import { parseJson } from '../lib/json/json_reader';
+import { describeJsonKind, JsonObject, type JsonValue, jsonNumberValue } from '../lib/json/json_value';
+import { decodeUtf8Strict } from '../lib/json/utf8';
 
 /** Written before the reason when a reply cannot be account-tested (the usual case for lists). */
 export const UNTESTED_REPLY_MARK = '++++++++++++++++++++++';
@@ -24,7 +24,8 @@ export function decodeReply(body: Uint8Array): DecodedReply {
 
 /**
  * The account test of a decoded reply: null when it passed, the log line when it could not be
- * evaluated; throws UserNotAvailableException when the account is refused.
+ * evaluated; throws UserNotAvailableException when the account is refused. "user_info" and
+ * "auth" are the panels' field names: never change.
  */
 export function testAccount(reply: JsonValue): string | null {
   if (!(reply instanceof JsonObject)) {

@@ -4,9 +4,9 @@ import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channe
 
 /**
  * The longest texts a catalogue record keeps, in characters (UTF-16 code units). A longer text
- * is cut to its bound on the worker that converts the list, so the page never receives it: a
- * channel name of 50 MB took the page's thread for seconds at a time, to receive, to store and
- * above all to lay out. Each bound is far above anything a panel sends in the field.
+ * is cut to its bound on the worker that converts the list, so the page never receives it:
+ * receiving, storing and above all laying out a text of many megabytes holds the page's thread
+ * far longer than a frame. Each bound is far above anything a panel sends in the field.
  */
 /** Names and titles, category names, directors, genres. */
 export const MAX_NAME_LENGTH = 4 * 1024;

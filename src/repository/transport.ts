@@ -6,18 +6,21 @@ import type { ReplyLimits } from './reply_limits';
  * only ever see this interface.
  */
 
-/** The classes of failure a transport can tell apart. */
-export type TransportFailureKind =
+/** The classes of failure a transport can tell apart; the host's relay sends them by these names. */
+export const TRANSPORT_FAILURE_KINDS = [
   /** host not resolved, connection refused, network unreachable, connection reset */
-  | 'socket'
+  'socket',
   /** a secure-connection failure */
-  | 'tls'
+  'tls',
   /** the peer broke the HTTP protocol */
-  | 'protocol'
+  'protocol',
   /** the address is not a usable http(s) URL, or the relay refuses to go there */
-  | 'address'
+  'address',
   /** anything else (the relay itself refused the request, an aborted body, ...) */
-  | 'other';
+  'other',
+] as const;
+
+export type TransportFailureKind = (typeof TRANSPORT_FAILURE_KINDS)[number];
 
 export class TransportError extends Error {
   constructor(

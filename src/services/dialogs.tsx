@@ -20,6 +20,8 @@ export interface DialogOptions {
 
 /** The result with which the account panel asks for a logout. */
 export const LOGOUT_RESULT = 1;
+/** Logged when the side panel closes with the logout value; a test of the panel reads it. */
+export const LOGOUT_LOG_LINE = 'logout';
 
 const MODAL_BARRIER = 'rgba(0, 0, 0, 0.54)';
 const SIDE_PANEL_BACKGROUND = '#263238';
@@ -132,7 +134,7 @@ export const KalvoDialogs = {
       transition: RouteTransition.sideShift(100, 3, CURVES.slowMiddle),
     });
     if (result !== LOGOUT_RESULT) return false;
-    debugPrint('logout');
+    debugPrint(LOGOUT_LOG_LINE);
     return true;
   },
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { captureDebugLog } from '../repository/capture_debug_log';
+import { captureDebugLog } from '../testing/capture_debug_log';
 import { reportWrite } from './report_write';
 import { showToast } from './toast';
 

@@ -1,5 +1,4 @@
 import { type CSSProperties, useRef } from 'react';
-import { debugPrint } from '../debug_log';
 import type { FocusNode } from '../platform/focus/focus_node';
 import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
 import { FocusParentContext } from '../platform/focus/react/focus_context';
@@ -29,15 +28,7 @@ const SELECTED_FILL = 'rgba(255, 255, 255, 0.24)';
 const currentSecond = () => Math.floor(Date.now() / 1000);
 
 function arrowsOf({ onUpArrow, onDownArrow }: TvButtonProps): ArrowOverrides {
-  return {
-    onUpArrow,
-    onDownArrow: onDownArrow
-      ? () => {
-          debugPrint('downArrow');
-          onDownArrow();
-        }
-      : undefined,
-  };
+  return { onUpArrow, onDownArrow };
 }
 
 /**
@@ -91,7 +82,6 @@ export function TvButton(props: TvButtonProps) {
     }
     if (!isLongPress()) return 'ignored';
     state.longPressFired = true;
-    debugPrint('LongPress');
     latest.onLongPress?.();
     return 'handled';
   };

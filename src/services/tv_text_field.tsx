@@ -7,7 +7,6 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { debugPrint } from '../debug_log';
 import { focusToDirection } from '../platform/focus/focus_to_direction';
 import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
 import { useFocusManager } from '../platform/focus/react/focus_context';
@@ -75,21 +74,16 @@ export function TvTextField(props: TvTextFieldProps) {
       return 'ignored';
     }
     if (PRESS_KEYS.has(event.key) && event.key !== 'numpadEnter') {
-      debugPrint('Enter focus');
       if (editorFocused && input.current) {
         const remembered = controller.selection.baseOffset;
         showOnScreenKeyboard(input.current);
         if (restoreTimer.current !== null) clearTimeout(restoreTimer.current);
         restoreTimer.current = setTimeout(() => setCursorPosition(remembered), CURSOR_RESTORE_MS);
         if (event.key === 'enter') latest.current.onSubmitted?.(controller.text);
-      } else {
-        debugPrint(`has focus: ${manager.hasFocus(editor.node)}  has primary focus: ${editorFocused}`);
-        manager.requestFocus(editor.node);
-      }
+      } else manager.requestFocus(editor.node);
       return 'handled';
     }
     if (event.key === 'arrowRight' || event.key === 'arrowLeft') {
-      debugPrint(event.key === 'arrowRight' ? 'right ' : 'left ');
       changeCursor(event.key === 'arrowRight' ? 1 : -1);
       return 'handled';
     }
@@ -99,7 +93,6 @@ export function TvTextField(props: TvTextFieldProps) {
   const editorKey = (event: TvKeyEvent): KeyResult => {
     if (event.phase !== 'down') return 'ignored';
     if (event.key === 'arrowDown' || event.key === 'arrowUp') {
-      debugPrint(event.key === 'arrowDown' ? 'down ' : 'up ');
       focusToDirection(event.key === 'arrowDown' ? 'down' : 'up');
       return 'handled';
     }

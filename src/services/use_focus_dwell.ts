@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { debugPrint } from '../debug_log';
 
+/**
+ * Logged on every dwell tick with the ticks left: a test tells by these lines that a button
+ * without a dwell action runs no timer.
+ */
+export const DWELL_TICK_LOG_PREFIX = 'count down:';
+
 /** Dwell ticks to wait before the dwell action runs: it runs on the second tick. */
 const DWELL_START_COUNT = 1;
 
@@ -30,7 +36,6 @@ export function useFocusDwell(
 
   return (gained) => {
     if (!gained) {
-      debugPrint('Focused:false');
       dwell.current.countDown = DWELL_START_COUNT;
       stop();
       return;
@@ -40,7 +45,7 @@ export function useFocusDwell(
     stop();
     dwell.current.timer = setInterval(() => {
       const state = dwell.current;
-      debugPrint(`count down:${state.countDown}`);
+      debugPrint(`${DWELL_TICK_LOG_PREFIX}${state.countDown}`);
       if (state.countDown > 0) state.countDown -= 1;
       else {
         latestAction.current?.();

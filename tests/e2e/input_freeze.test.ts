@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { expect, inject, test } from 'vitest';
 import demoAccounts from '../../demo-panel/accounts.json';
 import { LONG_NAME_PATTERN } from '../../demo-panel/freezing_faults';
-import { MAX_NESTING_DEPTH } from '../../src/repository/json/json_reader';
+import { MAX_NESTING_DEPTH } from '../../src/lib/json/json_reader';
 import { MAX_NAME_LENGTH } from '../../src/repository/text_length_bounds';
 import { focusMoveMs, noteFocusMoves } from './focus_move_timing';
 import { storeOnAppOrigin } from './login_helpers';

@@ -6,6 +6,12 @@ import { TEST_CHROMIUM_ARGS } from './chromium';
 import { TEST_TIME_ZONE } from './test_clock';
 
 /**
+ * How often a start is tried: now and then Chromium 68 starts without ever answering its pipe
+ * (its first command gets no reply), so a start that gets no page is made once more.
+ */
+const STARTS = 2;
+
+/**
  * Starts `engine` for the running test, as the other end-to-end tests start Chromium (their
  * switches, the run's time zone), and gives its page; the browser closes when the test ends.
  */
@@ -14,11 +20,18 @@ export async function startOldChromium(
   size: { width: number; height: number },
   extraArgs: readonly string[] = [],
 ): Promise<OldChromiumPage> {
-  const chromium = launchOldChromium(engine, {
-    ...size,
-    args: [...TEST_CHROMIUM_ARGS, ...extraArgs],
-    env: { ...process.env, TZ: TEST_TIME_ZONE },
-  });
-  onTestFinished(() => chromium.close());
-  return OldChromiumPage.open(chromium);
+  for (let start = 1; ; start++) {
+    const chromium = launchOldChromium(engine, {
+      ...size,
+      args: [...TEST_CHROMIUM_ARGS, ...extraArgs],
+      env: { ...process.env, TZ: TEST_TIME_ZONE },
+    });
+    onTestFinished(() => chromium.close());
+    try {
+      return await OldChromiumPage.open(chromium);
+    } catch (error) {
+      await chromium.close();
+      if (start === STARTS) throw error;
+    }
+  }
 }

@@ -1,5 +1,5 @@
-import { textOf } from '../../repository/json/json_text';
-import { describeJsonKind, JsonObject, type JsonValue } from '../../repository/json/json_value';
+import { textOf } from '../../lib/json/json_text';
+import { describeJsonKind, JsonObject, type JsonValue } from '../../lib/json/json_value';
 import type { HiveCategoriesFields } from './hive_categories';
 import type { HiveSeriesFields } from './hive_series';
 import type { HiveTvChannelsFields } from './hive_tv_channels';
@@ -15,6 +15,8 @@ import type { HiveTvChannelsFields } from './hive_tv_channels';
  * number where a text is taken is stored as its text form, an item that is not an object or has
  * no id is skipped, and the tally of both goes to the log once per list. The stored records keep
  * the form they always had. Only a reply that is not an array fails the conversion as a whole.
+ *
+ * The field names are the panels' own, as they spell them: never change (docs/glossary.md).
  */
 
 /** What a list conversion did beyond the plain reading, for its one log line. */

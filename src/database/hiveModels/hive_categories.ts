@@ -23,7 +23,7 @@ export class HiveCategories extends HiveObject {
 }
 
 export class HiveCategoriesAdapter extends RecordAdapter<HiveCategories> {
-  readonly typeId = 1;
+  readonly typeId = 1; // stored: never change
   readonly typeName = 'HiveCategories';
   readonly recordClass = HiveCategories;
   readonly fieldsMayBeAbsent = false;

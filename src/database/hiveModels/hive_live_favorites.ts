@@ -17,7 +17,7 @@ export class HiveLiveFavorites extends HiveObject {
 }
 
 export class HiveLiveFavoritesAdapter extends RecordAdapter<HiveLiveFavorites> {
-  readonly typeId = 6;
+  readonly typeId = 6; // stored: never change
   readonly typeName = 'HiveLiveFavorites';
   readonly recordClass = HiveLiveFavorites;
   readonly fieldsMayBeAbsent = false;

@@ -78,6 +78,7 @@ export class HiveSeries extends HiveObject {
   }
 }
 
+/** Stored by number: never change one (docs/glossary.md). */
 const SERIES_FIELDS: readonly RecordField[] = [
   { number: 0, name: 'number', kind: 'text' },
   { number: 1, name: 'name', kind: 'text' },
@@ -106,7 +107,7 @@ const SERIES_FIELDS: readonly RecordField[] = [
 export const HiveSeriesInPiece = pieceRecordClass<HiveSeries>(SERIES_FIELDS);
 
 export class HiveSeriesAdapter extends RecordAdapter<HiveSeries> {
-  readonly typeId = 5;
+  readonly typeId = 5; // stored: never change
   readonly typeName = 'HiveSeries';
   readonly recordClass = HiveSeries;
   readonly fieldsMayBeAbsent = true;

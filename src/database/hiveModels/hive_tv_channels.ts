@@ -50,7 +50,7 @@ export class HiveTvChannels extends HiveObject {
   }
 }
 
-/** Field numbers 4 and 7 are not used. */
+/** Stored by number: never change one (docs/glossary.md). Field numbers 4 and 7 are not used. */
 const CHANNEL_FIELDS: readonly RecordField[] = [
   { number: 0, name: 'name', kind: 'text' },
   { number: 1, name: 'streamType', kind: 'text' },
@@ -71,7 +71,7 @@ export const HiveTvChannelsInPiece = pieceRecordClass<HiveTvChannels>(CHANNEL_FI
 
 /** Codec of `HiveTvChannels`. */
 export class HiveTvChannelsAdapter extends RecordAdapter<HiveTvChannels> {
-  readonly typeId = 3;
+  readonly typeId = 3; // stored: never change
   readonly typeName = 'HiveTvChannels';
   readonly recordClass = HiveTvChannels;
   readonly fieldsMayBeAbsent = false;

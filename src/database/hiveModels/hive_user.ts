@@ -38,6 +38,10 @@ export class HiveUser extends HiveObject {
 
 const PASSWORD_FIELD = 1;
 
+/** Logged at the first stored password that no longer opens (the credential key was lost), once. */
+export const LOST_PASSWORD_LOG_LINE =
+  'a stored account password does not open under the credential key: new login needed';
+
 /** Accounts read with a password that no longer opens; kept beside the records, never stored. */
 const lostPasswords = new WeakSet<HiveUser>();
 
@@ -56,7 +60,7 @@ export function passwordTypedAgain(user: HiveUser): void {
 
 /** Codec of `HiveUser`; the password is stored protected by the credential key. */
 export class HiveUserAdapter extends RecordAdapter<HiveUser> {
-  readonly typeId = 0;
+  readonly typeId = 0; // stored: never change
   readonly typeName = 'HiveUser';
   readonly recordClass = HiveUser;
   readonly fieldsMayBeAbsent = false;
@@ -95,7 +99,7 @@ export class HiveUserAdapter extends RecordAdapter<HiveUser> {
     this._readLostPassword = true;
     if (!this._lossLogged) {
       this._lossLogged = true;
-      debugPrint('a stored account password does not open under the credential key: new login needed');
+      debugPrint(LOST_PASSWORD_LOG_LINE);
     }
     return '';
   }

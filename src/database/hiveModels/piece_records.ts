@@ -24,9 +24,9 @@ const PLACE = Symbol('place in piece');
 /**
  * A class for records that keep only their piece and their place in it, and read a field from
  * the piece when it is asked for (a getter per field of the table; the piece keeps what a screen
- * read). A catalogue's 100,000 films, built with a text object for each field, made the young
- * memory that the collector moved in pauses of 40–90 ms on a slow set; built this way each is
- * one small object, and writing them makes nothing that lives on. Their fields read as those of
+ * read). Built with a text object for each field, a catalogue's 100,000 films are young memory
+ * that lives on and that the collector must move, in pauses inside the start's tasks; built this
+ * way each is one small object, and writing them makes nothing that lives on. Their fields read as those of
  * the type's own class, and the type's adapter writes them the same (it names this class as
  * well).
  */

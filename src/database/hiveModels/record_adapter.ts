@@ -19,13 +19,14 @@ export interface RecordField {
  * the same table tells the command-line tool which fields a record has.
  */
 export abstract class RecordAdapter<T extends HiveObject> implements TypeAdapter<T> {
+  /** Stored in every record written: never change (docs/glossary.md). */
   abstract readonly typeId: number;
   /** The record's class name, spelled out so that minified builds keep it for messages and tools. */
   abstract readonly typeName: string;
   abstract readonly recordClass: new (
     fields: never,
   ) => T;
-  /** In ascending field-number order. */
+  /** In ascending field-number order. The numbers are stored: never change one (docs/glossary.md). */
   abstract readonly fields: readonly RecordField[];
   /** Whether a field may be absent (stored as the null value), or must always be a text. */
   abstract readonly fieldsMayBeAbsent: boolean;

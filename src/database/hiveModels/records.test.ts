@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import { PackedPiece, packFields } from '../../repository/packed_fields';
+import { dataFile, fieldsOf, testStore } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { BinaryWriter } from '../binary_writer';
-import { dataFile, fieldsOf, testStore } from '../box_test_support';
 import { crc32 } from '../crc32';
 import { PROTECTED_PASSWORD_PREFIX } from '../password_cipher';
 import { HiveCategories } from './hive_categories';
 import { HiveLiveFavorites } from './hive_live_favorites';
 import { HiveSeries, HiveSeriesAdapter, HiveSeriesInPiece } from './hive_series';
 import { HiveTvChannels } from './hive_tv_channels';
-import { HiveUser, passwordIsLost } from './hive_user';
+import { HiveUser, LOST_PASSWORD_LOG_LINE, passwordIsLost } from './hive_user';
 
 const user = () =>
   new HiveUser({
@@ -157,7 +157,7 @@ describe('records', () => {
       ['', true],
       ['', true],
     ]);
-    expect(log.lines.filter((line) => line.includes('does not open'))).toHaveLength(1);
+    expect(log.lines.filter((line) => line === LOST_PASSWORD_LOG_LINE)).toHaveLength(1);
   });
 
   test.each([

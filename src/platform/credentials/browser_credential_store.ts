@@ -1,5 +1,6 @@
 import { CREDENTIAL_KEY_BYTES } from '../../database/password_cipher';
 
+// Stored: the database, its store and its entries; never change (docs/glossary.md).
 const DATABASE = 'credential-store';
 const KEYS = 'keys';
 /** The credential key in the clear: the first form, and the form where there is no WebCrypto. */

@@ -1,3 +1,4 @@
+import { RELAY_TOKEN_META_NAME } from '../../repository/relay_protocol';
 import type { Transport } from '../../repository/transport';
 import { FetchTransport } from './fetch_transport';
 import { RelayTransport } from './relay_transport';
@@ -7,6 +8,6 @@ import { RelayTransport } from './relay_transport';
  * direct fetch otherwise.
  */
 export function createBrowserTransport(doc: Document = document): Transport {
-  const token = doc.querySelector<HTMLMetaElement>('meta[name="relay-token"]')?.content;
+  const token = doc.querySelector<HTMLMetaElement>(`meta[name="${RELAY_TOKEN_META_NAME}"]`)?.content;
   return token ? new RelayTransport(doc.location?.origin ?? location.origin, token) : new FetchTransport();
 }

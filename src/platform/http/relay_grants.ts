@@ -1,7 +1,4 @@
-/** The relay's grant for the origin of a stream reply's final address (X-Relay-Final-Url). */
-export const RELAY_GRANT_HEADER = 'X-Relay-Grant';
-/** The query parameter of /relay/stream that brings a grant back. */
-export const RELAY_GRANT_PARAMETER = 'grant';
+import { RELAY_GRANT_PARAMETER } from '../../repository/relay_protocol';
 
 /**
  * The grants the relay gave one stream. Served to the network, the relay follows a panel's

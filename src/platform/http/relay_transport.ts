@@ -1,20 +1,18 @@
 import {
+  RELAY_FAILURE_HEADER,
+  RELAY_TOKEN_HEADER,
+  RELAY_TOKEN_PARAMETER,
+  relayAddress,
+  relayFailureKind,
+} from '../../repository/relay_protocol';
+import {
   type BlobTransportReply,
   type RequestOptions,
   type Transport,
   TransportError,
-  type TransportFailureKind,
   type TransportReply,
 } from '../../repository/transport';
 import { type BodyReading, fetchWhole, readBlob, readBytes } from './fetch_whole';
-
-const FAILURE_KINDS: ReadonlySet<string> = new Set<TransportFailureKind>([
-  'socket',
-  'tls',
-  'protocol',
-  'address',
-  'other',
-]);
 
 /**
  * Requests through the host's relay, for the app the host served: panels send no CORS headers,
@@ -38,7 +36,7 @@ export class RelayTransport implements Transport {
 
   /** A media element cannot send headers, so the token rides in the query. */
   playbackAddress(address: string): string {
-    return `${this._relayAddress('stream', address)}&token=${encodeURIComponent(this._token)}`;
+    return `${relayAddress(this._origin, 'stream', address)}&${RELAY_TOKEN_PARAMETER}=${encodeURIComponent(this._token)}`;
   }
 
   private async _send<B extends Uint8Array | Blob>(
@@ -47,23 +45,18 @@ export class RelayTransport implements Transport {
     readBody: BodyReading<B>,
   ) {
     const { response, body } = await fetchWhole(
-      this._relayAddress('api', address),
-      { headers: { 'X-Relay-Token': this._token }, signal: options.signal, cache: 'no-store' },
+      relayAddress(this._origin, 'api', address),
+      { headers: { [RELAY_TOKEN_HEADER]: this._token }, signal: options.signal, cache: 'no-store' },
       readBody,
       options.limits,
     );
-    const failure = response.headers.get('x-relay-failure');
+    const failure = response.headers.get(RELAY_FAILURE_HEADER);
     if (failure !== null) {
-      const kind = FAILURE_KINDS.has(failure) ? (failure as TransportFailureKind) : 'other';
       throw new TransportError(
-        kind,
+        relayFailureKind(failure),
         body instanceof Blob ? await body.text() : new TextDecoder().decode(body),
       );
     }
     return { status: response.status, contentType: response.headers.get('content-type'), body };
-  }
-
-  private _relayAddress(endpoint: 'api' | 'stream', address: string): string {
-    return `${this._origin}/relay/${endpoint}?url=${encodeURIComponent(address)}`;
   }
 }

@@ -4,6 +4,11 @@ import type { AppKeyBinding } from '../focus/focus_manager';
 import type { KeyResult, TvKeyEvent } from '../focus/logical_keys';
 import type { NavigatorController } from './navigator_controller';
 
+/** The first back line: whether the navigator had a route to pop. Tests of the back key read both lines. */
+export const canPopLogLine = (canPop: boolean): string => `esc canPop: ${canPop}`;
+/** Logged when nothing was popped, before the program closes. */
+export const CANNOT_POP_LOG_LINE = "Can'Pop";
+
 /** A back request, raised from a screen; it pops on the navigator that holds that screen. */
 export class BackIntent {
   constructor(readonly navigator: NavigatorController) {}
@@ -14,10 +19,10 @@ export class CustomPop {
   constructor(private readonly _close: () => void = closeApp) {}
 
   async pop(navigator: NavigatorController): Promise<void> {
-    debugPrint(`esc canPop: ${navigator.canPop()}`);
+    debugPrint(canPopLogLine(navigator.canPop()));
     const popped = await navigator.maybePop();
     if (popped) return;
-    debugPrint("Can'Pop");
+    debugPrint(CANNOT_POP_LOG_LINE);
     this._close();
   }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
 import { AppRoute } from './app_route';
-import { CustomPop } from './back_action';
+import { CANNOT_POP_LOG_LINE, CustomPop, canPopLogLine } from './back_action';
 import { NavigatorController } from './navigator_controller';
 import { RouteObserver } from './route_observer';
 import { RouteTransition } from './route_transition';
@@ -63,19 +63,19 @@ test('back pops when it can, else logs and closes; a refusing route is kept', as
   const back = new CustomPop(() => closed++);
   const navigator = new NavigatorController(factory, '/');
   await back.pop(navigator);
-  expect(log.lines).toEqual(['esc canPop: false', "Can'Pop"]);
+  expect(log.lines).toEqual([canPopLogLine(false), CANNOT_POP_LOG_LINE]);
   expect(closed).toBe(1);
 
   log.clear();
   navigator.push(new AppRoute({ name: '/guarded', build: () => 'x', willPop: () => false }));
   await back.pop(navigator);
-  expect(log.lines).toEqual(['esc canPop: true', "Can'Pop"]);
+  expect(log.lines).toEqual([canPopLogLine(true), CANNOT_POP_LOG_LINE]);
   expect(navigator.stack).toHaveLength(2);
   expect(closed).toBe(2);
 
   log.clear();
   navigator.pushNamed('/vodCast');
   await back.pop(navigator);
-  expect(log.lines).toEqual(['esc canPop: true']);
+  expect(log.lines).toEqual([canPopLogLine(true)]);
   expect(navigator.top!.route.name).toBe('/guarded');
 });

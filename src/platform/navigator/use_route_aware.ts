@@ -6,7 +6,7 @@ import type { RouteAware, RouteObserver } from './route_observer';
  * Subscribes the calling screen, with its own route, to `observer`.
  *
  * @example
- * useRouteAware(MyApp.routeObserver, { didPopNext: () => listRef.current?.refresh() });
+ * useRouteAware(useRouteObserver(), { didPopNext: () => listRef.current?.refresh() });
  */
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
   const entry = useContext(RouteContext);

@@ -9,8 +9,8 @@ import { WorkerPool, type WorkerPort } from '../../repository/worker_pool';
 const MAX_WORKERS = 4;
 /**
  * A conversion makes short-lived objects only (each item's values and fields, dropped once its
- * piece is sent), so a small young generation costs a worker a few cheap collections more. At
- * Node's default size the box tool's peak resident size was some 40 MB higher, for the same time.
+ * piece is sent), so a small young generation costs a worker a few cheap collections more and
+ * keeps the box tool's peak resident size down, for the same time.
  */
 const WORKER_YOUNG_GENERATION_MB = 8;
 
@@ -19,8 +19,8 @@ let workerScript: string | undefined;
 /**
  * The worker's code as one plain script, bundled from the TypeScript sources once per process:
  * the parent may run under tsx, vitest or plain Node, and a worker inherits none of their
- * loaders reliably. A worker that registered tsx's loader itself carried some 30 MB more (the
- * loader runs on a thread of its own), as much again as the conversion it runs.
+ * loaders reliably. A worker that registered tsx's loader itself would carry that loader too,
+ * which runs on a thread of its own.
  */
 function bundledWorkerScript(): string {
   workerScript ??= buildSync({

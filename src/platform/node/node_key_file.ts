@@ -3,7 +3,7 @@ import { chmod, link, open, readFile, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import { CREDENTIAL_KEY_BYTES } from '../../database/password_cipher';
 
-/** The credential key of the boxes in a directory lives beside them in this file. */
+/** The credential key of the boxes in a directory lives beside them in this file. Stored: never change. */
 export const KEY_FILE_NAME = 'box-store.key';
 const OWNER_ONLY = 0o600;
 

@@ -4,20 +4,20 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, test } from 'vitest';
-import {
-  channelFields,
-  expectErrorOrValidPrefix,
-  FUZZ_FILE,
-  fuzzedBoxFiles,
-} from '../../database/box_fuzz_files';
-import { dataFile, testStore } from '../../database/box_test_support';
-import { expectRecoveryFromEveryCut } from '../../database/crash_scenario';
-import { CrashingFileBackend } from '../../database/crashing_file_backend';
 import type { FileBackend } from '../../database/file_backend';
 import { HiveSeries } from '../../database/hiveModels/hive_series';
 import { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
+import {
+  channelFields,
+  expectErrorOrValidPrefix,
+  FUZZ_FILE,
+  fuzzedBoxFiles,
+} from '../../testing/box_fuzz_files';
+import { dataFile, testStore } from '../../testing/box_test_support';
+import { expectRecoveryFromEveryCut } from '../../testing/crash_scenario';
+import { CrashingFileBackend } from '../../testing/crashing_file_backend';
 import { NodeFileBackend } from '../node/node_file_backend';
 import { LocalLocks } from './box_locks';
 import { IndexedDbFileBackend } from './indexeddb_file_backend';

@@ -1,7 +1,7 @@
 import type { FileBackend, FileHandle, FileLock } from '../../database/file_backend';
 import type { BoxLocks } from './box_locks';
 
-/** The database of box files; one per origin. */
+/** The database of box files; one per origin. Stored, as are its store names: never change. */
 export const BOX_FILES_DATABASE = 'box-files';
 const DATABASE_VERSION = 1;
 /** A file's length, by path. */

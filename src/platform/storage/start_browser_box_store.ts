@@ -4,7 +4,7 @@ import { forgetRawCredentialKey, loadBrowserCredentialKey } from '../credentials
 import type { StorageChoice, StorageKind } from './storage_protocol';
 import { WorkerFileBackend } from './worker_file_backend';
 
-/** The directory of all box files (a path prefix in IndexedDB and memory). */
+/** The directory of all box files (a path prefix in IndexedDB and memory). Stored: never change. */
 export const BROWSER_BOX_DIRECTORY = 'boxes';
 
 export interface StartedBrowserBoxStore extends StartedBoxStore {

@@ -5,7 +5,8 @@ import Hls, {
   type LoaderConfiguration,
   type LoaderContext,
 } from 'hls.js';
-import { RELAY_GRANT_HEADER, RelayGrants } from '../http/relay_grants';
+import { RELAY_FINAL_URL_HEADER, RELAY_GRANT_HEADER } from '../../repository/relay_protocol';
+import { RelayGrants } from '../http/relay_grants';
 import { boundedPlaylistLoader } from './bounded_playlist_loader';
 import { mimeTypeCodecs, playlistVariantCodecs } from './codec_lists';
 import { judgeTsProgram, judgeVariants, NO_OBJECTION } from './codec_verdict';
@@ -16,7 +17,6 @@ import { probeTsProgram } from './ts_program_probe';
 
 /** Media kept behind the playing position; hls.js removes older media from the SourceBuffer. */
 const BACK_BUFFER_SECONDS = 30;
-const RELAY_FINAL_URL_HEADER = 'X-Relay-Final-Url';
 
 /**
  * HLS through hls.js. The playlist that told the kind is closed first (it is small, and the

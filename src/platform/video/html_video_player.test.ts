@@ -10,6 +10,7 @@ import { STALL_LIMIT_MS } from './stall_detector';
 import type { StreamKind } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
 import { WATCHDOG_INTERVAL_MS } from './stream_recovery';
+import { engineFailedLogLine, reopeningLogLine, streamKindLogLine } from './video_log_lines';
 
 const ADDRESS = 'http://panel/live/u/p/1001.ts';
 const US = 1_000_000;
@@ -178,7 +179,9 @@ function setUp() {
     await opened;
     video.startPlaying();
   };
-  const reopenings = () => log.lines.filter((line) => line.startsWith('video: reopening in'));
+  /** The player's lines that say it will open the stream again, whatever the pause. */
+  const reopenings = () =>
+    log.lines.filter((line) => line === reopeningLogLine(Number(line.replace(/\D/g, ''))));
   return {
     player,
     video,
@@ -243,7 +246,7 @@ describe('opening', () => {
     await opened;
     expect(lastEngine().kind).toBe('hls');
     expect(lastEngine().context.video).toBe(video);
-    expect(log.lines).toContain('video: hls stream');
+    expect(log.lines).toContain(streamKindLogLine('hls'));
     expect(player.value).toMatchObject({
       isInitialized: true,
       errorDescription: null,
@@ -352,8 +355,8 @@ describe('after it opened', () => {
         isPlaying: false,
         errorDescription: description,
       });
-      expect(h.log.lines).toContain(`video engine failed: ${description}`);
-      expect(h.reopenings()).toEqual(['video: reopening in 1000 ms']);
+      expect(h.log.lines).toContain(engineFailedLogLine(description));
+      expect(h.reopenings()).toEqual([reopeningLogLine(1000)]);
       expect(h.opens).toHaveLength(1);
       await wait(1000);
       expect(h.opens).toHaveLength(2);
@@ -376,8 +379,8 @@ describe('after it opened', () => {
     context.onFatalError('echo');
     h.video.fire('error');
     await settle();
-    expect(h.log.lines.filter((line) => line.startsWith('video engine failed'))).toEqual([
-      'video engine failed: first',
+    expect(h.log.lines.filter((line) => line.startsWith(engineFailedLogLine('')))).toEqual([
+      engineFailedLogLine('first'),
     ]);
     expect(h.player.value.errorDescription).toBe('first');
   });
@@ -392,9 +395,7 @@ describe('after it opened', () => {
       await settle();
       expect(h.player.value.errorDescription).toBe('HTTP 503');
     }
-    expect(h.reopenings().map((line) => Number(/(\d+) ms/.exec(line)?.[1]))).toEqual([
-      1000, 1000, 2000, 4000, 8000, 8000,
-    ]);
+    expect(h.reopenings()).toEqual([1000, 1000, 2000, 4000, 8000, 8000].map(reopeningLogLine));
   });
 
   test.each<[string, (h: Harness) => Promise<void>, number]>([
@@ -420,7 +421,7 @@ describe('after it opened', () => {
     h.video.startPlaying();
     await meanwhile(h);
     h.lastEngine().context.onFatalError('cut');
-    expect(h.reopenings().at(-1)).toBe(`video: reopening in ${delay} ms`);
+    expect(h.reopenings().at(-1)).toBe(reopeningLogLine(delay));
   });
 
   test.each<[string, (h: Harness) => void]>([

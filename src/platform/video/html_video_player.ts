@@ -12,6 +12,7 @@ import { seekAndSettle } from './seek_and_settle';
 import type { StreamKind } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
 import { StreamRecovery } from './stream_recovery';
+import { engineFailedLogLine, reopeningLogLine, streamKindLogLine } from './video_log_lines';
 
 /** A stream that shows no picture this long after its first reply counts as failed. */
 export const OPEN_TIMEOUT_MS = 15_000;
@@ -204,7 +205,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
       stream.close();
       throw new StreamOpenError('released');
     }
-    debugPrint(`video: ${stream.kind} stream`);
+    debugPrint(streamKindLogLine(stream.kind));
     attempt.engine = parts.engines[stream.kind](stream, this._engineContext(attempt));
     // Asked before the stream has opened, the element starts with the first frame it can show.
     if (this._wantsPlay && attempt.resumeAtUs === 0) void this.play();
@@ -235,7 +236,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
     const state = this._state;
     if (attempt.stopped || this._currentAttempt() !== attempt) return;
     attempt.stopped = true;
-    debugPrint(`video engine failed: ${message}`);
+    debugPrint(engineFailedLogLine(message));
     if (state.kind === 'opening') {
       state.failOpening(message);
       return;
@@ -269,7 +270,7 @@ export class HtmlVideoPlayer implements VideoPlayer {
         },
       );
     });
-    debugPrint(`video: reopening in ${delay} ms`);
+    debugPrint(reopeningLogLine(delay));
   }
 
   private _metadataLoaded(): Promise<void> {

@@ -1,5 +1,5 @@
 import mpegts from 'mpegts.js';
-import { nextTask } from '../../database/time_slices';
+import { nextTask } from '../../lib/time_slices';
 import { judgeTsProgram } from './codec_verdict';
 import { mpegtsPlays } from './engine_codec_support';
 import type { OpenedStream } from './open_stream';
@@ -12,7 +12,7 @@ const MIN_BACKWARD_SECONDS = 10;
 /**
  * The most bytes the demuxer gets in one task. The network hands over what has arrived, often
  * hundreds of kilobytes at the start, and the demuxer parses and remuxes a chunk in one go on the
- * page's thread (a custom loader keeps it off its worker): 10-20 ms for a large one.
+ * page's thread (a custom loader keeps it off its worker), so a large chunk is a long task.
  */
 const DEMUX_PIECE_BYTES = 64 * 1024;
 

@@ -1,11 +1,11 @@
-import { RELAY_GRANT_HEADER } from '../http/relay_grants';
+import {
+  RELAY_FAILURE_HEADER,
+  RELAY_FINAL_URL_HEADER,
+  RELAY_GRANT_HEADER,
+} from '../../repository/relay_protocol';
 import { joinedBytes } from './joined_bytes';
 import { KIND_PROBE_BYTES, type StreamKind, streamKindOf } from './stream_kind';
 import { StreamOpenError } from './stream_open_error';
-
-/** Set by the host's relay: the panel address after redirects, against which HLS segments resolve. */
-const RELAY_FINAL_URL_HEADER = 'x-relay-final-url';
-const RELAY_FAILURE_HEADER = 'x-relay-failure';
 
 /** A stream whose first bytes have been read; the connection stays open for the engine. */
 export interface OpenedStream {

@@ -1,8 +1,8 @@
 /**
  * Bounds on an HLS playlist, checked before hls.js reads it. hls.js parses a playlist whole, in
- * one task of the page's thread, and a live one again at every reload: a live playlist of a
- * million segments (24 MB) held the thread 1.2–4.9 s every 2 s. Its parsing costs some 3–5 µs a
- * segment in desktop Chromium (5,000 segments: 15–25 ms), more on a TV.
+ * one task of the page's thread, and a live one again at every reload, in a time that grows
+ * with its segments: a live playlist of a million segments would keep the thread from the keys
+ * for longer than the reloads are apart.
  */
 
 /**

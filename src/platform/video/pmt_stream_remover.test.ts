@@ -1,8 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { joinedBytes } from './joined_bytes';
-import { PmtStreamRemover } from './pmt_stream_remover';
-import { TS_PACKET_SIZE } from './stream_kind';
-import { probeTsProgram } from './ts_program_probe';
 import {
   AUDIO_PID,
   PMT_PID,
@@ -13,7 +9,11 @@ import {
   SECOND_AUDIO_PID,
   sectionPackets,
   VIDEO_PID,
-} from './ts_test_support';
+} from '../../testing/ts_test_support';
+import { joinedBytes } from './joined_bytes';
+import { PmtStreamRemover } from './pmt_stream_remover';
+import { TS_PACKET_SIZE } from './stream_kind';
+import { probeTsProgram } from './ts_program_probe';
 
 const H264_AC3_AAC = [
   { streamType: 0x1b, pid: VIDEO_PID },

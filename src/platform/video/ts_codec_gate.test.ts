@@ -1,9 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { type CodecVerdict, judgeTsProgram, NO_OBJECTION } from './codec_verdict';
-import { joinedBytes } from './joined_bytes';
-import { TS_PACKET_SIZE } from './stream_kind';
-import { CODEC_PROBE_MAX_BYTES, TsCodecGate } from './ts_codec_gate';
-import { type ElementaryStream, probeTsProgram } from './ts_program_probe';
 import {
   AUDIO_PID,
   patSection,
@@ -11,7 +6,12 @@ import {
   programStart,
   sectionPackets,
   VIDEO_PID,
-} from './ts_test_support';
+} from '../../testing/ts_test_support';
+import { type CodecVerdict, judgeTsProgram, NO_OBJECTION } from './codec_verdict';
+import { joinedBytes } from './joined_bytes';
+import { TS_PACKET_SIZE } from './stream_kind';
+import { CODEC_PROBE_MAX_BYTES, TsCodecGate } from './ts_codec_gate';
+import { type ElementaryStream, probeTsProgram } from './ts_program_probe';
 
 const H264_AC3 = [
   { streamType: 0x1b, pid: VIDEO_PID },

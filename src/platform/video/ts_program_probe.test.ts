@@ -1,8 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { joinedBytes } from './joined_bytes';
-import type { CodecId } from './media_codecs';
-import { TS_PACKET_SIZE } from './stream_kind';
-import { probeTsProgram } from './ts_program_probe';
 import {
   AUDIO_PID,
   PMT_PID,
@@ -15,7 +11,11 @@ import {
   sectionPackets,
   type TestStream,
   VIDEO_PID,
-} from './ts_test_support';
+} from '../../testing/ts_test_support';
+import { joinedBytes } from './joined_bytes';
+import type { CodecId } from './media_codecs';
+import { TS_PACKET_SIZE } from './stream_kind';
+import { probeTsProgram } from './ts_program_probe';
 
 const video = (streamType: number): TestStream => ({ streamType, pid: VIDEO_PID });
 const audio = (streamType: number, descriptors?: number[]): TestStream => ({

@@ -1,4 +1,3 @@
-import { debugPrint } from '../../debug_log';
 import { Cubit } from '../cubit';
 
 /** One-second ticks to wait before the controls hide: they go on the sixth tick, 5 to 6 s after. */
@@ -28,7 +27,6 @@ export class ControlsvisibleCubit extends Cubit<boolean> {
     this.emit(true);
     this._stopCountdown();
     this._timer = setInterval(() => {
-      debugPrint(`Sec: ${this._start}`);
       if (this._start > 0) this._start -= 1;
       else this.hide();
     }, TICK_MS);

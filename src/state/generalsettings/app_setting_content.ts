@@ -1,4 +1,4 @@
-/** One option of a settings table; `index` is what the settings store keeps. */
+/** One option of a settings table; `index` is what the settings store keeps, so a table's order is stored too. */
 export class AppSettingContent {
   constructor(
     readonly index: number,

@@ -1,4 +1,4 @@
-/** The settings store keys: the text form of each member, as the program has always stored them. */
+/** The settings store keys: the text form of each member, as the program has always stored them. Stored: never change. */
 export const GeneralSettingsEnum = {
   aspectRatio: 'GeneralSettingsEnum.aspectRatio',
   horizontalPadding: 'GeneralSettingsEnum.horizontalPadding',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { SettingsStorage } from '../../database/shared_prefs';
+import { type SettingsStorage, settingWriteLogLine } from '../../database/shared_prefs';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
 import { all_consts } from '../all_consts';
 import { AppSettingContent, aspectRatioOptions, fontSizeOptions } from './app_setting_content';
@@ -38,7 +38,6 @@ describe('GeneralsettingsCubit', () => {
     expect([generalSettings.horizontalPadding, generalSettings.verticalPadding]).toEqual([0, 0]);
     expect(generalSettings.fontSize.title).toBe('Medium (Recommended)');
     expect(all_consts.fontSize).toBe(19.0);
-    expect(log.lines).toContain('0');
   });
 
   test('choices are emitted at once, stored as indexes and margins, and survive a restart', async () => {
@@ -56,7 +55,7 @@ describe('GeneralsettingsCubit', () => {
       'GeneralSettingsEnum.aspectRatio': '1',
       'GeneralSettingsEnum.horizontalPadding': '30',
     });
-    expect(log.lines).toContain('set int GeneralSettingsEnum.fontSize: true int');
+    expect(log.lines).toContain(settingWriteLogLine('GeneralSettingsEnum.fontSize', true));
 
     all_consts.fontSize = 0;
     const restarted = makeCubit();
@@ -97,7 +96,7 @@ describe('GeneralsettingsCubit', () => {
     const cubit = makeCubit();
     cubit.emitVerticalPadding(20);
     expect(cubit.state.generalSettings.verticalPadding).toBe(20);
-    expect(log.lines).toContain('set int GeneralSettingsEnum.verticalPadding: false int');
+    expect(log.lines).toContain(settingWriteLogLine('GeneralSettingsEnum.verticalPadding', false));
   });
 
   test('the option labels are exact', () => {

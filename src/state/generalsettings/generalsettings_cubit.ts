@@ -1,5 +1,4 @@
 import { KalvoSharedPrefs, type SettingsStorage } from '../../database/shared_prefs';
-import { debugPrint } from '../../debug_log';
 import { all_consts } from '../all_consts';
 import { Cubit } from '../cubit';
 import { type AppSettingContent, aspectRatioOptions, fontSizeOptions, optionAt } from './app_setting_content';
@@ -45,7 +44,6 @@ export class GeneralsettingsCubit extends Cubit<GeneralSetting> {
         .withAspectRatio(aspectRatio)
         .withGeneral({ horizontalPadding, verticalPadding, fontSize }),
     );
-    debugPrint(String(horizontalPadding));
   }
 
   emitFont(option: AppSettingContent): void {

@@ -1,6 +1,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
-import { fieldsOf } from '../../database/box_test_support';
-import { Boxes, catalogueBoxName, favouritesBoxNames } from '../../database/hive_boxes';
+import { accountBoxes, CATALOGUE_BOXES, categoriesBoxOf } from '../../database/box_names';
+import type { BoxRef } from '../../database/box_ref';
+import { Boxes } from '../../database/hive_boxes';
 import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
 import type { HiveSeries } from '../../database/hiveModels/hive_series';
 import { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
@@ -8,9 +9,10 @@ import { HiveUser } from '../../database/hiveModels/hive_user';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
 import { startBoxStore } from '../../database/start_box_store';
 import { createNodeBackgroundRunner } from '../../platform/node/background';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import type { PanelServices } from '../../repository/panel_services';
 import type { Transport } from '../../repository/transport';
+import { fieldsOf } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
@@ -117,7 +119,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const cubit = new KalvoApiLocaldbCubit(services(replies, requested));
     const states: string[] = [];
     cubit.subscribe((state) => states.push(state.constructor.name));
-    const final = await cubit.emitData('alice', 'pw', 'http://panel.test');
+    const final = await cubit.emitData({ server: 'http://panel.test', username: 'alice', password: 'pw' });
     await cubit.whenSettled();
     expect(states[0]).toBe('KalvoApiLocaldbLoading');
     expect(states.at(-1)).toBe(final.constructor.name);
@@ -125,7 +127,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     return final;
   }
 
-  const count = (table: string) => Boxes.getCategoriesFrom(catalogueBoxName(table)).length;
+  const count = (table: string) => Boxes.getCategoriesFrom(categoriesBoxOf(table)).length;
 
   describe('a second download cut at any moment', () => {
     const credentialKey = new Uint8Array(32).fill(7);
@@ -142,18 +144,18 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
         get_series: ids.map((id) => ({ ...SERIES, series_id: id })),
       };
     };
-    const idsOf = (box: string): string[] =>
+    const idsOf = (box: BoxRef<unknown>): string[] =>
       Boxes.store
-        .box<Record<string, string>>(box)
+        .box<Record<string, string>>(box.name)
         .values.map((r) => r.streamId ?? r.streamID ?? r.categoryId ?? r.categoryName);
-    const LISTS = [
-      'liveTable',
-      'liveCategoryTable',
-      'vodCategoryTable',
-      'seriesCategoryTable',
-      'vodsTable',
-      'seriesTable',
-    ].map(catalogueBoxName);
+    const LISTS: BoxRef<unknown>[] = [
+      CATALOGUE_BOXES.liveChannels,
+      CATALOGUE_BOXES.liveCategories,
+      CATALOGUE_BOXES.vodCategories,
+      CATALOGUE_BOXES.seriesCategories,
+      CATALOGUE_BOXES.films,
+      CATALOGUE_BOXES.series,
+    ];
     const copyOf = (backend: MemoryFileBackend): MemoryFileBackend => {
       const copy = new MemoryFileBackend();
       for (const name of backend.fileNames()) copy.setFileBytes(name, backend.fileBytes(name)!);
@@ -173,15 +175,15 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const storedLists = (backend: MemoryFileBackend) =>
       withStore(backend, async () => {
         // Opened as the download opens them, without its clearing of the live channels.
-        const favouritesBox = favouritesBoxNames('alice').live;
-        const boxes = [...LISTS, catalogueBoxName('settingsCategoryTabel'), favouritesBox];
-        await Promise.all(boxes.map((name) => Boxes.store.openBox(name)));
+        const favouritesBox = accountBoxes('alice').liveFavourites;
+        const boxes = [...LISTS, CATALOGUE_BOXES.settingsCategories, favouritesBox];
+        await Promise.all(boxes.map((box) => Boxes.store.openBox(box.name)));
         const favourites = Boxes.store
-          .box<HiveLiveFavorites>(favouritesBox)
+          .box<HiveLiveFavorites>(favouritesBox.name)
           .values.map((favourite) => favourite.streamID);
         return {
           lists: LISTS.map(idsOf),
-          settings: idsOf(catalogueBoxName('settingsCategoryTabel')),
+          settings: idsOf(CATALOGUE_BOXES.settingsCategories),
           favourites,
         };
       });
@@ -192,7 +194,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
       const before = new MemoryFileBackend();
       await withStore(before, async () => {
         await download(OLD);
-        await Boxes.geLiveFavFrom(favouritesBoxNames('alice').live).add(
+        await Boxes.geLiveFavFrom(accountBoxes('alice').liveFavourites).add(
           new HiveLiveFavorites({ streamID: '101' }),
         );
       });
@@ -215,7 +217,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
         stored.lists.forEach((ids, list) => {
           expect(
             [old.lists[list], renewed.lists[list]],
-            `${LISTS[list]} cut before change ${cut}`,
+            `${LISTS[list].name} cut before change ${cut}`,
           ).toContainEqual(ids);
         });
         expect(stored.settings).toEqual(old.settings);
@@ -227,7 +229,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
   it('stores every list, converted in worker threads, with every field as the records want it', async () => {
     expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
     // A downloaded channel reads its fields from its piece: copied into a record of its own to compare.
-    const channel = new HiveTvChannels(Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).getAt(0)!);
+    const channel = new HiveTvChannels(Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels).getAt(0)!);
     expect(fieldsOf(channel)).toEqual({
       name: 'One',
       streamType: 'live',
@@ -242,7 +244,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
       directSource: '',
       tvArchiveDuration: '0',
     });
-    const film = Boxes.getSeriesFrom(catalogueBoxName('vodsTable')).getAt(0)!;
+    const film = Boxes.getSeriesFrom(CATALOGUE_BOXES.films).getAt(0)!;
     expect([
       film.streamID,
       film.rating,
@@ -252,7 +254,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
       film.plot,
       film.backdropPath,
     ]).toEqual(['1234', '7.5', '3.75', 'mkv', 'null', '', []]);
-    const series = Boxes.getSeriesFrom(catalogueBoxName('seriesTable')).getAt(0)!;
+    const series = Boxes.getSeriesFrom(CATALOGUE_BOXES.series).getAt(0)!;
     expect([
       series.streamID,
       series.plot,
@@ -264,25 +266,19 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     expect([count('liveCategoryTable'), count('vodCategoryTable'), count('seriesCategoryTable')]).toEqual([
       1, 1, 0,
     ]);
-    const settings = Boxes.getCategoriesFrom(catalogueBoxName('settingsCategoryTabel'));
+    const settings = Boxes.getCategoriesFrom(CATALOGUE_BOXES.settingsCategories);
     expect(settings.keys).toEqual([0, 1]);
     expect(settings.values.map((c) => c.categoryName)).toEqual(['General', 'Player']);
-    expect(log.lines).toEqual(
-      expect.arrayContaining([
-        '++++++++++++++++,velmo',
-        'TVs: 1',
-        'vods: 1',
-        'series: 1',
-        'settings: 0',
-        'categories: 0',
-      ]),
-    );
-    expect(log.lines.find((line) => line.startsWith('###: '))).toContain('"stream_id":11');
+    expect([
+      Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels).length,
+      Boxes.getSeriesFrom(CATALOGUE_BOXES.films).length,
+      Boxes.getSeriesFrom(CATALOGUE_BOXES.series).length,
+    ]).toEqual([1, 1, 1]);
   });
 
   it('refills the same boxes on a second download and never touches favourites or accounts', async () => {
     await download(GOOD);
-    const favourites = Boxes.geLiveFavFrom(favouritesBoxNames('alice').live);
+    const favourites = Boxes.geLiveFavFrom(accountBoxes('alice').liveFavourites);
     await favourites.add(new HiveLiveFavorites({ streamID: '11' }));
     const users = Boxes.getUsers();
     await users.add(
@@ -295,8 +291,8 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
       }),
     );
     expect(await download(GOOD)).toBeInstanceOf(KalvoApiLocaldbFinished);
-    expect(Boxes.getTvChannelsFrom(catalogueBoxName('liveTable')).length).toBe(1);
-    expect(Boxes.getCategoriesFrom(catalogueBoxName('settingsCategoryTabel')).keys).toEqual([0, 1]);
+    expect(Boxes.getTvChannelsFrom(CATALOGUE_BOXES.liveChannels).length).toBe(1);
+    expect(Boxes.getCategoriesFrom(CATALOGUE_BOXES.settingsCategories).keys).toEqual([0, 1]);
     expect(favourites.values.map((f) => f.streamID)).toEqual(['11']);
     expect(users.length).toBe(1);
   });
@@ -306,7 +302,6 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     const final = await download({ ...GOOD, get_live_streams: { user_info: { auth: 0 } } }, requested);
     expect(final).toEqual(new KalvoApiLocaldbError('this user not available'));
     expect(requested).toEqual(['get_live_streams']);
-    expect(log.lines).toContain('class: KalvoApiLocaldbCubit, error: this user not available');
   });
 
   it('ends in Error with the parser text when a second-stage reply is not JSON', async () => {
@@ -316,17 +311,22 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     );
   });
 
-  it.each<[string, Record<string, unknown>, string, string]>([
+  it.each<[string, Record<string, unknown>, BoxRef<HiveSeries>, string]>([
     [
       'a film list that is an object',
       { ...GOOD, get_vod_streams: { a: 1 } },
-      'vodsTable',
+      CATALOGUE_BOXES.films,
       'The list reply is an object, not an array',
     ],
-    ['a series list that is a text', { ...GOOD, get_series: 'x' }, 'seriesTable', 'The list reply is a text'],
-  ])('leaves the box empty and still finishes with %s', async (_, replies, table, error) => {
+    [
+      'a series list that is a text',
+      { ...GOOD, get_series: 'x' },
+      CATALOGUE_BOXES.series,
+      'The list reply is a text',
+    ],
+  ])('leaves the box empty and still finishes with %s', async (_, replies, box, error) => {
     expect(await download(replies)).toBeInstanceOf(KalvoApiLocaldbFinished);
-    expect(Boxes.getSeriesFrom(catalogueBoxName(table)).length).toBe(0);
+    expect(Boxes.getSeriesFrom(box).length).toBe(0);
     expect(log.lines.some((line) => line.includes(error))).toBe(true);
   });
 
@@ -399,12 +399,12 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     'keeps every readable record of a %s list with odd records',
     async (label, action, items, expected, line) => {
       expect(await download({ ...GOOD, [action]: items })).toBeInstanceOf(KalvoApiLocaldbFinished);
-      const table = {
-        get_vod_streams: 'vodsTable',
-        get_series: 'seriesTable',
-        get_live_streams: 'liveTable',
+      const list: BoxRef<unknown> = {
+        get_vod_streams: CATALOGUE_BOXES.films,
+        get_series: CATALOGUE_BOXES.series,
+        get_live_streams: CATALOGUE_BOXES.liveChannels,
       }[action]!;
-      const box = Boxes.getSeriesFrom(catalogueBoxName(table));
+      const box = Boxes.store.box(list);
       expect(box.values).toMatchObject(expected);
       expect(
         log.lines.filter((logged) => logged.startsWith(`${label}: `) && logged.includes('skipped')),
@@ -419,7 +419,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
   ])('keeps the list when %s', async (_, item, fields) => {
     const list = (item as { series_id?: number }).series_id === undefined ? 'get_vod_streams' : 'get_series';
     await download({ ...GOOD, [list]: [item] });
-    const box = Boxes.getSeriesFrom(catalogueBoxName(list === 'get_series' ? 'seriesTable' : 'vodsTable'));
+    const box = Boxes.getSeriesFrom(list === 'get_series' ? CATALOGUE_BOXES.series : CATALOGUE_BOXES.films);
     expect(box.getAt(0)).toMatchObject(fields);
   });
 });

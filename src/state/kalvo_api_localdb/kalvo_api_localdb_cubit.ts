@@ -1,5 +1,5 @@
-import { CATALOGUE_PREFIX } from '../../database/hive_boxes';
 import { debugPrint } from '../../debug_log';
+import type { Account } from '../../repository/account';
 import { DataSave } from '../../repository/data_save';
 import { type PanelServices, panelServices } from '../../repository/panel_services';
 import { failureTextOf } from '../../repository/request_failure';
@@ -26,9 +26,9 @@ export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
   }
 
   /** Downloads the whole catalogue into the catalogue boxes; resolves with the final state. */
-  emitData(username: string, password: string, server: string): Promise<KalvoApiLocaldbState> {
+  emitData(account: Account): Promise<KalvoApiLocaldbState> {
     const dataSave = new DataSave(this._services ?? panelServices());
-    const download = this._download(dataSave, username, password, server);
+    const download = this._download(dataSave, account);
     const settled = download.then(() => dataSave.whenSettled());
     this._running.add(settled);
     void settled.finally(() => this._running.delete(settled));
@@ -43,32 +43,23 @@ export class KalvoApiLocaldbCubit extends Cubit<KalvoApiLocaldbState> {
     return 'KalvoApiLocaldbCubit';
   }
 
-  private async _download(
-    dataSave: DataSave,
-    username: string,
-    password: string,
-    server: string,
-  ): Promise<KalvoApiLocaldbState> {
-    debugPrint(`++++++++++++++++,${CATALOGUE_PREFIX}`);
+  private async _download(dataSave: DataSave, account: Account): Promise<KalvoApiLocaldbState> {
     this._publish(new KalvoApiLocaldbLoading());
     let liveStreams: Awaited<ReturnType<DataSave['requestTvChannels']>>;
     try {
       [, liveStreams] = await settleAll([
-        dataSave.openBoxes(username),
-        dataSave.requestTvChannels(username, password, server),
+        dataSave.openBoxes(account.username),
+        dataSave.requestTvChannels(account),
       ]);
     } catch (error) {
       const text = failureTextOf(error);
       debugPrint(`class: ${this}, error: ${text}`);
       return this._publish(new KalvoApiLocaldbError(text));
     }
-    debugPrint(`###: ${liveStreams.replyText}`);
+    debugPrint(`live channel list: ${liveStreams.replyText}`);
     dataSave.saveTvChannelsToLocal(liveStreams);
     try {
-      await settleAll([
-        dataSave.emitCategories(username, password, server),
-        dataSave.emitStreams(username, password, server),
-      ]);
+      await settleAll([dataSave.emitCategories(account), dataSave.emitStreams(account)]);
     } catch (error) {
       return this._publish(new KalvoApiLocaldbError(failureTextOf(error)));
     }

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoPanel } from '../../../demo-panel/panel';
-import { fieldsOf } from '../../database/box_test_support';
 import { DateTimeConverter } from '../../models/date_time';
 import { NodeTransport } from '../../platform/node/node_transport';
-import { captureDebugLog } from '../../repository/capture_debug_log';
 import type { PanelServices } from '../../repository/panel_services';
+import { fieldsOf } from '../../testing/box_test_support';
+import { captureDebugLog } from '../../testing/capture_debug_log';
 import { LogedinuserCubit } from '../logedinuser/logedinuser_cubit';
 import { KalvologincheckerCubit } from './kalvologinchecker_cubit';
 import {
@@ -16,7 +16,7 @@ import {
   KalvologinUnknownError,
 } from './kalvologinchecker_state';
 import { LoginType } from './login_type';
-import { startAccountCheck } from './start_account_check';
+import { ACCOUNT_CHECK_FAILED_LOG_PREFIX, startAccountCheck } from './start_account_check';
 
 const SERVER_INFO = { url: 'panel.test', port: '8080', https_port: '8443', server_protocol: 'http' };
 
@@ -55,7 +55,7 @@ async function check(services: PanelServices, password = 's3cret!', user = 'alic
   const cubit = new KalvologincheckerCubit(services);
   const states: KalvologincheckerState[] = [];
   cubit.subscribe((state) => states.push(state));
-  const done = cubit.emitUserInfo(password, 'http://panel.test:8080', user);
+  const done = cubit.emitUserInfo({ server: 'http://panel.test:8080', username: user, password });
   return { cubit, states, done };
 }
 
@@ -87,8 +87,6 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
       loginType: LoginType.account,
     });
     expect(String(LoginType.account)).toBe('LoginType.account');
-    const stateLine = log.lines.find((line) => line.startsWith('state: '));
-    expect(stateLine).toContain('"username":"alice"');
     expect(log.lines.join('\n')).not.toContain('s3cret!');
   });
 
@@ -138,9 +136,9 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
     try {
-      startAccountCheck(cubit, 's3cret!', 'http://panel.test:8080', 'alice');
+      startAccountCheck(cubit, { server: 'http://panel.test:8080', username: 'alice', password: 's3cret!' });
       await expect
-        .poll(() => log.lines.filter((line) => line.startsWith('account check failed: ')))
+        .poll(() => log.lines.filter((line) => line.startsWith(ACCOUNT_CHECK_FAILED_LOG_PREFIX)))
         .toHaveLength(1);
       await new Promise((resolve) => setTimeout(resolve, 10));
     } finally {
@@ -177,7 +175,7 @@ describe('KalvologincheckerCubit.emitUserInfo against the demo panel', () => {
 
   async function finalState(password: string, username: string, server = panel.url) {
     const cubit = new KalvologincheckerCubit(services());
-    await cubit.emitUserInfo(password, server, username);
+    await cubit.emitUserInfo({ server, username, password });
     return cubit.state;
   }
 

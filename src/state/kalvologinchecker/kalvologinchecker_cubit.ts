@@ -1,8 +1,9 @@
-import { debugPrint, rememberPassword } from '../../debug_log';
+import { rememberPassword } from '../../debug_log';
+import { textOf } from '../../lib/json/json_text';
+import type { JsonObject, JsonValue } from '../../lib/json/json_value';
 import { requireObject, requireText } from '../../models/json_fields';
-import { textOf } from '../../repository/json/json_text';
-import type { JsonObject, JsonValue } from '../../repository/json/json_value';
-import { KalvoApi } from '../../repository/kalvo_api';
+import type { Account } from '../../repository/account';
+import { PanelClient } from '../../repository/panel_client';
 import type { PanelServices } from '../../repository/panel_services';
 import { failureTextOf } from '../../repository/request_failure';
 import { Cubit } from '../cubit';
@@ -20,11 +21,12 @@ import { LoginType } from './login_type';
 const ACTIVE_STATUS = 'active';
 
 /**
- * Checks an account against the panel's login request and publishes the outcome.
+ * Checks an account against the panel's login request and publishes the outcome. The reply's
+ * field names and the status `active` are the panels' own: never change (docs/glossary.md).
  *
  * @example
  * const checker = registry.lookup(KalvologincheckerCubit);
- * void checker.emitUserInfo('secret', 'http://panel:8080', 'alice');
+ * void checker.emitUserInfo({ server: 'http://panel:8080', username: 'alice', password: 'secret' });
  * // Loading, then Loaded, Error (not active) or UnknownError (the request failed)
  */
 export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
@@ -37,11 +39,11 @@ export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
    * for a reply without a usable "user_info" or "server_info", which leaves the state at Loading
    * and, when nobody awaits the promise, reaches the platform's handler of uncaught errors.
    */
-  async emitUserInfo(password: string, server: string, username: string): Promise<void> {
+  async emitUserInfo(account: Account): Promise<void> {
     this.emit(new KalvologincheckerLoading());
     let reply: JsonValue;
     try {
-      reply = await this._api().kalvoLogin(password, server, username);
+      reply = await new PanelClient(account, this._services).kalvoLogin();
     } catch (error) {
       this.emit(new KalvologinUnknownError(failureTextOf(error)));
       return;
@@ -69,16 +71,11 @@ export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
     });
     this.emit(loaded);
     rememberPassword(loaded.password);
-    debugPrint(`state: ${textOf(reply)}`);
   }
 
   /** Forgets the last outcome (after logout, before the login screen shows again). */
   init(): void {
     this.emit(new KalvologincheckerInitial());
-  }
-
-  private _api(): KalvoApi {
-    return this._services === undefined ? new KalvoApi() : new KalvoApi(this._services);
   }
 }
 

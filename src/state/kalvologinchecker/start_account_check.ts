@@ -1,5 +1,9 @@
 import { debugPrint } from '../../debug_log';
+import type { Account } from '../../repository/account';
 import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
+
+/** Begins the line of a check that ended without a state, before the error's text. */
+export const ACCOUNT_CHECK_FAILED_LOG_PREFIX = 'account check failed: ';
 
 /**
  * Starts the account check for a screen that follows the checker's state instead of waiting.
@@ -7,17 +11,14 @@ import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
  * here, in the debug log, instead of as an unhandled rejection.
  *
  * @example
- * startAccountCheck(checker, password, server, username); // the result dialog shows the states
+ * startAccountCheck(checker, { server, username, password }); // the result dialog shows the states
  */
-export function startAccountCheck(
-  checker: KalvologincheckerCubit,
-  password: string,
-  server: string,
-  username: string,
-): void {
+export function startAccountCheck(checker: KalvologincheckerCubit, account: Account): void {
   checker
-    .emitUserInfo(password, server, username)
+    .emitUserInfo(account)
     .catch((error: unknown) =>
-      debugPrint(`account check failed: ${error instanceof Error ? error.message : String(error)}`),
+      debugPrint(
+        `${ACCOUNT_CHECK_FAILED_LOG_PREFIX}${error instanceof Error ? error.message : String(error)}`,
+      ),
     );
 }

@@ -6,7 +6,7 @@ import {
   SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
   VODS_TABLE,
-} from '../../database/hive_boxes';
+} from '../../database/box_names';
 
 /** The content key of the Settings section; no box carries it. */
 export const SETTINGS_TABLE = 'settingsTabel';

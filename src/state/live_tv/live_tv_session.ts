@@ -1,5 +1,5 @@
 import type { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
-import { inNextTask } from '../../database/time_slices';
+import { inNextTask } from '../../lib/time_slices';
 import type { VideoPlayer, VideoPlayerFactory } from '../../models/video_player';
 import type { ChannelCubit } from '../channel/channel_cubit';
 import { checkLength } from '../channel/channel_rows';

@@ -1,4 +1,4 @@
-import { CATALOGUE_PREFIX } from '../../database/hive_boxes';
+import { CATALOGUE_PREFIX } from '../../database/box_names';
 import { HiveUser } from '../../database/hiveModels/hive_user';
 import { Cubit } from '../cubit';
 

@@ -1,37 +1,38 @@
 import { useEffect, useState } from 'react';
+import type { BoxRef } from '../../database/box_ref';
 import { Boxes } from '../../database/hive_boxes';
 
 /**
- * The records of the box `boxName` in key order, kept current: read again after every change of
- * the box. A download refills a box record by record; the changes of one task are read once. A
- * box that is not open (no download in this run yet) counts as empty.
+ * The records of a box in key order, kept current: read again after every change of the box.
+ * A download refills a box record by record; the changes of one task are read once. A box that
+ * is not open (no download in this run yet) counts as empty.
  *
  * @example
- * const accounts = useBoxRecords<HiveUser>(ACCOUNTS_BOX);
+ * const accounts = useBoxRecords(USERS_BOX); // readonly HiveUser[]
  */
-export function useBoxRecords<T>(boxName: string): readonly T[] {
-  const [records, setRecords] = useState(() => read<T>(boxName));
+export function useBoxRecords<T>(box: BoxRef<T>): readonly T[] {
+  const [records, setRecords] = useState(() => read(box));
   useEffect(() => {
-    setRecords(read<T>(boxName));
-    if (!Boxes.store.isBoxOpen(boxName)) return;
+    setRecords(read(box));
+    if (!Boxes.store.isBoxOpen(box)) return;
     let scheduled = false;
     let watching = true;
-    const stop = Boxes.store.box<T>(boxName).watch(() => {
+    const stop = Boxes.store.box(box).watch(() => {
       if (scheduled) return;
       scheduled = true;
       queueMicrotask(() => {
         scheduled = false;
-        if (watching) setRecords(read<T>(boxName));
+        if (watching) setRecords(read(box));
       });
     });
     return () => {
       watching = false;
       stop();
     };
-  }, [boxName]);
+  }, [box]);
   return records;
 }
 
-function read<T>(boxName: string): readonly T[] {
-  return Boxes.store.isBoxOpen(boxName) ? Boxes.store.box<T>(boxName).values : [];
+function read<T>(box: BoxRef<T>): readonly T[] {
+  return Boxes.store.isBoxOpen(box) ? Boxes.store.box(box).values : [];
 }

@@ -1,4 +1,3 @@
-import { debugPrint } from '../../debug_log';
 import type { VideoPlayer } from '../../models/video_player';
 import type { VodTimeCubit } from '../vod_time/vod_time_cubit';
 import type { VideoplayerstatusCubit } from './videoplayerstatus_cubit';
@@ -48,7 +47,6 @@ export function playerViewListener({
       state instanceof VideoplayerstatusInitial
     ) {
       status.addStartingError();
-      debugPrint('error::');
       return;
     }
     if (value.isInitialized && (value.isPlaying || value.isCompleted)) {
@@ -57,15 +55,12 @@ export function playerViewListener({
       vodTime.emit(value.positionUs);
       if (value.positionUs === value.durationUs) {
         status.ended();
-        debugPrint('*********');
-        debugPrint(String(value.isPlaying));
         onEnd?.();
       }
       return;
     }
     if (value.isInitialized && state instanceof VideoplayerstatusPlaying && inForeground()) {
       void player.play();
-      debugPrint('Play again');
     }
   };
 }

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { SeriesInfoModel } from '../../models/series_info_model';
 import { Info, VodInfoModel } from '../../models/vod_info_model';
-import type { KalvoApi } from '../../repository/kalvo_api';
+import type { PanelClient } from '../../repository/panel_client';
 import { RequestFailure } from '../../repository/request_failure';
 import { requestMovieInfo, requestSeriesInfo } from './title_requests';
 import { VodCastArgs } from './vod_cast_args';
 
-const access = { username: 'u', password: 'p', server: 'http://panel' };
+const account = { server: 'http://panel', username: 'u', password: 'p' };
 
 function chosen(id: string, isMovies = true): VodCastArgs {
-  const title = new VodCastArgs({ onPlay: () => {}, isMovies, favoritesBoxSuffix: 'vodvodsTable' });
+  const title = new VodCastArgs({ onPlay: () => {}, isMovies });
   title.id = id;
   return title;
 }
@@ -22,7 +22,7 @@ function slowPanel() {
       new Promise<VodInfoModel>((resolve, reject) =>
         waiting.set(id, (reply) => (reply instanceof Error ? reject(reply) : resolve(reply))),
       ),
-  } as unknown as KalvoApi;
+  } as unknown as PanelClient;
   return { api, answer: (id: string, reply: VodInfoModel | Error) => waiting.get(id)?.(reply) };
 }
 
@@ -33,8 +33,8 @@ describe('title details requests', () => {
     const panel = slowPanel();
     const first = chosen('1');
     const second = chosen('2');
-    const firstDone = requestMovieInfo(first, access, panel.api);
-    const secondDone = requestMovieInfo(second, access, panel.api);
+    const firstDone = requestMovieInfo(first, account, panel.api);
+    const secondDone = requestMovieInfo(second, account, panel.api);
     panel.answer('2', film('second'));
     panel.answer('1', film('first'));
     await Promise.all([firstDone, secondDone]);
@@ -44,7 +44,7 @@ describe('title details requests', () => {
   it('keeps the empty details and ends the wait on a failed request', async () => {
     const panel = slowPanel();
     const title = chosen('1');
-    const done = requestMovieInfo(title, access, panel.api);
+    const done = requestMovieInfo(title, account, panel.api);
     expect(title.detailsPending.state).toBe(true);
     panel.answer('1', new RequestFailure('No Internet Connection'));
     await done;
@@ -53,9 +53,9 @@ describe('title details requests', () => {
 
   it('gives a series its facts and its seasons', async () => {
     const series = new SeriesInfoModel('D', 'G', 'P', '2021', '8', 'yt', ['b.jpg'], [[film('e')]]);
-    const api = { kalvoGetseriesInfo: async () => series } as unknown as KalvoApi;
+    const api = { kalvoGetseriesInfo: async () => series } as unknown as PanelClient;
     const title = chosen('9', false);
-    await requestSeriesInfo(title, access, api);
+    await requestSeriesInfo(title, account, api);
     expect(title.infos.state.info).toMatchObject({ director: 'D', backdropPath: ['b.jpg'], cast: '' });
     expect(title.relatedList.state).toHaveLength(1);
   });

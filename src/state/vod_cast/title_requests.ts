@@ -1,15 +1,9 @@
 import { debugPrint } from '../../debug_log';
 import type { SeriesInfoModel } from '../../models/series_info_model';
 import { Info, VodInfoModel } from '../../models/vod_info_model';
-import type { KalvoApi } from '../../repository/kalvo_api';
+import type { Account } from '../../repository/account';
+import { PanelClient } from '../../repository/panel_client';
 import type { VodCastArgs } from './vod_cast_args';
-
-/** The signed-in account's access data, as the panel requests take it. */
-export interface PanelAccess {
-  readonly username: string;
-  readonly password: string;
-  readonly server: string;
-}
 
 /**
  * Asks for a film's details; the reply fills the record that was current when it was asked for,
@@ -17,33 +11,22 @@ export interface PanelAccess {
  */
 export async function requestMovieInfo(
   title: VodCastArgs,
-  access: PanelAccess,
-  api: KalvoApi,
+  account: Account,
+  panel = new PanelClient(account),
 ): Promise<void> {
   await settle(title, async () => {
-    const details = await api.kalvoGetVodInfo(
-      title.id ?? '',
-      access.password,
-      access.server,
-      access.username,
-    );
-    title.infos.emit(details);
+    title.infos.emit(await panel.kalvoGetVodInfo(title.id ?? ''));
   });
 }
 
 /** Asks for a series' details and episodes; like `requestMovieInfo`, the reply fills the record asked for. */
 export async function requestSeriesInfo(
   title: VodCastArgs,
-  access: PanelAccess,
-  api: KalvoApi,
+  account: Account,
+  panel = new PanelClient(account),
 ): Promise<void> {
   await settle(title, async () => {
-    const series = await api.kalvoGetseriesInfo(
-      title.id ?? '',
-      access.password,
-      access.server,
-      access.username,
-    );
+    const series = await panel.kalvoGetseriesInfo(title.id ?? '');
     title.infos.emit(seriesDetails(series));
     title.relatedList.emit(series.episodes);
   });

@@ -20,7 +20,7 @@ export function emptyVodInfo(): VodInfoModel {
   );
 }
 
-/** A field of the current-title record that may be given once only; a second time is a programming error. */
+/** A field of a title record that may be given once only; a second time is a programming error. */
 class SetOnce<T> {
   private _value: T | undefined;
   private _isSet = false;
@@ -39,23 +39,19 @@ class SetOnce<T> {
 }
 
 /**
- * The title the user chose last in a poster grid, read by the detail page, the seasons row and
- * the player. A new record is made for every choice; a reply for an earlier choice fills that
- * earlier record, which nothing shows any more, so a late reply never reaches the wrong page.
+ * A title the user chose in a poster grid: the argument of its detail page, read there, by the
+ * seasons row and by the player. A new record is made for every choice; a reply for an earlier
+ * choice fills that earlier record, which nothing shows any more, so a late reply never reaches
+ * the wrong page.
  *
  * @example
- * const title = new VodCastArgs({ onPlay, isMovies: true, favoritesBoxSuffix: 'vodvodsTable' });
+ * const title = new VodCastArgs({ onPlay, isMovies: true });
  * title.id = '100001';
  * title.infos.subscribe((details) => render(details));
  */
 export class VodCastArgs {
-  /** The record of the title chosen last; replaced at every choice of a poster. */
-  static current: VodCastArgs | null = null;
-
   readonly onPlay: () => void;
   readonly isMovies: boolean;
-  /** Appended to the user name it names the title's favourites box. */
-  readonly favoritesBoxSuffix: string;
   private readonly _id = new SetOnce<string>('id');
   private readonly _poster = new SetOnce<string | undefined>('poster');
   private readonly _videoExtention = new SetOnce<string | undefined>('videoExtention');
@@ -65,10 +61,9 @@ export class VodCastArgs {
   /** True while the details asked for are on their way; a failed request ends it too. */
   readonly detailsPending = new Cubit(false);
 
-  constructor(fields: { onPlay: () => void; isMovies: boolean; favoritesBoxSuffix: string }) {
+  constructor(fields: { onPlay: () => void; isMovies: boolean }) {
     this.onPlay = fields.onPlay;
     this.isMovies = fields.isMovies;
-    this.favoritesBoxSuffix = fields.favoritesBoxSuffix;
   }
 
   get id(): string | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testStore } from '../../database/box_test_support';
+import { testStore } from '../../testing/box_test_support';
 import { resumePositionOf, resumeTimeText } from './resume_rule';
 import { VodPositions } from './vod_positions';
 

@@ -1,12 +1,8 @@
 import type { Box } from '../../database/box';
-import { ANY_TYPE, type BoxStore } from '../../database/box_store';
+import { accountBoxes } from '../../database/box_names';
+import type { BoxStore } from '../../database/box_store';
 import { Boxes } from '../../database/hive_boxes';
 import { resumePositionOf, type WatchedPosition } from './resume_rule';
-
-/** The box of one user name's watched positions: a box of its own, beside the favourites. */
-export function vodPositionsBoxName(username: string): string {
-  return `${username}vodPositions`;
-}
 
 /**
  * Where each film and episode was left, per account: under a title's position key (such as
@@ -21,7 +17,7 @@ export class VodPositions {
   private constructor(private readonly _box: Box<number[]>) {}
 
   static async open(username: string, store: BoxStore = Boxes.store): Promise<VodPositions> {
-    return new VodPositions(await store.openBox<number[]>(vodPositionsBoxName(username), ANY_TYPE));
+    return new VodPositions(await store.openBox(accountBoxes(username).vodPositions));
   }
 
   watched(key: string): WatchedPosition | undefined {

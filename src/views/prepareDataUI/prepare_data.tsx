@@ -37,8 +37,9 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
   const [earlierState] = useState(() => catalogue.state);
   const username = args.username ?? '';
   const password = args.password ?? '';
+  const account = { server: args.server, username, password };
 
-  const setupApiAndDB = () => void catalogue.emitData(username, password, args.server);
+  const setupApiAndDB = () => void catalogue.emitData(account);
 
   const [menuShown, setMenuShown] = useState(false);
   // Published when the download reports it, so the menu's first drawing already sees the account.
@@ -53,7 +54,7 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
   useEffect(setupApiAndDB, []);
 
   const checkYourAccount = async () => {
-    startAccountCheck(checker, password, args.server, username);
+    startAccountCheck(checker, account);
     const goToLogin = await KalvoDialogs.showResultDialog(navigator, {
       title: 'Account details',
       progress: <CircularSpinner />,

@@ -2,7 +2,9 @@
 // the conversions, box files in OPFS. ?run=1 downloads; without it the page only opens the
 // boxes and counts what is stored, to show that the catalogue survives a reload.
 import { appConfig } from '../../../src/app_config';
-import { Boxes, CATALOGUE_PREFIX } from '../../../src/database/hive_boxes';
+import { CATALOGUE_BOXES } from '../../../src/database/box_names';
+import type { BoxRef } from '../../../src/database/box_ref';
+import { Boxes } from '../../../src/database/hive_boxes';
 import { startBrowserPlatform } from '../../../src/platform/start_browser_platform';
 import { KalvoApiLocaldbCubit } from '../../../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
 import {
@@ -12,7 +14,14 @@ import {
   type KalvoApiLocaldbState,
 } from '../../../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
 
-const TABLES = ['liveTable', 'vodsTable', 'seriesTable', 'liveCategoryTable', 'settingsCategoryTabel'];
+/** The lists counted, by the table name the test reads them under. */
+const LISTS: Record<string, BoxRef<unknown>> = {
+  liveTable: CATALOGUE_BOXES.liveChannels,
+  vodsTable: CATALOGUE_BOXES.films,
+  seriesTable: CATALOGUE_BOXES.series,
+  liveCategoryTable: CATALOGUE_BOXES.liveCategories,
+  settingsCategoryTabel: CATALOGUE_BOXES.settingsCategories,
+};
 
 // Class names do not survive minification; tell the states apart by their classes.
 function stateName(state: KalvoApiLocaldbState): string {
@@ -31,13 +40,17 @@ async function run(): Promise<Record<string, unknown>> {
     const states: string[] = [];
     const cubit = new KalvoApiLocaldbCubit();
     cubit.subscribe((state) => states.push(stateName(state)));
-    await cubit.emitData(params.get('user') ?? username, password, appConfig.defaultPanelAddress);
+    await cubit.emitData({
+      server: appConfig.defaultPanelAddress,
+      username: params.get('user') ?? username,
+      password,
+    });
     await cubit.whenSettled();
     result.states = states;
   } else {
-    await Promise.all(TABLES.map((table) => Boxes.store.openBox(`${CATALOGUE_PREFIX}${table}`)));
+    await Promise.all(Object.values(LISTS).map((box) => Boxes.store.openBox(box)));
   }
-  for (const table of TABLES) result[table] = Boxes.store.box(`${CATALOGUE_PREFIX}${table}`).length;
+  for (const [table, box] of Object.entries(LISTS)) result[table] = Boxes.store.box(box).length;
   return result;
 }
 

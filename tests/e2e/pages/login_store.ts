@@ -4,7 +4,8 @@
 // without a server the page only reports what the accounts and favourites boxes hold.
 import { appConfig } from '../../../src/app_config';
 import { accountRecord } from '../../../src/database/accounts';
-import { Boxes, favouritesBoxNames } from '../../../src/database/hive_boxes';
+import { accountBoxes } from '../../../src/database/box_names';
+import { Boxes } from '../../../src/database/hive_boxes';
 import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites';
 import { startBrowserPlatform } from '../../../src/platform/start_browser_platform';
 
@@ -14,10 +15,7 @@ async function run(): Promise<Record<string, unknown>> {
   const otherUser = query.get('user');
   const { username, password } = appConfig.demoAccount;
   await startBrowserPlatform();
-  const favourites = await Boxes.store.openBox<HiveLiveFavorites>(
-    favouritesBoxNames(username).live,
-    'HiveLiveFavorites',
-  );
+  const favourites = await Boxes.store.openBox(accountBoxes(username).liveFavourites);
   if (server !== null && otherUser !== null) {
     await Boxes.getUsers().clear();
     await Boxes.getUsers().add(

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { addTransaction } from '../../../database/accounts';
-import { PLAYLIST_NAME, PrepareDataArguments } from '../../../router_arguments';
+import { CATALOGUE_PREFIX } from '../../../database/box_names';
+import { PrepareDataArguments } from '../../../router_arguments';
 import { reportWrite } from '../../../services/report_write';
 import type { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
 import { PrepareData } from '../../prepareDataUI/prepare_data';
@@ -31,7 +32,7 @@ export function CheckAccount(props: { account: KalvologincheckerLoaded }) {
     <PrepareData
       arguments={
         new PrepareDataArguments(
-          PLAYLIST_NAME,
+          CATALOGUE_PREFIX,
           account.server ?? '',
           account.username,
           account.password,

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { appConfig } from '../../../app_config';
-import { debugPrint } from '../../../debug_log';
 import { focusToDirection } from '../../../platform/focus/focus_to_direction';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../router';
+import { RouteNames } from '../../../route_names';
 import { KalvoDialogs } from '../../../services/dialogs';
 import { FormValidation } from '../../../services/form_validation';
 import { DotsSpinner } from '../../../services/progress_indicators';
@@ -33,9 +32,8 @@ export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
     const confirmed = await KalvoDialogs.showResultDialog(navigator, {
       title: 'Loading',
       progress: <DotsSpinner size={60} />,
-      onStart: () => startAccountCheck(checker, typedPassword, server, typedUser),
+      onStart: () => startAccountCheck(checker, { server, username: typedUser, password: typedPassword }),
     });
-    debugPrint(`isconformed: ${confirmed}`);
     if (!confirmed) return;
     void navigator.pushReplacementNamed(
       RouteNames.checkAccount,

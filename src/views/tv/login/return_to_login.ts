@@ -1,7 +1,7 @@
 import { forgetAccounts } from '../../../database/accounts';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller';
-import { RouteNames } from '../../../router';
+import { RouteNames } from '../../../route_names';
 import { reportWrite } from '../../../services/report_write';
 import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
 import { useCubit } from '../../../state/react/use_cubit';

@@ -1,16 +1,16 @@
 import { useState } from 'react';
 import { appConfig } from '../../../app_config';
 import {
-  ACCOUNTS_BOX,
   addDemoAccount,
   deleteTransaction,
   editTransaction,
   keepOnlyAccount,
 } from '../../../database/accounts';
+import { USERS_BOX } from '../../../database/box_names';
 import { type HiveUser, passwordIsLost } from '../../../database/hiveModels/hive_user';
 import { AppRoute } from '../../../platform/navigator/app_route';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../router';
+import { RouteNames } from '../../../route_names';
 import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../services/line_icons';
 import { reportWrite } from '../../../services/report_write';
 import { showToast } from '../../../services/toast';
@@ -29,7 +29,7 @@ const PASSWORD_LOST_TOAST = 'Enter the password of this account again with Edit'
 /** The saved accounts of the login screen's drawer: sign in with one, edit, delete, add the demo account. */
 export function UsersDrawer() {
   const navigator = useNavigator();
-  const records = useBoxRecords<HiveUser>(ACCOUNTS_BOX);
+  const records = useBoxRecords(USERS_BOX);
   const [expanded, setExpanded] = useState<HiveUser | null>(null);
 
   const addTransaction = () =>

@@ -1,4 +1,3 @@
-import { debugPrint } from '../../../debug_log';
 import { closeApp } from '../../../platform/device/close_app';
 import type { TraversalDirection } from '../../../platform/focus/directional_search';
 import type { FocusManager } from '../../../platform/focus/focus_manager';
@@ -43,8 +42,6 @@ export function previewMenuKey(
       return;
     case 'arrowLeft':
       if (inContent) {
-        debugPrint('#####');
-        debugPrint(String(primary.descendantsAreFocusable));
         if (primary.descendantsAreFocusable) manager.requestFocus(scopes.categoriesScope);
       } else if (inCategories) manager.requestFocus(scopes.tabsScope);
       return;
@@ -68,10 +65,8 @@ export function handleMenuBack(
 ): KeyResult {
   if (event.key !== 'escape') return 'ignored';
   if (event.phase !== 'down' || event.repeat !== 0) return 'handled';
-  if (manager.hasFocus(scopes.tabsScope)) {
-    debugPrint('++++++++++++++++++++++++++++ ');
-    close();
-  } else if (manager.hasFocus(scopes.categoriesScope)) {
+  if (manager.hasFocus(scopes.tabsScope)) close();
+  else if (manager.hasFocus(scopes.categoriesScope)) {
     manager.requestFocus(scopes.tabsScope);
     makeToast();
   } else manager.requestFocus(scopes.categoriesScope);
@@ -80,7 +75,6 @@ export function handleMenuBack(
 
 /** The warning before the back press that leaves the program. */
 export function makeToast(): void {
-  debugPrint('_______________ ');
   showToast(BACK_AGAIN_TOAST, TOAST_SHORT_MS, BACK_AGAIN_LOOK);
 }
 

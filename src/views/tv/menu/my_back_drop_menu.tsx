@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { LIVE_CATEGORY_TABLE } from '../../../database/hive_boxes';
-import { debugPrint } from '../../../debug_log';
+import { LIVE_CATEGORY_TABLE } from '../../../database/box_names';
 import { FocusParentContext, useFocusManager } from '../../../platform/focus/react/focus_context';
 import { FocusScope } from '../../../platform/focus/react/focus_scope';
 import { useFocusHandle, useFocusNode } from '../../../platform/focus/react/use_focus_node';
@@ -50,16 +49,10 @@ export function MyBackDropMenu() {
       const now = manager.hasFocus(contentScope);
       if (now === foreground) return;
       foreground = now;
-      debugPrint(`foreground ${now}`);
       const element = content.current;
       if (!element) return;
-      if (now) {
-        debugPrint('reverse animation');
-        element.dataset.slide = 'covering';
-      } else if (navigator.top === route) {
-        debugPrint('forward animation');
-        element.dataset.slide = 'aside';
-      }
+      if (now) element.dataset.slide = 'covering';
+      else if (navigator.top === route) element.dataset.slide = 'aside';
     });
   }, [manager, navigator, route, contentScope]);
 

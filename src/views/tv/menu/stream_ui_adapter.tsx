@@ -1,5 +1,4 @@
-import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes';
-import { debugPrint } from '../../../debug_log';
+import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/box_names';
 import { KalvoviewtypeCubit } from '../../../state/kalvoviewtype/kalvoviewtype_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
@@ -17,7 +16,6 @@ const SECTION_TITLES: Readonly<Record<string, string>> = {
 /** The content of the shown section, chosen anew at every section choice. */
 export function StreamUiAdapter() {
   const { contentTable } = useCubitState(useCubit(KalvoviewtypeCubit));
-  debugPrint('adapter build');
   const title = SECTION_TITLES[contentTable];
   if (title === undefined) return <SettingsTab />;
   const body =

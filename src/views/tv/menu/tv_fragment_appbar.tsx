@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/hive_boxes';
-import { MyApp } from '../../../main';
+import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/box_names';
+import { useRouteObserver } from '../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../platform/navigator/use_route_aware';
 import { SearchIcon } from '../../../services/line_icons';
 import { TextEditingController } from '../../../services/text_editing_controller';
@@ -29,7 +29,7 @@ function searchInto(cubit: SearchCubit, table: string, text: string): void {
 export function TvFragmentAppbar({ title, table }: { title: string; table: string }) {
   const search = useCubit(SearchCubit);
   const [controller] = useState(() => new TextEditingController(checkType(search.state, table)));
-  useRouteAware(MyApp.routeObserver, {
+  useRouteAware(useRouteObserver(), {
     didPopNext: () => {
       const text = checkType(search.state, table);
       if (controller.text !== text) controller.text = text;

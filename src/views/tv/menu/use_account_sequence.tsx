@@ -21,7 +21,7 @@ export function useAccountSequence(): () => Promise<void> {
   return async () => {
     const { password, url, username } = signedIn.state;
     // The check asks the account's own panel: its password goes nowhere else.
-    startAccountCheck(checker, password ?? '', url ?? '', username ?? '');
+    startAccountCheck(checker, { server: url ?? '', username: username ?? '', password: password ?? '' });
     const logout = await KalvoDialogs.showILeftDialog(navigator, ACCOUNT_PANEL_TITLE, <UserInfoSetting />);
     if (!logout) return;
     if (!(await KalvoDialogs.showConfirmationDialog(navigator))) return;

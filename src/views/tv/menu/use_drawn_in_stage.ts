@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { inNextTask } from '../../../database/time_slices';
+import { inNextTask } from '../../../lib/time_slices';
 
 /**
  * The menu's first drawing comes in stages, one frame each. The first holds what the focus goes
  * to and what frames it (the tabs, the search field and the channel list); the parts beside it
- * and the channels' logos follow in later frames. Drawn whole it was one commit, one layout of
- * every text and one paint: tasks of 30–50 ms of CPU, twice that when the machine is busy.
+ * and the channels' logos follow in later frames. Drawn whole it would be one commit, one layout
+ * of every text and one paint, the longest tasks of the start.
  */
 export const MenuStage = {
   /** The live preview and the guide under it. */

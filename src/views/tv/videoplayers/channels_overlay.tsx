@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { LIVE_CATEGORY_TABLE } from '../../../database/hive_boxes';
-import { debugPrint } from '../../../debug_log';
+import { LIVE_CATEGORY_TABLE } from '../../../database/box_names';
 import { FocusNode } from '../../../platform/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
 import { useFocusManager } from '../../../platform/focus/react/focus_context';
@@ -60,7 +59,6 @@ function OverlaySections({ scopes }: { scopes: OverlayScopes }) {
   }, [manager, channels]);
 
   const onChannelsKey = (event: TvKeyEvent): KeyResult => {
-    debugPrint(`channels section key ${event.phase}`);
     if (event.phase !== 'up' || !canMoveSections(manager.primaryFocus)) return 'ignored';
     if (event.key === 'arrowLeft') manager.requestFocus(categories);
     else if (event.key === 'arrowRight') manager.requestFocus(search);

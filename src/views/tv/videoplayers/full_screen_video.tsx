@@ -1,5 +1,4 @@
 import { useLayoutEffect } from 'react';
-import { debugPrint } from '../../../debug_log';
 import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
 import { FocusParentContext } from '../../../platform/focus/react/focus_context';
 import { useFocusNode } from '../../../platform/focus/react/use_focus_node';
@@ -57,10 +56,7 @@ export function FullScreenVideo() {
       tabIndex={-1}
       className="full-screen-video"
       data-testid="full-screen-video"
-      onClick={() => {
-        debugPrint('pressed video');
-        openChannelsList(navigator);
-      }}
+      onClick={() => openChannelsList(navigator)}
     >
       <FocusParentContext.Provider value={node}>
         <FullScreenPicture />

@@ -1,11 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef, useState } from 'react';
+import { categoriesBoxOf } from '../../../../database/box_names';
 import type { HiveCategories } from '../../../../database/hiveModels/hive_categories';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
 import { TvButton } from '../../../../services/tv_button';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
@@ -20,10 +20,10 @@ const OVERSCAN_ROWS = 4;
 const FOCUS_HOLD_INTERVAL_MS = 400;
 /**
  * Rows added in each frame of the column's first drawing, from the chosen row outwards. The
- * first text of each script loads its font as it is laid out (a CJK one takes some 20 ms), and
- * category names come in many scripts: all rows in one frame made one of the start's longest
- * tasks. The menu opens with the column under its content, where nobody sees it grow; after a
- * section change it grows in view, in some 100 ms.
+ * first text of each script loads its font as it is laid out, and category names come in many
+ * scripts: all rows in one frame would be one of the start's longest tasks. The menu opens with
+ * the column under its content, where nobody sees it grow; after a section change it grows in
+ * view within a few frames.
  */
 const ROWS_PER_FRAME = 3;
 
@@ -39,9 +39,8 @@ export interface CategoriesProps {
  */
 export function Categories({ categoryTable, background }: CategoriesProps) {
   const chosen = useCubit(ChosenCategoryCubit);
-  const user = useCubitState(useCubit(LogedinuserCubit));
   const [scrollIndex] = useState(() => getIndex(chosen.state, categoryTable));
-  const stored = useBoxRecords<HiveCategories>(user.playListName + categoryTable);
+  const stored = useBoxRecords(categoriesBoxOf(categoryTable));
   const rows = useMemo(() => categoryRows(categoryTable, stored), [categoryTable, stored]);
   const channelsbtnFocusNode = useRowFocusHandles(rows.length);
   const scrollElement = useRef<HTMLDivElement | null>(null);

@@ -3,7 +3,7 @@ import {
   SERIES_CATEGORY_TABLE,
   SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
-} from '../../../../database/hive_boxes';
+} from '../../../../database/box_names';
 import { HiveCategories } from '../../../../database/hiveModels/hive_categories';
 import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../../../../state/chosen_category/category_ids';
 import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';

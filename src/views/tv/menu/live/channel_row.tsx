@@ -1,6 +1,5 @@
 import { memo, useLayoutEffect } from 'react';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
-import { debugPrint } from '../../../../debug_log';
 import type { FocusNode } from '../../../../platform/focus/focus_node';
 import { useFocusManager } from '../../../../platform/focus/react/focus_context';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
@@ -66,10 +65,9 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
     <div className="channel-row" style={{ transform: `translateY(${top}px)` }} data-row={row}>
       <TvButton
         onPressed={() => session.select(row, channel.streamId, liveCategoryId)}
-        onLongPress={() => {
-          debugPrint('LONG');
-          void KalvoDialogs.showILeftDialog(navigator, '', <ChannelsSetting streamId={channel.streamId} />);
-        }}
+        onLongPress={() =>
+          void KalvoDialogs.showILeftDialog(navigator, '', <ChannelsSetting streamId={channel.streamId} />)
+        }
         focusedColor="rgba(255, 255, 255, 0.3)"
         focusedTextColor="#ffffff"
         focusedBorderColor="#ffffff"

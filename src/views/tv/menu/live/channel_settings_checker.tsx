@@ -1,5 +1,5 @@
-import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
-import { favouriteOf, liveFavouritesBoxName } from '../../../../database/live_favourites';
+import { accountBoxes } from '../../../../database/box_names';
+import { favouriteOf } from '../../../../database/live_favourites';
 import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
@@ -14,7 +14,7 @@ const NOT_HELD_GREY = '#424242';
 export function ChannelSettingsChecker() {
   const { username } = useCubitState(useCubit(LogedinuserCubit));
   const streamId = useCubitState(useCubit(EpgcubitCubit));
-  const favourites = useBoxRecords<HiveLiveFavorites>(liveFavouritesBoxName(username));
+  const favourites = useBoxRecords(accountBoxes(username).liveFavourites);
   const held = favouriteOf(favourites, streamId) !== undefined;
   return (
     <span data-testid="favorite-mark" data-held={held}>

@@ -1,7 +1,8 @@
 import type { HiveUser } from '../../../../database/hiveModels/hive_user';
-import { KalvoApi } from '../../../../repository/kalvo_api';
+import { accountOf } from '../../../../repository/account';
+import { getStreamUrl } from '../../../../repository/stream_address';
 
 /** The live stream address of a channel for the signed-in account. */
 export function streamURLfromKalvo(user: HiveUser, streamId: string): string {
-  return new KalvoApi().getStreamUrl(user.password, user.url, streamId, user.username);
+  return getStreamUrl(accountOf(user), { id: streamId });
 }

@@ -1,9 +1,5 @@
-import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
-import {
-  favouriteOf,
-  liveFavouritesBoxName,
-  toggleLiveFavourite,
-} from '../../../../database/live_favourites';
+import { accountBoxes } from '../../../../database/box_names';
+import { favouriteOf, toggleLiveFavourite } from '../../../../database/live_favourites';
 import { reportWrite } from '../../../../services/report_write';
 import { TvButton } from '../../../../services/tv_button';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
@@ -14,7 +10,7 @@ import { useCubitState } from '../../../../state/react/use_cubit_state';
 /** The favourites dialog of a channel: one button whose label follows the favourites box. */
 export function ChannelsSetting({ streamId }: { streamId: string }) {
   const { username } = useCubitState(useCubit(LogedinuserCubit));
-  const favourites = useBoxRecords<HiveLiveFavorites>(liveFavouritesBoxName(username));
+  const favourites = useBoxRecords(accountBoxes(username).liveFavourites);
   const held = favouriteOf(favourites, streamId) !== undefined;
   return (
     <TvButton

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { DateTimeConverter } from '../../../../models/date_time';
 import type { EpgListings } from '../../../../models/epg_model';
-import { KalvoApi } from '../../../../repository/kalvo_api';
+import { accountOf } from '../../../../repository/account';
 import { IndeterminateBar } from '../../../../services/progress_indicators';
 import { TvButton } from '../../../../services/tv_button';
 import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
+import { requestGuide } from '../../../../state/epgcubit/guide_request';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
@@ -25,16 +26,10 @@ export function EPGView() {
 
   useEffect(() => {
     let current = true;
-    new KalvoApi()
-      .kalvoGetEPG(streamId, user.password, user.url, user.username)
-      .then(
-        (model) => (model.epgListings.length > 0 ? model.epgListings : null),
-        () => null,
-      )
-      .then((listings) => {
-        // A reply for a channel left meanwhile must not replace the newer one.
-        if (current) setGuide({ streamId, listings });
-      });
+    void requestGuide(accountOf(user), streamId).then((listings) => {
+      // A reply for a channel left meanwhile must not replace the newer one.
+      if (current) setGuide({ streamId, listings });
+    });
     return () => {
       current = false;
     };

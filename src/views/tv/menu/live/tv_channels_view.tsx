@@ -1,12 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { LIVE_TABLE } from '../../../../database/hive_boxes';
+import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
-import { debugPrint } from '../../../../debug_log';
-import { MyApp } from '../../../../main';
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
+import { useRouteObserver } from '../../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
 import { TvButton } from '../../../../services/tv_button';
 import { ChannelCubit } from '../../../../state/channel/channel_cubit';
@@ -52,7 +51,7 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
   const user = useCubitState(useCubit(LogedinuserCubit));
   const { liveCategoryId } = useCubitState(chosen, (a, b) => a.liveCategoryId !== b.liveCategoryId);
   const search = useCubitState(useCubit(SearchCubit));
-  const channels = useBoxRecords<HiveTvChannels>(user.playListName + LIVE_TABLE);
+  const channels = useBoxRecords(CATALOGUE_BOXES.liveChannels);
   const catalogue = useMemo(() => new ChannelCatalogue(channels), [channels]);
   const logosShown = useDrawnInStage(MenuStage.logos);
 
@@ -101,10 +100,7 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
   // Opening and leaving a list both bring the chosen category back to that of the last selection.
   useLayoutEffect(() => {
     chosen.emitLiveID(liveSelection.lastCategoryID);
-    return () => {
-      chosen.emitLiveID(liveSelection.lastCategoryID);
-      debugPrint('deactivated');
-    };
+    return () => chosen.emitLiveID(liveSelection.lastCategoryID);
   }, [chosen]);
 
   useLayoutEffect(() => {
@@ -125,14 +121,13 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
   // opened from elsewhere (the account panel from the tab column) gives the focus back there.
   const returnsToList = useRef(false);
   const enclosing = useContext(FocusParentContext);
-  useRouteAware(MyApp.routeObserver, {
+  useRouteAware(useRouteObserver(), {
     didPushNext: () => {
       const section = enclosing?.enclosingScope ?? enclosing;
       returnsToList.current = section === null || manager.hasFocus(section);
     },
     didPopNext: () => {
       if (!returnsToList.current) return;
-      debugPrint('*** Going back to screen: ');
       // The menu is still inert while the route above is being popped; its rows can take the
       // focus from the next frame on.
       requestAnimationFrame(() => {

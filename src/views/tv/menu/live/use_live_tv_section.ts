@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
 import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
 import { useCubit } from '../../../../state/react/use_cubit';

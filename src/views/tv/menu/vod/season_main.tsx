@@ -1,7 +1,8 @@
 import type { VodInfoModel } from '../../../../models/vod_info_model';
 import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
-import { KalvoApi } from '../../../../repository/kalvo_api';
+import { accountOf } from '../../../../repository/account';
+import { getStreamUrl } from '../../../../repository/stream_address';
 import { type SeasonArgs, VodArgs } from '../../../../router_arguments';
 import { BackArrowIcon } from '../../../../services/player_icons';
 import { TvButton } from '../../../../services/tv_button';
@@ -10,7 +11,7 @@ import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubi
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { Poster } from './poster';
-import { accessOf, openPlayer, positionKeyOf } from './vod_title_actions';
+import { openPlayer, positionKeyOf } from './vod_title_actions';
 import './season_main.css';
 
 /** The page of one season: a back button with the heading, then the episodes as posters. */
@@ -38,11 +39,11 @@ export function SeasonsMenu({ episodes, poster }: { episodes: readonly VodInfoMo
   const navigator = useNavigator();
   const user = useCubitState(useCubit(LogedinuserCubit));
   const play = (episode: VodInfoModel) => {
-    const access = accessOf(user);
     const streamId = episode.movieData?.streamId ?? '';
-    const url = new KalvoApi().getStreamUrl(access.password, access.server, streamId, access.username, {
-      container: episode.movieData?.containerExtension ?? '',
+    const url = getStreamUrl(accountOf(user), {
+      id: streamId,
       streamType: 'series',
+      container: episode.movieData?.containerExtension ?? '',
     });
     const title = episode.movieData?.name ?? '';
     openPlayer(navigator, new VodArgs(url, title, () => navigator.pop(), positionKeyOf('series', streamId)));

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
 import type { VodInfoModel } from '../../../../models/vod_info_model';
 import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { ScrollController } from '../../../../plugins/scroll_controller';
 import { TvSingleChildScrollView } from '../../../../plugins/tv_single_child_scroll_view';
-import { RouteNames } from '../../../../router';
+import { RouteNames } from '../../../../route_names';
 import { SeasonArgs } from '../../../../router_arguments';
 import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
 import { CircularSpinner } from '../../../../services/progress_indicators';
@@ -15,8 +14,13 @@ import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubi
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
-import { favouriteKeyOf, removeFavorite, saveAsFavorite } from '../../../../state/vod_cast/title_favourites';
-import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
+import {
+  favouriteKeyOf,
+  removeFavorite,
+  saveAsFavorite,
+  titleFavouritesBox,
+} from '../../../../state/vod_cast/title_favourites';
+import type { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
 import { openTrailer } from './trailer_page';
@@ -33,17 +37,12 @@ export function shownText(value: string | undefined): string {
 }
 
 /**
- * The detail page of the current title: its title and poster at once, the facts, plot and
- * director as the panel's reply lands, the play, trailer and favourite buttons and, for a
- * series, its seasons. Everything comes from the current-title record as it was when the page
- * opened, so a later choice never changes this page.
+ * The detail page of a title, the argument of its route: its title and poster at once, the
+ * facts, plot and director as the panel's reply lands, the play, trailer and favourite buttons
+ * and, for a series, its seasons. Each choice of a poster makes a record of its own, so a later
+ * choice never changes this page.
  */
-export function VodCast() {
-  const [title] = useState(() => {
-    const current = VodCastArgs.current;
-    if (!current) throw new Error('route /vodCast needs a chosen title (VodCastArgs.current)');
-    return current;
-  });
+export function VodCast({ title }: { title: VodCastArgs }) {
   const infos = useCubitState(title.infos);
   const pending = useCubitState(title.detailsPending);
   const [scroll] = useState(() => new ScrollController('vertical'));
@@ -156,8 +155,8 @@ const BUTTON_LOOK = {
 function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
   const user = useCubitState(useCubit(LogedinuserCubit));
   const navigator = useNavigator();
-  const [favBox] = useState(() => user.username + title.favoritesBoxSuffix);
-  const favourites = useBoxRecords<HiveLiveFavorites>(favBox);
+  const [favBox] = useState(() => titleFavouritesBox(user.username, title.isMovies));
+  const favourites = useBoxRecords(favBox);
   const id = title.id ?? '';
   const favouriteKey = favouriteKeyOf(favourites, id);
   const trailer = shownText(infos.info?.youtubeTrailer);

@@ -1,11 +1,9 @@
-import { SERIES_TABLE, VODS_TABLE } from '../../../../database/hive_boxes';
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
-import type { HiveUser } from '../../../../database/hiveModels/hive_user';
 import type { NavigatorController } from '../../../../platform/navigator/navigator_controller';
-import type { KalvoApi } from '../../../../repository/kalvo_api';
-import { RouteNames } from '../../../../router';
+import type { Account } from '../../../../repository/account';
+import { getStreamUrl } from '../../../../repository/stream_address';
+import { RouteNames } from '../../../../route_names';
 import { VodArgs } from '../../../../router_arguments';
-import type { PanelAccess } from '../../../../state/vod_cast/title_requests';
 import { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
 
 export type VodStreamType = 'movie' | 'series';
@@ -13,33 +11,20 @@ export type VodStreamType = 'movie' | 'series';
 /** What starting a title needs: where to open pages, and the account to play from. */
 export interface VodPlayback {
   readonly navigator: NavigatorController;
-  readonly access: PanelAccess;
-  readonly api: KalvoApi;
+  readonly account: Account;
 }
 
-export function accessOf(user: HiveUser): PanelAccess {
-  return { username: user.username, password: user.password, server: user.url };
-}
-
-/** The favourites box of a kind, without the user name in front. */
-export function favoritesBoxSuffix(isMovies: boolean): string {
-  return isMovies ? `vod${VODS_TABLE}` : `series${SERIES_TABLE}`;
-}
-
-/** Names a title among the account's watched positions. */
+/** Names a title among the account's watched positions. Stored as the positions' key: never change. */
 export function positionKeyOf(streamType: VodStreamType, id: string): string {
   return `${streamType}/${id}`;
 }
 
-/** Makes the chosen record the current title; its `onPlay` plays it with `gotoPlayer`. */
+/** The title record of the chosen poster; its `onPlay` plays it with `gotoPlayer`. */
 export function setupVod(record: HiveSeries, streamType: VodStreamType, playback: VodPlayback): VodCastArgs {
-  const isMovies = streamType === 'movie';
   const title: VodCastArgs = new VodCastArgs({
     onPlay: () => gotoPlayer(title, record.name ?? '', streamType, playback),
-    isMovies,
-    favoritesBoxSuffix: favoritesBoxSuffix(isMovies),
+    isMovies: streamType === 'movie',
   });
-  VodCastArgs.current = title;
   title.setTitle(record.name);
   title.id = record.streamID ?? '';
   title.videoExtention = record.containerExtension;
@@ -47,9 +32,9 @@ export function setupVod(record: HiveSeries, streamType: VodStreamType, playback
   return title;
 }
 
-/** Opens the detail page of the current title; it shows what it has and fills in later. */
-export function navigateTo(navigator: NavigatorController): void {
-  void navigator.pushNamed(RouteNames.vodCast);
+/** Opens the detail page of `title`; it shows what it has and fills in later. */
+export function navigateTo(navigator: NavigatorController, title: VodCastArgs): void {
+  void navigator.pushNamed(RouteNames.vodCast, title);
 }
 
 /** Plays a title: its playback address from the account, then the on-demand player. */
@@ -57,13 +42,10 @@ export function gotoPlayer(
   title: VodCastArgs,
   name: string,
   streamType: VodStreamType,
-  { navigator, access, api }: VodPlayback,
+  { navigator, account }: VodPlayback,
 ): void {
   const id = title.id ?? '';
-  const url = api.getStreamUrl(access.password, access.server, id, access.username, {
-    streamType,
-    container: title.videoExtention ?? '',
-  });
+  const url = getStreamUrl(account, { id, streamType, container: title.videoExtention ?? '' });
   openPlayer(navigator, new VodArgs(url, name, () => navigator.pop(), positionKeyOf(streamType, id)));
 }
 

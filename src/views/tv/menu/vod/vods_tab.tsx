@@ -1,12 +1,11 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { favouritesBoxNames, SERIES_TABLE, VODS_TABLE } from '../../../../database/hive_boxes';
-import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
+import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { ScrollController } from '../../../../plugins/scroll_controller';
-import { KalvoApi } from '../../../../repository/kalvo_api';
+import { accountOf } from '../../../../repository/account';
 import { FOCUSED_SCALE, TvButtonScale } from '../../../../services/tv_button_scale';
 import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
@@ -16,10 +15,11 @@ import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../../state/search/search_types';
+import { titleFavouritesBox } from '../../../../state/vod_cast/title_favourites';
 import { requestMovieInfo, requestSeriesInfo } from '../../../../state/vod_cast/title_requests';
 import { Poster } from './poster';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
-import { accessOf, navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
+import { navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
 import './vods_tab.css';
 
 export const GRID_COLUMNS = 6;
@@ -55,9 +55,8 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
     useCubitState(useCubit(SearchCubit), (a, b) => searchOf(a, isMovies) !== searchOf(b, isMovies)),
     isMovies,
   );
-  const favouriteBoxes = favouritesBoxNames(user.username);
-  const titles = useBoxRecords<HiveSeries>(user.playListName + (isMovies ? VODS_TABLE : SERIES_TABLE));
-  const favourites = useBoxRecords<HiveLiveFavorites>(isMovies ? favouriteBoxes.vod : favouriteBoxes.series);
+  const titles = useBoxRecords(isMovies ? CATALOGUE_BOXES.films : CATALOGUE_BOXES.series);
+  const favourites = useBoxRecords(titleFavouritesBox(user.username, isMovies));
   const ofCategory = useMemo(
     () => titlesOfCategory(titles, favourites, categoryId),
     [titles, favourites, categoryId],
@@ -66,16 +65,15 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
   const shown = useMemo(() => titlesMatching(ofCategory, search), [ofCategory, search]);
 
   const navigator = useNavigator();
-  const [api] = useState(() => new KalvoApi());
-  const playback: VodPlayback = { navigator, access: accessOf(user), api };
+  const playback: VodPlayback = { navigator, account: accountOf(user) };
   const latestPlayback = useRef(playback);
   latestPlayback.current = playback;
   const [choose] = useState(() => (record: HiveSeries) => {
     const current = latestPlayback.current;
     const title = setupVod(record, isMovies ? 'movie' : 'series', current);
-    navigateTo(current.navigator);
+    navigateTo(current.navigator, title);
     const request = isMovies ? requestMovieInfo : requestSeriesInfo;
-    void request(title, current.access, current.api);
+    void request(title, current.account);
   });
   // A new category starts the grid afresh at the top.
   return <PosterGrid key={categoryId} titles={shown} onChoose={choose} />;

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { debugPrint } from '../../../../../debug_log';
 import type { VideoPlayer } from '../../../../../models/video_player';
 import {
   ARROW_KEYS,
@@ -35,10 +34,7 @@ const SKIP_SECONDS = 10;
  */
 export function VodPlayer({ args }: { args: VodArgs }) {
   const [controls] = useState(() => new ControlsvisibleCubit());
-  const [player] = useState(() => {
-    debugPrint(args.url);
-    return createVideoPlayer(args.url);
-  });
+  const [player] = useState(() => createVideoPlayer(args.url));
   useEffect(() => () => controls.close(), [controls]);
   useEffect(() => () => void player.release(), [player]);
   return <VodVideoWidget args={args} player={player} controls={controls} />;
@@ -79,13 +75,10 @@ export function VodVideoWidget({ args, player, controls }: VodVideoWidgetProps) 
 
   const onKeyPreview = (event: TvKeyEvent) => {
     if (event.phase !== 'down') return;
-    debugPrint(`############keyCode: ${event.label}`);
     if (start.phase === 'playing' && SHOW_KEYS.has(event.key) && !isVisible()) openControllers();
   };
   const onKey = (event: TvKeyEvent): KeyResult => {
     if (event.key === 'escape' || event.key === 'mediaStop') {
-      if (event.phase === 'up' && event.key === 'escape')
-        debugPrint(`esc: is Controls visible : ${isVisible()}`);
       if (event.phase === 'down' && event.repeat === 0) backRule();
       return 'handled';
     }

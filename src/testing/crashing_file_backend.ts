@@ -1,4 +1,4 @@
-import type { FileBackend, FileHandle, FileLock } from './file_backend';
+import type { FileBackend, FileHandle, FileLock } from '../database/file_backend';
 
 /**
  * Any backend as a process that can die in the middle of a write, for crash tests of backends

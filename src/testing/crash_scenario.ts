@@ -1,8 +1,9 @@
 import { expect } from 'vitest';
+import { RECOVERING_BOX_LOG_LINE } from '../database/box_store';
+import type { FileBackend } from '../database/file_backend';
+import { HiveLiveFavorites } from '../database/hiveModels/hive_live_favorites';
 import type { MemoryDebugSink } from '../debug_log';
 import { dataFile, framesOf, testStore } from './box_test_support';
-import type { FileBackend } from './file_backend';
-import { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
 
 /** Fresh files of one backend kind for a crash test, with the crash and a look at a file. */
 export interface CrashableFiles {
@@ -68,9 +69,7 @@ export async function expectRecoveryFromEveryCut(
       expect(entries).toEqual(keptFirstFrame ? [...states[done].entries, [1, 'b']] : states[done].entries);
       const goodBytes = states[done].bytes + (keptFirstFrame ? firstFrameBytes : 0);
       expect(await fresh.fileLength(FILE)).toBe(goodBytes);
-      expect(log.lines.includes('Recovering corrupted box.')).toBe(
-        cut > (keptFirstFrame ? firstFrameBytes : 0),
-      );
+      expect(log.lines.includes(RECOVERING_BOX_LOG_LINE)).toBe(cut > (keptFirstFrame ? firstFrameBytes : 0));
     }
   }
 }

@@ -2,8 +2,8 @@ import { indexKeys, JsonObject, JsonOwnKeyIndex, JsonReal, JsonShape, type JsonV
 
 /**
  * Deeper nesting than this is refused with the reader's own error. The reader descends by
- * recursion, and a worker's stack is smaller than a page's: objects 2,001 deep overflowed it in
- * Chromium. Panels' replies nest five levels at most (a series' episodes and their info).
+ * recursion, and a worker's stack is smaller than a page's: a nesting the page would survive can
+ * overflow it. Panels' replies nest five levels at most (a series' episodes and their info).
  */
 export const MAX_NESTING_DEPTH = 64;
 /** Objects with more keys than this keep their own key list instead of a shared shape. */

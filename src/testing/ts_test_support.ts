@@ -1,7 +1,7 @@
 /** Hand-made MPEG-TS packets and program tables for the tests of the codec check. */
-import { joinedBytes } from './joined_bytes';
-import { TS_PACKET_SIZE, TS_SYNC_BYTE } from './stream_kind';
-import { PAT_PID, PAT_TABLE_ID, PMT_TABLE_ID, sealSection } from './ts_sections';
+import { joinedBytes } from '../platform/video/joined_bytes';
+import { TS_PACKET_SIZE, TS_SYNC_BYTE } from '../platform/video/stream_kind';
+import { PAT_PID, PAT_TABLE_ID, PMT_TABLE_ID, sealSection } from '../platform/video/ts_sections';
 
 export interface TestStream {
   readonly streamType: number;

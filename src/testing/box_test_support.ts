@@ -1,11 +1,11 @@
-import { BinaryWriter } from './binary_writer';
-import type { BoxKey } from './box_key';
-import { BoxStore } from './box_store';
-import type { FileBackend } from './file_backend';
-import { DELETION, writeFrame } from './frame_codec';
-import { registerRecordTypes } from './hiveModels/register_record_types';
-import { MemoryFileBackend } from './memory_file_backend';
-import { CREDENTIAL_KEY_BYTES, PasswordCipher } from './password_cipher';
+import { BinaryWriter } from '../database/binary_writer';
+import type { BoxKey } from '../database/box_key';
+import { BoxStore } from '../database/box_store';
+import type { FileBackend } from '../database/file_backend';
+import { DELETION, writeFrame } from '../database/frame_codec';
+import { registerRecordTypes } from '../database/hiveModels/register_record_types';
+import { MemoryFileBackend } from '../database/memory_file_backend';
+import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../database/password_cipher';
 
 /** Shared by the store's tests: a fixed key, and stores on a memory backend. */
 export const TEST_KEY = new Uint8Array(CREDENTIAL_KEY_BYTES).map((_, i) => i * 7 + 1);

@@ -1,10 +1,10 @@
 import { expect } from 'vitest';
-import { BoxError } from './box_error';
+import { BoxError } from '../database/box_error';
+import { crc32 } from '../database/crc32';
+import type { FileBackend } from '../database/file_backend';
+import { HiveSeries } from '../database/hiveModels/hive_series';
+import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
 import { dataFile, framesOf, testStore } from './box_test_support';
-import { crc32 } from './crc32';
-import type { FileBackend } from './file_backend';
-import { HiveSeries } from './hiveModels/hive_series';
-import { HiveTvChannels } from './hiveModels/hive_tv_channels';
 
 /** Damaged and random data files for the loader's fuzz tests, on any backend. */
 
