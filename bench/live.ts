@@ -305,7 +305,10 @@ async function main(): Promise<void> {
     console.log(
       `  app   p50 ${appP50.toFixed(0)} ms  p95 ${percentile(appZaps, 95).toFixed(0)} ms\n  bare  p50 ${bareP50.toFixed(0)} ms  p95 ${percentile(bareZaps, 95).toFixed(0)} ms`,
     );
-    if (ON_TV_CPU) console.log(`  app p95 ${atMost(percentile(appZaps, 95), TV_CPU_GOALS.zapMs, ' ms')}`);
+    if (ON_TV_CPU)
+      console.log(
+        `  ratio p50 ${ratio.toFixed(2)}; app p95 ${atMost(percentile(appZaps, 95), TV_CPU_GOALS.zapMs, ' ms')}`,
+      );
     else
       console.log(
         `  ratio p50 ${ratio.toFixed(2)} ${atMost(ratio, RATIO_GOAL)}; app p50 ${atMost(appP50, P50_GOAL_MS, ' ms')}`,
