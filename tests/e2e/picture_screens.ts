@@ -30,6 +30,16 @@ const keysToFocus =
     await expect.poll(() => focusedTestId(page)).toBe(testId);
   };
 
+/**
+ * Runs the page's clock on until the channel banner has gone, so that the screens after it are
+ * drawn without it however long the walk took to reach them.
+ */
+async function letBannerGo(page: Page): Promise<void> {
+  for (let second = 0; second < 10 && (await page.getByTestId('channel-banner').count()) > 0; second++)
+    await page.clock.runFor(1000);
+  expect(await page.getByTestId('channel-banner').count()).toBe(0);
+}
+
 /** Waits for the full screen's banner to show channel `number` once a typed number was taken. */
 const zapTo = (page: Page, number: string) =>
   expect.poll(() => page.getByTestId('banner-number').textContent(), { timeout: 5_000 }).toBe(number);
@@ -134,6 +144,7 @@ export const PICTURE_SCREENS: readonly PictureScreen[] = [
     name: 'live-overlay-categories',
     start: 'menu',
     reach: async (page) => {
+      await letBannerGo(page);
       await press(page, 'Enter');
       await waitFor(page, 'channels-overlay');
       await press(page, 'ArrowLeft');
