@@ -19,7 +19,7 @@ type Guide = { readonly streamId: string; readonly listings: readonly EpgListing
  * each channel, as lines of start, end and title. The whole guide is one focus target, so the
  * area below the preview takes the focus even without programmes.
  */
-export function EPGView() {
+export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
   const streamId = useCubitState(useCubit(EpgcubitCubit));
   const user = useCubitState(useCubit(LogedinuserCubit));
   const [guide, setGuide] = useState<Guide>(null);
@@ -37,7 +37,13 @@ export function EPGView() {
 
   const answered = guide?.streamId === streamId ? guide : null;
   return (
-    <TvButton onPressed={() => {}} {...GUIDE_LOOK} className="epg-view" testId="epg-view">
+    <TvButton
+      onPressed={() => {}}
+      onDownArrow={onDownArrow}
+      {...GUIDE_LOOK}
+      className="epg-view"
+      testId="epg-view"
+    >
       {answered === null ? (
         <div className="epg-centre" data-testid="epg-loading">
           <IndeterminateBar width="60%" />
