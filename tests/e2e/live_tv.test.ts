@@ -213,10 +213,9 @@ test('favourites are per account: the dialog adds and removes, "Favorites" lists
   await logOutFromAccountEntry(page);
   await signIn(page, 'forever', 'forever-pass-2026');
   await waitForMenu(page);
-  // The column opens on the row chosen last in this run, "Favorites"; rest on it once more.
+  // No channel was selected in "Favorites": the list opens on "All", and so does the column.
   await press(page, 'ArrowLeft');
-  expect((await focused(page)).text).toBe('Favorites');
-  await press(page, 'ArrowUp');
+  expect((await focused(page)).text).toBe('All');
   await press(page, 'ArrowDown');
   await page.waitForTimeout(1000);
   await expect.poll(() => page.getByTestId('channels-empty').count()).toBe(1);
