@@ -1,5 +1,4 @@
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import { FooterSheet } from './footer_sheet';
@@ -10,7 +9,7 @@ const BANNER_SECONDS = 3;
 /** The banner host of the full-screen view: a channel of another name shows the banner again. */
 export function ChannelInfoBase() {
   const state = useCubitState(useCubit(LivestreamInfoCubit));
-  if (!(state instanceof LivestreamHasData)) return null;
+  if (state.kind !== 'hasData') return null;
   const { info } = state;
   return (
     <FooterSheet

@@ -5,11 +5,11 @@ import type { HiveCategories } from '../../../../database/hiveModels/hive_catego
 import { FocusNode } from '../../../../platform/focus/focus_node';
 import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
-import { TvButton } from '../../../../services/tv_button';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { TvButton } from '../../../../widgets/tv_button';
 import { categoryRows, chooseCategory, chosenRow } from './category_rows';
 import { ColumnWalk } from './column_walk';
 import { nearestRows, useGrowingEachFrame } from './use_growing_each_frame';

@@ -1,15 +1,16 @@
 import { LoginType } from './login_type';
 
-/** The account check's state; every emitted state is a new object. */
-export abstract class KalvologincheckerState {}
-
 /** No check has run since start or since the last reset. */
-export class KalvologincheckerInitial extends KalvologincheckerState {}
+export class LoginCheckerInitial {
+  readonly kind = 'initial';
+}
 
 /** A check is in flight. */
-export class KalvologincheckerLoading extends KalvologincheckerState {}
+export class LoginCheckerLoading {
+  readonly kind = 'loading';
+}
 
-export interface KalvologincheckerLoadedFields {
+export interface LoginCheckerLoadedFields {
   username?: string;
   password?: string;
   message?: string;
@@ -27,7 +28,8 @@ export interface KalvologincheckerLoadedFields {
  * The panel accepted the account and reports it active. Also the carrier of an account's access
  * data (user name, password, server) from the login form and the start check to the storing screen.
  */
-export class KalvologincheckerLoaded extends KalvologincheckerState {
+export class LoginCheckerLoaded {
+  readonly kind = 'loaded';
   readonly username?: string;
   readonly password?: string;
   readonly message?: string;
@@ -40,8 +42,7 @@ export class KalvologincheckerLoaded extends KalvologincheckerState {
   readonly server?: string;
   readonly loginType: LoginType;
 
-  constructor(fields: KalvologincheckerLoadedFields = {}) {
-    super();
+  constructor(fields: LoginCheckerLoadedFields = {}) {
     this.username = fields.username;
     this.password = fields.password;
     this.message = fields.message;
@@ -57,15 +58,17 @@ export class KalvologincheckerLoaded extends KalvologincheckerState {
 }
 
 /** The panel answered, but the account is not active; `message` is shown unchanged. */
-export class KalvologincheckerError extends KalvologincheckerState {
-  constructor(readonly message: string) {
-    super();
-  }
+export class LoginCheckerError {
+  readonly kind = 'error';
+  constructor(readonly message: string) {}
 }
 
 /** The login request failed; `message` is the failure text, shown unchanged. */
-export class KalvologinUnknownError extends KalvologincheckerState {
-  constructor(readonly message: string) {
-    super();
-  }
+export class LoginUnknownError {
+  readonly kind = 'unknownError';
+  constructor(readonly message: string) {}
 }
+
+/** The account check's state, told apart by `kind`; every emitted state is a new object. */
+export type LoginCheckerState =
+  LoginCheckerInitial | LoginCheckerLoading | LoginCheckerLoaded | LoginCheckerError | LoginUnknownError;
