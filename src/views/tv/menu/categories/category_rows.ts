@@ -37,11 +37,6 @@ function chosenPair(chosen: ChosenCategory, categoryTable: string): ChosenPair {
   }
 }
 
-/** The chosen row of a column's section as stored with the choice. */
-export function getIndex(chosen: ChosenCategory, categoryTable: string): number {
-  return chosenPair(chosen, categoryTable).index;
-}
-
 /**
  * The row a column marks as chosen: the row holding the section's chosen id, so that the mark
  * follows the id wherever it was set (the channel list sets the Live TV id back to that of the
