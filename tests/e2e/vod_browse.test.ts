@@ -29,7 +29,7 @@ test('films of a category show as posters with stars, and a film opens with its 
   await expect.poll(() => gridCount(page)).toBe(FILMS_PER_CATEGORY);
   const stars = await posterStars(page);
   expect(stars.length).toBeGreaterThan(6);
-  for (const row of stars) expect(row).toMatch(/^((full|half|empty) ){4}(full|half|empty)$/);
+  for (const row of stars) expect(row).toMatch(/^(0|1|0\.\d+)( (0|1|0\.\d+)){4}$/);
   expect((await focused(page)).id).toBe('vod-poster');
   await screenshot(page, 'vod-grid');
 
