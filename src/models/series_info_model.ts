@@ -14,7 +14,7 @@ const SEASON_NUMBER_KEY = /^\d+$/;
  * The seasons of a series, in the reply's key order for an object keyed by season, in array
  * order for the array of arrays some panels send.
  */
-export class EposidesInfo {
+export class EpisodesInfo {
   static fromJsonList(episodes: JsonValue | undefined): VodInfoModel[][] {
     const seasons = Array.isArray(episodes) ? episodes : requireObject(episodes, '"episodes"').values;
     return seasons.map((season) => VodInfoModel.fromSeriesInfoJson(season));
@@ -44,7 +44,7 @@ export class SeriesInfoModel {
     readonly youtubeTrailer: string,
     readonly backdropPath: string[],
     readonly episodes: VodInfoModel[][],
-    /** The number of each season of `episodes` where the reply names one (see `EposidesInfo.seasonNumbers`). */
+    /** The number of each season of `episodes` where the reply names one (see `EpisodesInfo.seasonNumbers`). */
     readonly seasonNumbers: readonly (number | null)[] = [],
   ) {}
 
@@ -68,14 +68,14 @@ export class SeriesInfoModel {
       fact('youtube_trailer'),
       pictureList(info?.get('backdrop_path')),
       episodes,
-      episodes.length === 0 ? [] : EposidesInfo.seasonNumbers(reply.get('episodes')),
+      episodes.length === 0 ? [] : EpisodesInfo.seasonNumbers(reply.get('episodes')),
     );
   }
 }
 
 function seasonsOrEmpty(episodes: JsonValue | undefined): VodInfoModel[][] {
   try {
-    return EposidesInfo.fromJsonList(episodes);
+    return EpisodesInfo.fromJsonList(episodes);
   } catch (error) {
     debugPrint(String(error));
     return [];
