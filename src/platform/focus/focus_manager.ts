@@ -1,6 +1,6 @@
 import { findInDirection, type Rect, type TraversalDirection } from './directional_search';
 import type { FocusNode } from './focus_node';
-import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from './logical_keys';
+import { type KeyResult, type LogicalKey, PRESS_KEYS, type TvKeyEvent } from './logical_keys';
 import { revealInScrollParents } from './reveal_in_scroll_parents';
 
 /** A key binding of the whole app; it sees a key only when no focused node handled it. */
@@ -16,6 +16,26 @@ export const activateBinding: AppKeyBinding = (event, manager) => {
     }
   }
   return 'ignored';
+};
+
+const ARROW_DIRECTIONS: Readonly<Partial<Record<LogicalKey, TraversalDirection>>> = {
+  arrowUp: 'up',
+  arrowDown: 'down',
+  arrowLeft: 'left',
+  arrowRight: 'right',
+};
+
+/**
+ * An arrow that no focused node took moves the focus to the nearest node in its direction, as a
+ * button's arrows do: a text field's outer target (which keeps only left and right, for its
+ * cursor), a scope that holds the focus itself, or any element without arrows of its own never
+ * keeps the focus. On every key-down, repeats included; nothing there leaves the focus.
+ */
+export const arrowBinding: AppKeyBinding = (event, manager) => {
+  const direction = ARROW_DIRECTIONS[event.key];
+  if (event.phase !== 'down' || !direction) return 'ignored';
+  manager.focusInDirection(direction);
+  return 'handled';
 };
 
 /**
@@ -36,7 +56,7 @@ export class FocusManager {
   private _dispatching = false;
   private _pending: FocusNode | null = null;
   private _rects: Map<FocusNode, Rect> | null = null;
-  private readonly _bindings: AppKeyBinding[] = [activateBinding];
+  private readonly _bindings: AppKeyBinding[] = [activateBinding, arrowBinding];
   private readonly _elements = new WeakMap<Element, FocusNode>();
   private readonly _autofocusQueue: FocusNode[] = [];
   private _afterFocus: ((node: FocusNode) => void) | null = null;
