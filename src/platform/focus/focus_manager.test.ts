@@ -216,6 +216,25 @@ describe('recovery and autofocus', () => {
   });
 });
 
+describe('a scope resolved with nodes passed over', () => {
+  test.each<[string, boolean, 'field' | 'entry' | 'other']>([
+    ['the remembered node passed over gives the autofocus node', true, 'entry'],
+    ['the first in document order passed over gives the next one', false, 'other'],
+  ])('%s', (_, withAutofocus, expected) => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const scope = nodeAt(manager, root, null, { isScope: true });
+    const nodes = {
+      field: nodeAt(manager, scope, [0, 0, 100, 40]),
+      other: nodeAt(manager, scope, [0, 60, 100, 40]),
+      entry: nodeAt(manager, scope, [0, 120, 100, 40], { autofocus: withAutofocus }),
+    };
+    scope.lastFocused = nodes.field;
+    expect(manager.resolveScope(scope)).toBe(nodes.field);
+    expect(manager.resolveScope(scope, (node) => node === nodes.field)).toBe(nodes[expected]);
+  });
+});
+
 describe('focus on a first frame', () => {
   test("is the manager's at once and reaches the DOM in the next animation frame, unless it moved on", () => {
     const frames: (() => void)[] = [];

@@ -198,15 +198,23 @@ export class FocusManager {
     if (node && node !== this._primary && node.isFocusable && !this._dispatching) this._apply(node, false);
   }
 
-  /** The node `scope` would hand the focus to: its last focused, else autofocus, else first in document order. */
-  resolveScope(scope: FocusNode): FocusNode {
+  /**
+   * The node `scope` would hand the focus to: its last focused, else autofocus, else first in
+   * document order. Nodes for which `passOver` is true are left out of all three.
+   */
+  resolveScope(scope: FocusNode, passOver: (node: FocusNode) => boolean = () => false): FocusNode {
     const remembered = scope.lastFocused;
-    if (remembered?.isFocusable && remembered.isDescendantOf(scope) && !isInert(remembered))
+    if (
+      remembered?.isFocusable &&
+      remembered.isDescendantOf(scope) &&
+      !isInert(remembered) &&
+      !passOver(remembered)
+    )
       return remembered;
     let first: FocusNode | null = null;
     let firstAutofocus: FocusNode | null = null;
     for (const node of scope.descendants()) {
-      if (node.isScope || !node.element || !node.isFocusable || isInert(node)) continue;
+      if (node.isScope || !node.element || !node.isFocusable || isInert(node) || passOver(node)) continue;
       if (!first || precedes(node, first)) first = node;
       if (node.autofocus && (!firstAutofocus || precedes(node, firstAutofocus))) firstAutofocus = node;
     }
