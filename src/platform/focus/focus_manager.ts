@@ -2,6 +2,7 @@ import { findInDirection, type Rect, type TraversalDirection } from './direction
 import type { FocusNode } from './focus_node';
 import { type KeyResult, type LogicalKey, PRESS_KEYS, type TvKeyEvent } from './logical_keys';
 import { revealInScrollParents } from './reveal_in_scroll_parents';
+import { visiblePart } from './scroll_parents';
 
 /** A key binding of the whole app; it sees a key only when no focused node handled it. */
 export type AppKeyBinding = (event: TvKeyEvent, manager: FocusManager) => KeyResult;
@@ -150,18 +151,23 @@ export class FocusManager {
     return true;
   }
 
-  /** The traversable node of `scope` nearest to `from` in `direction`, or null when none lies there. */
+  /**
+   * The traversable node of `scope` nearest to `from` in `direction`, or null when none lies
+   * there. A node inside a scrolling container that `from` is not in counts by the part of it
+   * that container shows, and not at all when it is scrolled out of sight: from a search field,
+   * down lands on the list's first visible row, not on one the list has scrolled away above it.
+   */
   nearestInDirection(direction: TraversalDirection, from: FocusNode, scope: FocusNode): FocusNode | null {
     const candidates: FocusNode[] = [];
-    for (const node of scope.descendants())
-      if (node !== from && !node.isScope && !node.skipTraversal && node.element && node.isFocusable)
-        candidates.push(node);
-    if (candidates.length === 0) return null;
-    const index = findInDirection(
-      this._rectOf(from),
-      candidates.map((node) => this._rectOf(node)),
-      direction,
-    );
+    const rects: Rect[] = [];
+    for (const node of scope.descendants()) {
+      if (node === from || node.isScope || node.skipTraversal || !node.element || !node.isFocusable) continue;
+      const rect = visiblePart(node.element, this._rectOf(node), from.element!);
+      if (!rect) continue;
+      candidates.push(node);
+      rects.push(rect);
+    }
+    const index = findInDirection(this._rectOf(from), rects, direction);
     return index < 0 ? null : candidates[index];
   }
 
