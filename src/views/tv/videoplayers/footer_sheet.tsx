@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { KalvoimageProvider } from '../../../services/kalvo_image_provider';
+import { KalvoimageProvider } from '../../../widgets/kalvo_image_provider';
 import { ChannelSettingsChecker } from '../menu/live/channel_settings_checker';
 import './footer_sheet.css';
 
