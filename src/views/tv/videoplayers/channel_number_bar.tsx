@@ -1,3 +1,4 @@
+import { ScaledToFit } from '../../../services/scaled_to_fit';
 import { ChannelbarnumberCubit } from '../../../state/channelbarnumber/channelbarnumber_cubit';
 import { ChannelbarnumberTemp } from '../../../state/channelbarnumber/channelbarnumber_state';
 import { isAboveCount } from '../../../state/channelbarnumber/number_entry';
@@ -7,8 +8,8 @@ import { useCubitState } from '../../../state/react/use_cubit_state';
 import './channel_number_bar.css';
 
 /**
- * The number box of the full-screen view: the digits being typed, in red above the channel
- * count. The Live TV session takes the digits and applies the accepted number.
+ * The number box of the full-screen view: the digits being typed, as large as the box allows, in
+ * red above the channel count. The Live TV session takes the digits and applies the accepted number.
  */
 export function ChannelNumberBar() {
   const state = useCubitState(useCubit(ChannelbarnumberCubit));
@@ -16,7 +17,12 @@ export function ChannelNumberBar() {
   if (!(state instanceof ChannelbarnumberTemp)) return null;
   return (
     <div className="channel-number-bar" data-testid="channel-number">
-      <span style={{ color: isAboveCount(state.number, count) ? '#f44336' : '#ffffff' }}>{state.number}</span>
+      <span
+        className="channel-number-bar-digits"
+        style={{ color: isAboveCount(state.number, count) ? '#f44336' : '#ffffff' }}
+      >
+        <ScaledToFit>{state.number}</ScaledToFit>
+      </span>
     </div>
   );
 }
