@@ -5,8 +5,8 @@ import { createRoot } from 'react-dom/client';
 import { setConsoleDebugSink } from '../src/debug_log';
 import { FocusManager } from '../src/platform/focus/focus_manager';
 import { FocusRoot } from '../src/platform/focus/react/focus_root';
-import { TvButton } from '../src/services/tv_button';
-import { TvButtonScale } from '../src/services/tv_button_scale';
+import { TvButton } from '../src/widgets/tv_button';
+import { TvButtonScale } from '../src/widgets/tv_button_scale';
 
 /**
  * The benchmark's screens: a list of 25,000 buttons and a grid of 100,000 posters in rows of six,

@@ -17,7 +17,7 @@ import { RouteObserver } from '../src/platform/navigator/route_observer';
 import { browserSettingsStorage } from '../src/platform/storage/browser_settings_storage';
 import { createVideoPlayer } from '../src/platform/video/create_video_player';
 import { ChannelCatalogue } from '../src/state/channel/channel_rows';
-import { LogedinuserCubit } from '../src/state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../src/state/logged_in_user/logged_in_user_cubit';
 import { createAppCubitRegistry } from '../src/state/registry_app_holders';
 import { TvChannelsView } from '../src/views/tv/menu/live/tv_channels_view';
 import { TvFragment } from '../src/views/tv/menu/tv_fragment';
@@ -80,7 +80,7 @@ async function openStore(): Promise<Box<HiveTvChannels>> {
 }
 
 const registry = createAppCubitRegistry({ settingsStorage: browserSettingsStorage(), createVideoPlayer });
-registry.lookup(LogedinuserCubit).emitLogedIn(USERNAME, 'pass', 'http://127.0.0.1:9', 'LoginType.account');
+registry.lookup(LoggedInUserCubit).emitLoggedIn(USERNAME, 'pass', 'http://127.0.0.1:9', 'LoginType.account');
 const navigator = new NavigatorController(
   () =>
     new AppRoute({

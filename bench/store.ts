@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { DATA_EXTENSION } from '../src/database/box_files';
 import { BoxStore } from '../src/database/box_store';
-import { HiveSeries } from '../src/database/hiveModels/hive_series';
+import { HiveTitle } from '../src/database/hiveModels/hive_title';
 import { registerRecordTypes } from '../src/database/hiveModels/register_record_types';
 import { MemoryFileBackend } from '../src/database/memory_file_backend';
 import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../src/database/password_cipher';
@@ -23,12 +23,12 @@ async function checkRoundTrip(): Promise<void> {
     const store = new BoxStore();
     store.init('check', backend);
     registerRecordTypes(store, new PasswordCipher(new Uint8Array(CREDENTIAL_KEY_BYTES)));
-    return store.openBox<HiveSeries>('check');
+    return store.openBox<HiveTitle>('check');
   };
   const box = await open();
   const films = [
-    new HiveSeries({ name: 'Ωmega – 日本', plot: '', backdropPath: ['a'] }),
-    new HiveSeries({ number: '2' }),
+    new HiveTitle({ name: 'Ωmega – 日本', plot: '', backdropPath: ['a'] }),
+    new HiveTitle({ number: '2' }),
   ];
   await box.addAll(films);
   await box.close();

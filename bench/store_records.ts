@@ -1,4 +1,4 @@
-import { HiveSeries, HiveSeriesAdapter, type HiveSeriesFields } from '../src/database/hiveModels/hive_series';
+import { HiveTitle, HiveTitleAdapter, type HiveTitleFields } from '../src/database/hiveModels/hive_title';
 import {
   HiveTvChannels,
   HiveTvChannelsAdapter,
@@ -30,10 +30,10 @@ function asHandedOver<F>(fieldsList: F[], fields: readonly RecordField[]): F[] {
 }
 
 /** Films as a catalogue download fills them: texts set, the series-only texts "" and no backdrops. */
-export function makeFilms(count = FILM_COUNT): HiveSeries[] {
+export function makeFilms(count = FILM_COUNT): HiveTitle[] {
   const films = Array.from(
     { length: count },
-    (_, i): HiveSeriesFields => ({
+    (_, i): HiveTitleFields => ({
       number: String(i + 1),
       name: `${TITLES[i % TITLES.length]} ${i}`,
       streamID: String(100_000 + i),
@@ -57,7 +57,7 @@ export function makeFilms(count = FILM_COUNT): HiveSeries[] {
       customSid: '',
     }),
   );
-  return asHandedOver(films, new HiveSeriesAdapter().fields).map((fields) => new HiveSeries(fields));
+  return asHandedOver(films, new HiveTitleAdapter().fields).map((fields) => new HiveTitle(fields));
 }
 
 export function makeChannels(count = CHANNEL_COUNT): HiveTvChannels[] {

@@ -48,7 +48,7 @@ const FOLDER_LAYERS: Readonly<Record<string, Layer>> = {
   route_names: 'core',
   router_arguments: 'core',
   platform: 'platform',
-  services: 'elements',
+  widgets: 'elements',
   plugins: 'elements',
   styles: 'elements',
   // React bindings of the state holders live beside them but are elements, not core.
@@ -251,7 +251,7 @@ describe('layers', () => {
     ['state/react/use_cubit.ts', 'elements'],
     ['debug_log.ts', 'core'],
     ['platform/focus/focus_manager.ts', 'platform'],
-    ['services/tv_button.tsx', 'elements'],
+    ['widgets/tv_button.tsx', 'elements'],
     ['views/main_check.tsx', 'screens'],
     ['main.tsx', 'screens'],
     ['testing/import_cycles.ts', 'testing'],

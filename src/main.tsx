@@ -20,14 +20,14 @@ import type { StorageChoice } from './platform/storage/storage_protocol';
 import { createVideoPlayer } from './platform/video/create_video_player';
 import { RouteNames } from './route_names';
 import { AppRouter } from './router';
-import { MarginView } from './services/margin_view';
-import { ToastHost } from './services/toast';
 import { CubitRegistryProvider } from './state/react/cubit_registry_context';
 import { useCubitState } from './state/react/use_cubit_state';
 import type { CubitRegistry } from './state/registry';
 import { createAppCubitRegistry } from './state/registry_app_holders';
 import { StartFailureScreen } from './views/start_failure/start_failure_screen';
 import { MyThemes, themeCssVariables } from './views/tv/themes/my_themes';
+import { MarginView } from './widgets/margin_view';
+import { ToastHost } from './widgets/toast';
 
 /**
  * The program's single instances, made here and found here: the router, the route observer,

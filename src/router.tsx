@@ -3,8 +3,8 @@ import { AppRoute } from './platform/navigator/app_route';
 import { RouteTransition } from './platform/navigator/route_transition';
 import { RouteNames } from './route_names';
 import { PrepareDataArguments, SeasonArgs, VodArgs } from './router_arguments';
-import { KalvologincheckerLoaded } from './state/kalvologinchecker/kalvologinchecker_state';
-import { VodCastArgs } from './state/vod_cast/vod_cast_args';
+import { CurrentTitle } from './state/current_title/current_title';
+import { LoginCheckerLoaded } from './state/login_checker/login_checker_state';
 import { MainCheck } from './views/main_check/main_check';
 import { PrepareData } from './views/prepareDataUI/prepare_data';
 import { CheckAccount } from './views/tv/login/check_account';
@@ -37,7 +37,7 @@ export class AppRouter {
     [RouteNames.menu, () => new AppRoute({ name: RouteNames.menu, build: () => <MainMenu /> })],
     [
       RouteNames.checkAccount,
-      (args) => checkAccountRoute(requireArgument(RouteNames.checkAccount, args, KalvologincheckerLoaded)),
+      (args) => checkAccountRoute(requireArgument(RouteNames.checkAccount, args, LoginCheckerLoaded)),
     ],
     [
       RouteNames.prepare,
@@ -46,7 +46,7 @@ export class AppRouter {
     [
       RouteNames.vodCast,
       (args) => {
-        const title = requireArgument(RouteNames.vodCast, args, VodCastArgs);
+        const title = requireArgument(RouteNames.vodCast, args, CurrentTitle);
         return new AppRoute({
           name: RouteNames.vodCast,
           transition: RouteTransition.fade800,
@@ -89,7 +89,7 @@ function startCheckRoute(name: string): AppRoute {
   return new AppRoute({ name, transition: RouteTransition.none, build: () => <MainCheck /> });
 }
 
-function checkAccountRoute(account: KalvologincheckerLoaded): AppRoute {
+function checkAccountRoute(account: LoginCheckerLoaded): AppRoute {
   return new AppRoute({
     name: RouteNames.checkAccount,
     transition: RouteTransition.none,

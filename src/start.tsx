@@ -6,8 +6,8 @@ import { enterFullscreenOnFirstKey } from './platform/device/fullscreen_on_first
 import { keepScreenAwake } from './platform/device/keep_screen_awake';
 import { registerTizenRemoteKeys } from './platform/device/tizen_remote_keys';
 import type { StorageChoice } from './platform/storage/storage_protocol';
-import { showToast } from './services/toast';
 import { startFailureMessage } from './views/start_failure/start_failure_message';
+import { showToast } from './widgets/toast';
 
 export const MEMORY_STORAGE_WARNING =
   'This browser keeps nothing on the device: the account and the catalogue last only until the app closes.';

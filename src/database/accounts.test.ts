@@ -4,12 +4,12 @@ import { captureDebugLog } from '../testing/capture_debug_log';
 import {
   type AccountAccess,
   addDemoAccount,
-  addTransaction,
-  deleteTransaction,
-  editTransaction,
+  changeAccount,
   firstStoredAccount,
+  forgetAccount,
   forgetAccounts,
   keepOnlyAccount,
+  rememberAccount,
 } from './accounts';
 import type { Box } from './box';
 import { Boxes } from './hive_boxes';
@@ -44,15 +44,15 @@ describe('saved accounts', () => {
   });
   const stored = () => users.values.map(fieldsOf);
 
-  it('addTransaction keeps an equal account untouched and replaces every other one', async () => {
-    expect(await addTransaction(ALICE)).toBe(false);
+  it('rememberAccount keeps an equal account untouched and replaces every other one', async () => {
+    expect(await rememberAccount(ALICE)).toBe(false);
     const first = users.getAt(0);
-    expect(await addTransaction(ALICE)).toBe(true);
+    expect(await rememberAccount(ALICE)).toBe(true);
     expect(users.getAt(0)).toBe(first);
 
     await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });
     expect(users.length).toBe(2);
-    expect(await addTransaction({ ...ALICE, password: 'other' })).toBe(false);
+    expect(await rememberAccount({ ...ALICE, password: 'other' })).toBe(false);
     expect(stored()).toEqual([
       {
         username: 'alice',
@@ -70,7 +70,7 @@ describe('saved accounts', () => {
     await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });
     await addDemoAccount({ username: 'demo', password: 'd', server: 'http://d:8080' });
     const [firstKey, secondKey] = users.keys;
-    await editTransaction(users.getAt(1)!, 'bob', 'b', 'http://b:1');
+    await changeAccount(users.getAt(1)!, 'bob', 'b', 'http://b:1');
     expect(users.keys).toEqual([firstKey, secondKey]);
     expect(users.get(secondKey)).toMatchObject({ username: 'bob', password: 'b', url: 'http://b:1' });
 
@@ -83,7 +83,7 @@ describe('saved accounts', () => {
     const demo = { username: 'demo', password: 'd', server: 'http://d:8080' };
     await addDemoAccount(demo);
     await addDemoAccount(demo);
-    await deleteTransaction(users.getAt(0)!);
+    await forgetAccount(users.getAt(0)!);
     expect(users.length).toBe(1);
     await forgetAccounts();
     expect(users.length).toBe(0);
@@ -91,13 +91,13 @@ describe('saved accounts', () => {
   });
 
   it('an account whose key was lost needs a new login until its password is typed again', async () => {
-    await addTransaction(ALICE);
+    await rememberAccount(ALICE);
     await Boxes.store.close();
     await start(4);
     const lost = users.getAt(0)!;
     expect([lost.username, lost.password]).toEqual(['alice', '']);
     expect(firstStoredAccount()).toBeUndefined();
-    await editTransaction(lost, 'alice', 'typed again', 'http://a:8080');
+    await changeAccount(lost, 'alice', 'typed again', 'http://a:8080');
     expect(firstStoredAccount()).toBe(lost);
     await Boxes.store.close();
     await start(4);

@@ -50,9 +50,9 @@ export function firstStoredAccount(): HiveUser | undefined {
  * other account is removed first and the new one added: resolves false.
  *
  * @example
- * await addTransaction({ server, loginType: 'LoginType.account', password, username });
+ * await rememberAccount({ server, loginType: 'LoginType.account', password, username });
  */
-export async function addTransaction(access: AccountAccess): Promise<boolean> {
+export async function rememberAccount(access: AccountAccess): Promise<boolean> {
   const users = Boxes.getUsers();
   const record = accountRecord(access);
   const stored = users.values.some(
@@ -76,7 +76,7 @@ export async function addDemoAccount(demo: DemoAccount | undefined): Promise<voi
 }
 
 /** Changes a saved account in place: same key, same place in the list. */
-export function editTransaction(
+export function changeAccount(
   record: HiveUser,
   username: string,
   password: string,
@@ -90,7 +90,7 @@ export function editTransaction(
 }
 
 /** Removes one saved account. */
-export function deleteTransaction(record: HiveUser): Promise<void> {
+export function forgetAccount(record: HiveUser): Promise<void> {
   return record.delete();
 }
 

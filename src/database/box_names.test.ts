@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { accountBoxes, CATALOGUE_BOXES, categoriesBoxOf, USERS_BOX } from './box_names';
 import type { BoxRef } from './box_ref';
-import type { HiveSeries } from './hiveModels/hive_series';
+import type { HiveTitle } from './hiveModels/hive_title';
 
 /**
  * The names the device's boxes are stored under, written out as they are on disk today (before
@@ -49,9 +49,9 @@ describe('box names', () => {
 
   it('lets no one read a box as records of another type, nor make a reference of a bare name', () => {
     // @ts-expect-error: the accounts box holds no films
-    const films: BoxRef<HiveSeries> = USERS_BOX;
+    const films: BoxRef<HiveTitle> = USERS_BOX;
     // @ts-expect-error: a name and a type name are not a reference
-    const made: BoxRef<HiveSeries> = { name: 'velmovodsTable', typeName: 'HiveSeries' };
+    const made: BoxRef<HiveTitle> = { name: 'velmovodsTable', typeName: 'HiveSeries' };
     expect([films.name, made.name]).toEqual(['hiveUser', 'velmovodsTable']);
   });
 });

@@ -2,7 +2,7 @@ import { type BoxRef, boxRef } from './box_ref';
 import { ANY_TYPE } from './box_store';
 import type { HiveCategories } from './hiveModels/hive_categories';
 import type { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
-import type { HiveSeries } from './hiveModels/hive_series';
+import type { HiveTitle } from './hiveModels/hive_title';
 import type { HiveTvChannels } from './hiveModels/hive_tv_channels';
 import type { HiveUser } from './hiveModels/hive_user';
 
@@ -39,8 +39,8 @@ export const CATALOGUE_BOXES = {
   seriesCategories: catalogueBox<HiveCategories>(SERIES_CATEGORY_TABLE, 'HiveCategories'),
   settingsCategories: catalogueBox<HiveCategories>(SETTINGS_CATEGORY_TABLE, 'HiveCategories'),
   liveChannels: catalogueBox<HiveTvChannels>(LIVE_TABLE, 'HiveTvChannels'),
-  films: catalogueBox<HiveSeries>(VODS_TABLE, 'HiveSeries'),
-  series: catalogueBox<HiveSeries>(SERIES_TABLE, 'HiveSeries'),
+  films: catalogueBox<HiveTitle>(VODS_TABLE, 'HiveSeries'),
+  series: catalogueBox<HiveTitle>(SERIES_TABLE, 'HiveSeries'),
 } as const;
 
 const CATEGORY_BOXES: ReadonlyMap<string, BoxRef<HiveCategories>> = new Map([

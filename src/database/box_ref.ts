@@ -9,7 +9,7 @@ export interface BoxRef<T> {
   readonly name: string;
   /** The type the box opens with: its records' adapter `typeName`, or `ANY_TYPE`. */
   readonly typeName: string;
-  /** Never present at run time: it ties `T` to the reference, so a `BoxRef<HiveUser>` is no `BoxRef<HiveSeries>`. */
+  /** Never present at run time: it ties `T` to the reference, so a `BoxRef<HiveUser>` is no `BoxRef<HiveTitle>`. */
   readonly [RECORD_TYPE]: T;
 }
 

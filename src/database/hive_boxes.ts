@@ -4,7 +4,7 @@ import type { BoxRef } from './box_ref';
 import type { BoxStore } from './box_store';
 import type { HiveCategories } from './hiveModels/hive_categories';
 import type { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
-import type { HiveSeries } from './hiveModels/hive_series';
+import type { HiveTitle } from './hiveModels/hive_title';
 import type { HiveTvChannels } from './hiveModels/hive_tv_channels';
 import type { HiveUser } from './hiveModels/hive_user';
 
@@ -38,11 +38,11 @@ export class Boxes {
     return Boxes.store.box(box);
   }
 
-  static getSeriesFrom(box: BoxRef<HiveSeries>): Box<HiveSeries> {
+  static getSeriesFrom(box: BoxRef<HiveTitle>): Box<HiveTitle> {
     return Boxes.store.box(box);
   }
 
-  static geLiveFavFrom(box: BoxRef<HiveLiveFavorites>): Box<HiveLiveFavorites> {
+  static getFavouritesFrom(box: BoxRef<HiveLiveFavorites>): Box<HiveLiveFavorites> {
     return Boxes.store.box(box);
   }
 }

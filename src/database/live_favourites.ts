@@ -13,7 +13,7 @@ import { HiveLiveFavorites } from './hiveModels/hive_live_favorites';
 export function liveFavouriteIds(username: string): Set<string> {
   const box = accountBoxes(username).liveFavourites;
   if (!Boxes.store.isBoxOpen(box)) return new Set();
-  return new Set(Boxes.geLiveFavFrom(box).values.map((record) => record.streamID));
+  return new Set(Boxes.getFavouritesFrom(box).values.map((record) => record.streamID));
 }
 
 /** The first favourite record of a stream id among `favourites`, if there is one. */
@@ -29,7 +29,7 @@ export function favouriteOf(
  * it, so a channel is held at most once.
  */
 export async function toggleLiveFavourite(username: string, streamId: string): Promise<void> {
-  const box = Boxes.geLiveFavFrom(accountBoxes(username).liveFavourites);
+  const box = Boxes.getFavouritesFrom(accountBoxes(username).liveFavourites);
   const held = favouriteOf(box.values, streamId);
   if (held?.key === undefined) {
     await box.add(new HiveLiveFavorites({ streamID: streamId }));

@@ -12,7 +12,7 @@ const MAX_TEXTS_PER_FIELD = 1024;
  *
  * @example
  * const texts = new SharedTexts();
- * const records = fieldsList.map((fields) => new HiveSeries(texts.share(fields)));
+ * const records = fieldsList.map((fields) => new HiveTitle(texts.share(fields)));
  */
 export class SharedTexts {
   /** The fields still shared, named after the first record's (every record of a list has them). */

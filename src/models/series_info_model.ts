@@ -11,7 +11,7 @@ const LOGGED_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;
  * The seasons of a series, identified by position: in the reply's key order for an object keyed
  * by season, in array order for the array of arrays some panels send. Season keys are dropped.
  */
-export class EposidesInfo {
+export class EpisodesInfo {
   static fromJsonList(episodes: JsonValue | undefined): VodInfoModel[][] {
     const seasons = Array.isArray(episodes) ? episodes : requireObject(episodes, '"episodes"').values;
     return seasons.map((season) => VodInfoModel.fromSeriesInfoJson(season));
@@ -56,7 +56,7 @@ export class SeriesInfoModel {
 
 function seasonsOrEmpty(episodes: JsonValue | undefined): VodInfoModel[][] {
   try {
-    return EposidesInfo.fromJsonList(episodes);
+    return EpisodesInfo.fromJsonList(episodes);
   } catch (error) {
     debugPrint(String(error));
     return [];

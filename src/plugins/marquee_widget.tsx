@@ -1,7 +1,7 @@
 import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
 import { FocusNode } from '../platform/focus/focus_node';
 import { FocusParentContext } from '../platform/focus/react/focus_context';
-import { useFocusChange } from '../services/use_focus_change';
+import { useFocusChange } from '../widgets/use_focus_change';
 import { ScrollController } from './scroll_controller';
 import './marquee_widget.css';
 

@@ -1,5 +1,5 @@
 import { focusToDirection } from '../platform/focus/focus_to_direction';
-import { TvButton } from '../services/tv_button';
+import { TvButton } from '../widgets/tv_button';
 import type { ScrollController } from './scroll_controller';
 import './tv_single_child_scroll_view.css';
 

@@ -8,7 +8,7 @@ import {
   vodFromJson,
 } from '../database/hiveModels/catalogue_from_json';
 import { HiveCategoriesAdapter, type HiveCategoriesFields } from '../database/hiveModels/hive_categories';
-import { HiveSeriesAdapter, type HiveSeriesFields } from '../database/hiveModels/hive_series';
+import { HiveTitleAdapter, type HiveTitleFields } from '../database/hiveModels/hive_title';
 import { HiveTvChannelsAdapter, type HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
 import type { RecordField } from '../database/hiveModels/record_adapter';
 import { MAX_LINE_LENGTH } from '../debug_log';
@@ -45,8 +45,8 @@ export interface BackgroundOutcome<T> {
 interface ConversionRecords {
   categories: HiveCategoriesFields;
   tvChannels: HiveTvChannelsFields;
-  vods: HiveSeriesFields;
-  series: HiveSeriesFields;
+  vods: HiveTitleFields;
+  series: HiveTitleFields;
 }
 
 export type CatalogueConversion = keyof ConversionRecords;
@@ -65,8 +65,8 @@ const conversions: { [C in CatalogueConversion]: ItemConversion<ConversionRecord
 export const RECORD_FIELDS: { readonly [C in CatalogueConversion]: readonly RecordField[] } = {
   categories: new HiveCategoriesAdapter().fields,
   tvChannels: new HiveTvChannelsAdapter().fields,
-  vods: new HiveSeriesAdapter().fields,
-  series: new HiveSeriesAdapter().fields,
+  vods: new HiveTitleAdapter().fields,
+  series: new HiveTitleAdapter().fields,
 };
 
 /** The longest texts each conversion's records keep (text_length_bounds.ts). */

@@ -9,7 +9,7 @@ import {
 } from '../database/box_names';
 import { Boxes } from '../database/hive_boxes';
 import { HiveCategories } from '../database/hiveModels/hive_categories';
-import { type HiveSeries, HiveSeriesInPiece } from '../database/hiveModels/hive_series';
+import { type HiveTitle, HiveTitleInPiece } from '../database/hiveModels/hive_title';
 import { HiveTvChannelsInPiece } from '../database/hiveModels/hive_tv_channels';
 import { settingsCategories } from '../database/settings_categories';
 import { debugPrint } from '../debug_log';
@@ -99,7 +99,7 @@ export class DataSave {
     const vodsBuilding = seriesRecords('vods');
     const seriesBuilding = seriesRecords('series');
     const ahead = this._services.buildRecordsAhead === true;
-    const piecesTo = (building: RecordsBuilding<HiveSeries>) => (ahead ? building.add : undefined);
+    const piecesTo = (building: RecordsBuilding<HiveTitle>) => (ahead ? building.add : undefined);
     let replies: [CatalogueReply<'vods'>, CatalogueReply<'series'>];
     try {
       replies = await settleAll([
@@ -183,7 +183,7 @@ export class DataSave {
     );
   }
 
-  private async _releaseOld(box: Box<HiveSeries>): Promise<void> {
+  private async _releaseOld(box: Box<HiveTitle>): Promise<void> {
     await box.clearForReplace();
   }
 
@@ -196,6 +196,6 @@ export class DataSave {
 }
 
 /** The building of a film or series list's records. */
-function seriesRecords(conversion: 'vods' | 'series'): RecordsBuilding<HiveSeries> {
-  return new RecordsBuilding(recordsReadingTheirPiece(conversion, HiveSeriesInPiece));
+function seriesRecords(conversion: 'vods' | 'series'): RecordsBuilding<HiveTitle> {
+  return new RecordsBuilding(recordsReadingTheirPiece(conversion, HiveTitleInPiece));
 }

@@ -40,7 +40,7 @@ export function recordsReadingTheirPiece<R>(
  * reply is complete, most of its records are built, while the worker was still reading the rest.
  *
  * @example
- * const building = new RecordsBuilding(recordsReadingTheirPiece('vods', HiveSeriesInPiece));
+ * const building = new RecordsBuilding(recordsReadingTheirPiece('vods', HiveTitleInPiece));
  * const reply = await panel.kalvoCatalogueList('get_vod_streams', 'vods', building.add);
  * const records = await building.finish(reply.records!);
  */

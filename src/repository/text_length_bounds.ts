@@ -1,5 +1,5 @@
 import type { HiveCategoriesFields } from '../database/hiveModels/hive_categories';
-import type { HiveSeriesFields } from '../database/hiveModels/hive_series';
+import type { HiveTitleFields } from '../database/hiveModels/hive_title';
 import type { HiveTvChannelsFields } from '../database/hiveModels/hive_tv_channels';
 
 /**
@@ -42,7 +42,7 @@ export const TV_CHANNEL_TEXT_BOUNDS: TextLengthBounds<HiveTvChannelsFields> = {
 };
 
 /** Films and series. */
-export const SERIES_TEXT_BOUNDS: TextLengthBounds<HiveSeriesFields> = {
+export const SERIES_TEXT_BOUNDS: TextLengthBounds<HiveTitleFields> = {
   number: MAX_CODE_LENGTH,
   name: MAX_NAME_LENGTH,
   streamID: MAX_CODE_LENGTH,

@@ -5,15 +5,15 @@ import { ChannelbarnumberCubit } from './channelbarnumber/channelbarnumber_cubit
 import { ChannelsLength } from './channels_length/channels_length';
 import { ChosenCategoryCubit } from './chosen_category/chosen_category_cubit';
 import { Cubit } from './cubit';
-import { EpgcubitCubit } from './epgcubit/epgcubit_cubit';
+import { EpgCubit } from './epg/epg_cubit';
 import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
-import { IsfavoriteenabledCubit } from './isfavoriteenabled/isfavoriteenabled_cubit';
+import { IsFavoriteEnabledCubit } from './is_favorite_enabled/is_favorite_enabled_cubit';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
-import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LiveTvSession } from './live_tv/live_tv_session';
 import { LivestreamInfoCubit } from './livestream_info/livestream_info_cubit';
-import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from './logged_in_user/logged_in_user_cubit';
+import { LoginCheckerCubit } from './login_checker/login_checker_cubit';
 import { CubitRegistry } from './registry';
 import { createAppCubitRegistry } from './registry_app_holders';
 import { SearchCubit } from './search/search_cubit';
@@ -53,20 +53,20 @@ describe('CubitRegistry', () => {
       },
     });
     expect(registry.types).toEqual([
-      KalvologincheckerCubit,
+      LoginCheckerCubit,
       KalvoApiLocaldbCubit,
-      LogedinuserCubit,
+      LoggedInUserCubit,
       VodTimeCubit,
       KalvoviewtypeCubit,
       VideoplayerstatusCubit,
       ChosenCategoryCubit,
       GeneralsettingsCubit,
       SearchCubit,
-      IsfavoriteenabledCubit,
+      IsFavoriteEnabledCubit,
       ChannelCubit,
       ChannelsLength,
       LivestreamInfoCubit,
-      EpgcubitCubit,
+      EpgCubit,
       ChannelbarnumberCubit,
       LiveTvSession,
     ]);

@@ -4,15 +4,15 @@ import { ChannelCubit } from './channel/channel_cubit';
 import { ChannelbarnumberCubit } from './channelbarnumber/channelbarnumber_cubit';
 import { ChannelsLength } from './channels_length/channels_length';
 import { ChosenCategoryCubit } from './chosen_category/chosen_category_cubit';
-import { EpgcubitCubit } from './epgcubit/epgcubit_cubit';
+import { EpgCubit } from './epg/epg_cubit';
 import { GeneralsettingsCubit } from './generalsettings/generalsettings_cubit';
-import { IsfavoriteenabledCubit } from './isfavoriteenabled/isfavoriteenabled_cubit';
+import { IsFavoriteEnabledCubit } from './is_favorite_enabled/is_favorite_enabled_cubit';
 import { KalvoApiLocaldbCubit } from './kalvo_api_localdb/kalvo_api_localdb_cubit';
-import { KalvologincheckerCubit } from './kalvologinchecker/kalvologinchecker_cubit';
 import { KalvoviewtypeCubit } from './kalvoviewtype/kalvoviewtype_cubit';
 import { LiveTvSession } from './live_tv/live_tv_session';
 import { LivestreamInfoCubit } from './livestream_info/livestream_info_cubit';
-import { LogedinuserCubit } from './logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from './logged_in_user/logged_in_user_cubit';
+import { LoginCheckerCubit } from './login_checker/login_checker_cubit';
 import { CubitRegistry } from './registry';
 import { SearchCubit } from './search/search_cubit';
 import { VideoplayerstatusCubit } from './videoplayerstatus/videoplayerstatus_cubit';
@@ -31,20 +31,20 @@ export interface AppHolderServices {
  */
 export function createAppCubitRegistry(services: AppHolderServices): CubitRegistry {
   const registry: CubitRegistry = new CubitRegistry()
-    .register(KalvologincheckerCubit, () => new KalvologincheckerCubit())
+    .register(LoginCheckerCubit, () => new LoginCheckerCubit())
     .register(KalvoApiLocaldbCubit, () => new KalvoApiLocaldbCubit())
-    .register(LogedinuserCubit, () => new LogedinuserCubit())
+    .register(LoggedInUserCubit, () => new LoggedInUserCubit())
     .register(VodTimeCubit, () => new VodTimeCubit())
     .register(KalvoviewtypeCubit, () => new KalvoviewtypeCubit())
     .register(VideoplayerstatusCubit, () => new VideoplayerstatusCubit())
     .register(ChosenCategoryCubit, () => new ChosenCategoryCubit())
     .register(GeneralsettingsCubit, () => new GeneralsettingsCubit(services.settingsStorage))
     .register(SearchCubit, () => new SearchCubit())
-    .register(IsfavoriteenabledCubit, () => new IsfavoriteenabledCubit())
+    .register(IsFavoriteEnabledCubit, () => new IsFavoriteEnabledCubit())
     .register(ChannelCubit, () => new ChannelCubit())
     .register(ChannelsLength, () => new ChannelsLength())
     .register(LivestreamInfoCubit, () => new LivestreamInfoCubit())
-    .register(EpgcubitCubit, () => new EpgcubitCubit())
+    .register(EpgCubit, () => new EpgCubit())
     .register(ChannelbarnumberCubit, () => new ChannelbarnumberCubit())
     .register(
       LiveTvSession,
@@ -54,7 +54,7 @@ export function createAppCubitRegistry(services: AppHolderServices): CubitRegist
             channel: registry.lookup(ChannelCubit),
             channelsLength: registry.lookup(ChannelsLength),
             livestream: registry.lookup(LivestreamInfoCubit),
-            epg: registry.lookup(EpgcubitCubit),
+            epg: registry.lookup(EpgCubit),
             numbers: registry.lookup(ChannelbarnumberCubit),
           },
           services.createVideoPlayer,

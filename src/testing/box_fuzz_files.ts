@@ -2,7 +2,7 @@ import { expect } from 'vitest';
 import { BoxError } from '../database/box_error';
 import { crc32 } from '../database/crc32';
 import type { FileBackend } from '../database/file_backend';
-import { HiveSeries } from '../database/hiveModels/hive_series';
+import { HiveTitle } from '../database/hiveModels/hive_title';
 import { HiveTvChannels } from '../database/hiveModels/hive_tv_channels';
 import { dataFile, framesOf, testStore } from './box_test_support';
 
@@ -37,7 +37,7 @@ export function checksummedFrame(body: Uint8Array): Uint8Array {
 export function* fuzzedBoxFiles(rounds: number, seed = 20240611): Generator<Uint8Array> {
   const { store } = testStore();
   const valid = framesOf(store, [
-    [0, new HiveSeries({ name: 'Fïlm', backdropPath: ['a'] })],
+    [0, new HiveTitle({ name: 'Fïlm', backdropPath: ['a'] })],
     [1, new HiveTvChannels(Object.fromEntries(channelFields.map((f) => [f, f])) as never)],
     ['k', 'text'],
     [0, null],

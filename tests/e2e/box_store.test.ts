@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { BoxStore } from '../../src/database/box_store';
 import { HiveLiveFavorites } from '../../src/database/hiveModels/hive_live_favorites';
-import { HiveSeries } from '../../src/database/hiveModels/hive_series';
+import { HiveTitle } from '../../src/database/hiveModels/hive_title';
 import { registerRecordTypes } from '../../src/database/hiveModels/register_record_types';
 import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../../src/database/password_cipher';
 import { NodeFileBackend } from '../../src/platform/node/node_file_backend';
@@ -98,7 +98,7 @@ describe.each(['opfs', 'indexeddb'])('box files in %s', (storage) => {
       const box = await store.openBox('moved');
       await box.addAll([
         new HiveLiveFavorites({ streamID: '42' }),
-        new HiveSeries({ name: 'Ωmega 日本', backdropPath: ['b'] }),
+        new HiveTitle({ name: 'Ωmega 日本', backdropPath: ['b'] }),
       ]);
       await box.put('text key', 'value');
       await store.close();

@@ -1,7 +1,7 @@
 import { textOf } from '../../lib/json/json_text';
 import { describeJsonKind, JsonObject, type JsonValue } from '../../lib/json/json_value';
 import type { HiveCategoriesFields } from './hive_categories';
-import type { HiveSeriesFields } from './hive_series';
+import type { HiveTitleFields } from './hive_title';
 import type { HiveTvChannelsFields } from './hive_tv_channels';
 
 /**
@@ -69,7 +69,7 @@ export function tvChannelFromJson(item: JsonValue, tally: ListTally): HiveTvChan
 }
 
 /** The film list: a few fields are taken as texts only, the details are left empty for the details request. */
-export function vodFromJson(item: JsonValue, tally: ListTally): HiveSeriesFields | null {
+export function vodFromJson(item: JsonValue, tally: ListTally): HiveTitleFields | null {
   const object = recordOf(item, 'stream_id', tally);
   if (object === null) return null;
   return {
@@ -97,7 +97,7 @@ export function vodFromJson(item: JsonValue, tally: ListTally): HiveSeriesFields
   };
 }
 
-export function seriesFromJson(item: JsonValue, tally: ListTally): HiveSeriesFields | null {
+export function seriesFromJson(item: JsonValue, tally: ListTally): HiveTitleFields | null {
   const object = recordOf(item, 'series_id', tally);
   if (object === null) return null;
   return {

@@ -7,7 +7,7 @@ import { crc32 } from '../crc32';
 import { PROTECTED_PASSWORD_PREFIX } from '../password_cipher';
 import { HiveCategories } from './hive_categories';
 import { HiveLiveFavorites } from './hive_live_favorites';
-import { HiveSeries, HiveSeriesAdapter, HiveSeriesInPiece } from './hive_series';
+import { HiveTitle, HiveTitleAdapter, HiveTitleInPiece } from './hive_title';
 import { HiveTvChannels } from './hive_tv_channels';
 import { HiveUser, LOST_PASSWORD_LOG_LINE, passwordIsLost } from './hive_user';
 
@@ -47,14 +47,14 @@ async function roundTrip<T>(values: T[]): Promise<{ values: readonly T[]; file: 
 describe('records', () => {
   const log = captureDebugLog();
   test('every record type comes back with its fields, non-ASCII texts included', async () => {
-    const series = new HiveSeries({
+    const series = new HiveTitle({
       name: 'Amélie',
       streamID: '9',
       plot: '',
       backdropPath: ['http://b/1.jpg', 'http://b/2.jpg'],
       rating_5based: '4.5',
     });
-    const film = new HiveSeries({ number: '1', name: undefined, backdropPath: [] });
+    const film = new HiveTitle({ number: '1', name: undefined, backdropPath: [] });
     const originals = [
       user(),
       new HiveCategories({ categoryId: '3', categoryName: 'Sport – Ελλάδα', parentId: '0' }),
@@ -66,7 +66,7 @@ describe('records', () => {
     const { values } = await roundTrip<object>(originals);
     expect(values.map((v) => v.constructor)).toEqual(originals.map((v) => v.constructor));
     expect(values.map(fieldsOf)).toEqual(originals.map(fieldsOf));
-    const [readSeries, readFilm] = values.slice(3) as HiveSeries[];
+    const [readSeries, readFilm] = values.slice(3) as HiveTitle[];
     expect(readSeries.backdropPath).toEqual(['http://b/1.jpg', 'http://b/2.jpg']);
     expect([readSeries.cover, readFilm.name, readFilm.backdropPath]).toEqual([undefined, undefined, []]);
   });
@@ -81,24 +81,24 @@ describe('records', () => {
     };
     // Texts are written straight from the piece's strings: a lone surrogate, wide and short texts.
     const others = [{ name: 'before' }, { name: 'lone \ud800', plot: 'é', cover: 'http://c/1.jpg' }];
-    const { fields: table } = new HiveSeriesAdapter();
+    const { fields: table } = new HiveTitleAdapter();
     const piece = new PackedPiece(packFields([others[0], fields, others[1]], table), table);
-    const inPiece = new HiveSeriesInPiece(piece, 1);
-    const built = new HiveSeries(fields);
+    const inPiece = new HiveTitleInPiece(piece, 1);
+    const built = new HiveTitle(fields);
     for (const { name } of table)
-      expect(inPiece[name as keyof HiveSeries], name).toEqual(built[name as keyof HiveSeries]);
+      expect(inPiece[name as keyof HiveTitle], name).toEqual(built[name as keyof HiveTitle]);
     const [fromPiece, fromFields] = await Promise.all([
-      roundTrip([2, 1, 0].map((place) => new HiveSeriesInPiece(piece, place))),
-      roundTrip([others[1], fields, others[0]].map((values) => new HiveSeries(values))),
+      roundTrip([2, 1, 0].map((place) => new HiveTitleInPiece(piece, place))),
+      roundTrip([others[1], fields, others[0]].map((values) => new HiveTitle(values))),
     ]);
     expect(fromPiece.file).toEqual(fromFields.file);
-    expect(fromPiece.values[0]).toBeInstanceOf(HiveSeries);
+    expect(fromPiece.values[0]).toBeInstanceOf(HiveTitle);
   });
 
   test('the frame layout: count byte, then field number and text value, tag 32 + type id', async () => {
     const { file } = await roundTrip([new HiveLiveFavorites({ streamID: 'ab' })]);
     expect([...file.subarray(4, file.length - 4)]).toEqual([0, 0, 0, 0, 0, 38, 1, 0, 4, 2, 0, 0, 0, 97, 98]);
-    const { file: seriesFile } = await roundTrip([new HiveSeries({ backdropPath: ['x'] })]);
+    const { file: seriesFile } = await roundTrip([new HiveTitle({ backdropPath: ['x'] })]);
     const body = [...seriesFile.subarray(10, seriesFile.length - 4)];
     expect(body.slice(0, 3)).toEqual([21, 0, 0]);
     expect(body.slice(body.indexOf(16), body.indexOf(16) + 12)).toEqual([
@@ -175,7 +175,7 @@ describe('records', () => {
 });
 
 describe('reading record bodies', () => {
-  /** A frame holding one HiveSeries body made of the given (field number, value writer) pairs. */
+  /** A frame holding one HiveTitle body made of the given (field number, value writer) pairs. */
   function seriesFrame(
     store: ReturnType<typeof testStore>['store'],
     fields: readonly (readonly [number, (writer: BinaryWriter) => void])[],
@@ -198,7 +198,7 @@ describe('reading record bodies', () => {
 
   test('a record nested in a field of a record of the same type leaves the outer fields alone', async () => {
     const { store, backend } = testStore();
-    const inner = new HiveSeries({ name: 'inner', plot: 'inner plot' });
+    const inner = new HiveTitle({ name: 'inner', plot: 'inner plot' });
     const frame = seriesFrame(store, [
       [1, text('outer')],
       [4, text('outer plot')],
@@ -206,10 +206,10 @@ describe('reading record bodies', () => {
       [99, text('a field number the record does not know')],
     ]);
     backend.setFileBytes(dataFile('nested'), frame);
-    const box = await store.openBox<HiveSeries>('nested');
+    const box = await store.openBox<HiveTitle>('nested');
     const outer = box.getAt(0)!;
     expect([outer.name, outer.plot, outer.number]).toEqual(['outer', 'outer plot', undefined]);
-    const [read] = outer.backdropPath as unknown as HiveSeries[];
+    const [read] = outer.backdropPath as unknown as HiveTitle[];
     expect([read.name, read.plot]).toEqual(['inner', 'inner plot']);
   });
 
@@ -222,7 +222,7 @@ describe('reading record bodies', () => {
     backend.setFileBytes(dataFile('failing'), failing);
     await expect(store.openBox('failing')).rejects.toThrow('field 2 (streamID) is missing or invalid');
     backend.setFileBytes(dataFile('next'), seriesFrame(store, [[0, text('1')]]));
-    const next = (await store.openBox<HiveSeries>('next')).getAt(0)!;
+    const next = (await store.openBox<HiveTitle>('next')).getAt(0)!;
     expect([next.number, next.name]).toEqual(['1', undefined]);
   });
 });

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { FileBackend } from '../../database/file_backend';
-import { HiveSeries } from '../../database/hiveModels/hive_series';
+import { HiveTitle } from '../../database/hiveModels/hive_title';
 import { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
@@ -115,7 +115,7 @@ describe('the box store on IndexedDB', () => {
       node.store.init(dir, node.backend);
       const written = await node.store.openBox('films');
       await written.addAll([
-        new HiveSeries({ name: 'Amélie', plot: 'Ç', backdropPath: ['x', 'y'] }),
+        new HiveTitle({ name: 'Amélie', plot: 'Ç', backdropPath: ['x', 'y'] }),
         new HiveTvChannels(channel),
       ]);
       await written.delete(0);
@@ -129,7 +129,7 @@ describe('the box store on IndexedDB', () => {
       expect(box.keys).toEqual([1, 'k']);
       expect({ ...(box.get(1) as object) }).toMatchObject({ name: '東京', streamId: 'streamId' });
       expect(box.get('k')).toBe('text');
-      await box.add(new HiveSeries({ name: 'back', backdropPath: [] }));
+      await box.add(new HiveTitle({ name: 'back', backdropPath: [] }));
       await box.close();
 
       await writeFile(join(dir, 'films.box'), await bytesOf(idb, dataFile('films')));
@@ -137,7 +137,7 @@ describe('the box store on IndexedDB', () => {
       reread.store.init(dir, reread.backend);
       const again = await reread.store.openBox('films');
       expect(again.keys).toEqual([1, 2, 'k']);
-      expect((again.get(2) as HiveSeries).name).toBe('back');
+      expect((again.get(2) as HiveTitle).name).toBe('back');
       await reread.store.close();
     } finally {
       await rm(dir, { recursive: true, force: true });

@@ -9,14 +9,14 @@ function recording() {
 }
 
 describe('ChosenCategoryCubit', () => {
-  test('emitLiveLength emits once per new count and keeps ids and rows', () => {
+  test('emitItemCount emits once per new count and keeps ids and rows', () => {
     const { cubit, seen } = recording();
     cubit.emitLive('7', 3);
-    cubit.emitLiveLength(12);
-    cubit.emitLiveLength(12);
+    cubit.emitItemCount(12);
+    cubit.emitItemCount(12);
     expect(seen).toHaveLength(2);
     expect(cubit.state).toMatchObject({ liveCategoryId: '7', liveIndex: 3, itemsSize: 12 });
-    cubit.emitLiveLength(13);
+    cubit.emitItemCount(13);
     expect(seen).toHaveLength(3);
   });
 
@@ -24,7 +24,7 @@ describe('ChosenCategoryCubit', () => {
     const { cubit, seen } = recording();
     cubit.emitLive('', 5, { itemsSize: 0 });
     expect(seen).toHaveLength(0);
-    cubit.emitLiveLength(4);
+    cubit.emitItemCount(4);
     cubit.emitLiveID('9');
     expect(cubit.state).toMatchObject({ liveCategoryId: '9', liveIndex: 0, itemsSize: 4 });
     // Without a count the new value holds none, so the same id emits once more.

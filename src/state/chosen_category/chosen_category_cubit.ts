@@ -25,7 +25,7 @@ export class ChosenCategoryCubit extends Cubit<ChosenCategory> {
   }
 
   /** The film and series grid reports how many titles the chosen category holds. */
-  emitLiveLength(count: number): void {
+  emitItemCount(count: number): void {
     this.emitLive(this.state.liveCategoryId, this.state.liveIndex, { itemsSize: count });
   }
 

@@ -3,7 +3,7 @@ import { accountBoxes, CATALOGUE_BOXES, categoriesBoxOf } from '../../database/b
 import type { BoxRef } from '../../database/box_ref';
 import { Boxes } from '../../database/hive_boxes';
 import { HiveLiveFavorites } from '../../database/hiveModels/hive_live_favorites';
-import type { HiveSeries } from '../../database/hiveModels/hive_series';
+import type { HiveTitle } from '../../database/hiveModels/hive_title';
 import { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
 import { HiveUser } from '../../database/hiveModels/hive_user';
 import { MemoryFileBackend } from '../../database/memory_file_backend';
@@ -194,7 +194,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
       const before = new MemoryFileBackend();
       await withStore(before, async () => {
         await download(OLD);
-        await Boxes.geLiveFavFrom(accountBoxes('alice').liveFavourites).add(
+        await Boxes.getFavouritesFrom(accountBoxes('alice').liveFavourites).add(
           new HiveLiveFavorites({ streamID: '101' }),
         );
       });
@@ -278,7 +278,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
 
   it('refills the same boxes on a second download and never touches favourites or accounts', async () => {
     await download(GOOD);
-    const favourites = Boxes.geLiveFavFrom(accountBoxes('alice').liveFavourites);
+    const favourites = Boxes.getFavouritesFrom(accountBoxes('alice').liveFavourites);
     await favourites.add(new HiveLiveFavorites({ streamID: '11' }));
     const users = Boxes.getUsers();
     await users.add(
@@ -311,7 +311,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     );
   });
 
-  it.each<[string, Record<string, unknown>, BoxRef<HiveSeries>, string]>([
+  it.each<[string, Record<string, unknown>, BoxRef<HiveTitle>, string]>([
     [
       'a film list that is an object',
       { ...GOOD, get_vod_streams: { a: 1 } },
@@ -412,7 +412,7 @@ describe('KalvoApiLocaldbCubit.emitData', () => {
     },
   );
 
-  it.each<[string, unknown, Partial<HiveSeries>]>([
+  it.each<[string, unknown, Partial<HiveTitle>]>([
     ['a missing film name is absent', (({ name, ...rest }) => rest)(FILM), { name: undefined }],
     ['a null film name is absent', { ...FILM, name: null }, { name: undefined }],
     ['a series backdrop_path "" is empty', { ...SERIES, backdrop_path: '' }, { backdropPath: [] }],

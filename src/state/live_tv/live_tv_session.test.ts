@@ -10,7 +10,7 @@ import {
   ChannelbarnumberTemp,
 } from '../channelbarnumber/channelbarnumber_state';
 import { ChannelsLength } from '../channels_length/channels_length';
-import { EpgcubitCubit } from '../epgcubit/epgcubit_cubit';
+import { EpgCubit } from '../epg/epg_cubit';
 import { LivestreamInfoCubit } from '../livestream_info/livestream_info_cubit';
 import { LivestreamHasData } from '../livestream_info/livestream_info_state';
 import { type LiveTvSection, LiveTvSession } from './live_tv_session';
@@ -50,7 +50,7 @@ function setUp({ rows = 10, menuOnTop = true } = {}) {
     channel: new ChannelCubit(),
     channelsLength: new ChannelsLength(),
     livestream: new LivestreamInfoCubit(),
-    epg: new EpgcubitCubit(),
+    epg: new EpgCubit(),
     numbers: new ChannelbarnumberCubit(),
   };
   const players: ReturnType<typeof fakePlayer>[] = [];

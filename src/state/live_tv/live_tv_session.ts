@@ -9,7 +9,7 @@ import { ChannelbarnumberAccepted } from '../channelbarnumber/channelbarnumber_s
 import { acceptedRow, nextEntry } from '../channelbarnumber/number_entry';
 import type { ChannelsLength } from '../channels_length/channels_length';
 import { Cubit } from '../cubit';
-import type { EpgcubitCubit } from '../epgcubit/epgcubit_cubit';
+import type { EpgCubit } from '../epg/epg_cubit';
 import type { LivestreamInfoCubit } from '../livestream_info/livestream_info_cubit';
 import { LivestreamHasData, LivestreamInfo } from '../livestream_info/livestream_info_state';
 
@@ -33,7 +33,7 @@ export interface LiveTvHolders {
   /** The playing channel and its player. */
   readonly livestream: LivestreamInfoCubit;
   /** The playing channel's stream id, for its guide and favourite mark. */
-  readonly epg: EpgcubitCubit;
+  readonly epg: EpgCubit;
   /** The channel number being typed. */
   readonly numbers: ChannelbarnumberCubit;
 }

@@ -6,14 +6,14 @@ import { SearchTypes } from './search_types';
  * shows its own text again when the user comes back to it.
  *
  * @example
- * registry.lookup(SearchCubit).tvSerch('news');
+ * registry.lookup(SearchCubit).tvSearch('news');
  */
 export class SearchCubit extends Cubit<SearchTypes> {
   constructor() {
     super(SearchTypes.initial());
   }
 
-  tvSerch(text: string): void {
+  tvSearch(text: string): void {
     const { moviesSearch, seriesSearch } = this.state;
     this.emit(new SearchTypes(text, moviesSearch, seriesSearch));
   }

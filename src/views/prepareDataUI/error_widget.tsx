@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ErrorIcon } from '../../services/line_icons';
+import { ErrorIcon } from '../../widgets/line_icons';
 
 /** The download's failure text with the ways out below it. */
 export function ErrorWidget({ message, buttons }: { message: string; buttons: ReactNode }) {

@@ -1,4 +1,4 @@
-import { IndeterminateBar } from '../../services/progress_indicators';
+import { IndeterminateBar } from '../../widgets/progress_indicators';
 
 /** The progress view of the catalogue download. */
 export function LoadingWidget() {

@@ -1,21 +1,21 @@
 import { startTransition, useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { PrepareDataArguments } from '../../router_arguments';
-import { KalvoDialogs } from '../../services/dialogs';
-import { AccountIcon, RefreshIcon } from '../../services/line_icons';
-import { CircularSpinner } from '../../services/progress_indicators';
-import { StyledTVScaleButton } from '../../services/styled_tv_scale_button';
 import { KalvoApiLocaldbCubit } from '../../state/kalvo_api_localdb/kalvo_api_localdb_cubit';
 import {
   KalvoApiLocaldbError,
   KalvoApiLocaldbFinished,
 } from '../../state/kalvo_api_localdb/kalvo_api_localdb_state';
-import { KalvologincheckerCubit } from '../../state/kalvologinchecker/kalvologinchecker_cubit';
-import { startAccountCheck } from '../../state/kalvologinchecker/start_account_check';
-import { LogedinuserCubit } from '../../state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../../state/logged_in_user/logged_in_user_cubit';
+import { LoginCheckerCubit } from '../../state/login_checker/login_checker_cubit';
+import { startAccountCheck } from '../../state/login_checker/start_account_check';
 import { useCubit } from '../../state/react/use_cubit';
 import { useCubitListener } from '../../state/react/use_cubit_listener';
 import { useCubitState } from '../../state/react/use_cubit_state';
+import { KalvoDialogs } from '../../widgets/dialogs';
+import { AccountIcon, RefreshIcon } from '../../widgets/line_icons';
+import { CircularSpinner } from '../../widgets/progress_indicators';
+import { StyledTVScaleButton } from '../../widgets/styled_tv_scale_button';
 import { useReturnToLogin } from '../tv/login/return_to_login';
 import { MainMenu } from '../tv/menu/main_menu';
 import { ErrorWidget } from './error_widget';
@@ -29,8 +29,8 @@ import './prepare_data.css';
 export function PrepareData({ arguments: args }: { arguments: PrepareDataArguments }) {
   const navigator = useNavigator();
   const catalogue = useCubit(KalvoApiLocaldbCubit);
-  const logedinUser = useCubit(LogedinuserCubit);
-  const checker = useCubit(KalvologincheckerCubit);
+  const loggedInUser = useCubit(LoggedInUserCubit);
+  const checker = useCubit(LoginCheckerCubit);
   const toLogin = useReturnToLogin();
   const state = useCubitState(catalogue);
   // An outcome of an earlier download in this run is not this screen's: it waits for its own.
@@ -47,7 +47,7 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
   // thread stays free for the download's last steps and for keys, and shows whole once made.
   useCubitListener(catalogue, (next) => {
     if (!(next instanceof KalvoApiLocaldbFinished)) return;
-    logedinUser.emitLogedIn(username, password, args.server, args.loginType);
+    loggedInUser.emitLoggedIn(username, password, args.server, args.loginType);
     startTransition(() => setMenuShown(true));
   });
   // biome-ignore lint/correctness/useExhaustiveDependencies: one download when the screen first shows

@@ -1,5 +1,5 @@
-import { ErrorIcon, RefreshIcon } from '../../services/line_icons';
-import { StyledTVScaleButton } from '../../services/styled_tv_scale_button';
+import { ErrorIcon, RefreshIcon } from '../../widgets/line_icons';
+import { StyledTVScaleButton } from '../../widgets/styled_tv_scale_button';
 import './start_failure.css';
 
 export const START_FAILURE_TITLE = 'The app could not start';

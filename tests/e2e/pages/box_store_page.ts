@@ -1,7 +1,7 @@
 import type { Box } from '../../../src/database/box';
 import type { BoxStore } from '../../../src/database/box_store';
 import { HiveLiveFavorites } from '../../../src/database/hiveModels/hive_live_favorites';
-import { HiveSeries } from '../../../src/database/hiveModels/hive_series';
+import { HiveTitle } from '../../../src/database/hiveModels/hive_title';
 import {
   BROWSER_BOX_DIRECTORY,
   type StartedBrowserBoxStore,
@@ -25,7 +25,7 @@ const startedStore = () => {
 };
 const store = async (): Promise<BoxStore> => (await startedStore()).store;
 
-async function open(name: string): Promise<Box<HiveLiveFavorites | HiveSeries>> {
+async function open(name: string): Promise<Box<HiveLiveFavorites | HiveTitle>> {
   return (await store()).openBox(name);
 }
 
@@ -42,7 +42,7 @@ const boxPage = {
     return (await open(name)).addAll(ids.map((streamID) => new HiveLiveFavorites({ streamID })));
   },
   async addFilm(name: string, title: string): Promise<number> {
-    return (await open(name)).add(new HiveSeries({ name: title, plot: '', backdropPath: [] }));
+    return (await open(name)).add(new HiveTitle({ name: title, plot: '', backdropPath: [] }));
   },
   async dump(name: string): Promise<unknown[]> {
     const box = await open(name);

@@ -17,18 +17,18 @@ import { createVideoPlayer } from '../../../src/platform/video/create_video_play
 import { MarqueeWidget } from '../../../src/plugins/marquee_widget';
 import { ScrollController } from '../../../src/plugins/scroll_controller';
 import { TvSingleChildScrollView } from '../../../src/plugins/tv_single_child_scroll_view';
-import { KalvoDialogs } from '../../../src/services/dialogs';
-import { KalvoimageProvider } from '../../../src/services/kalvo_image_provider';
-import { Slider } from '../../../src/services/slider';
-import { StyledTVScaleButton } from '../../../src/services/styled_tv_scale_button';
-import { TextEditingController } from '../../../src/services/text_editing_controller';
-import { showToast } from '../../../src/services/toast';
-import { TvButton } from '../../../src/services/tv_button';
-import { TvButtonScale } from '../../../src/services/tv_button_scale';
-import { TvTextField } from '../../../src/services/tv_text_field';
 import { fontSizeOptions } from '../../../src/state/generalsettings/app_setting_content';
 import { GeneralsettingsCubit } from '../../../src/state/generalsettings/generalsettings_cubit';
 import { createAppCubitRegistry } from '../../../src/state/registry_app_holders';
+import { KalvoDialogs } from '../../../src/widgets/dialogs';
+import { KalvoimageProvider } from '../../../src/widgets/kalvo_image_provider';
+import { Slider } from '../../../src/widgets/slider';
+import { StyledTVScaleButton } from '../../../src/widgets/styled_tv_scale_button';
+import { TextEditingController } from '../../../src/widgets/text_editing_controller';
+import { showToast } from '../../../src/widgets/toast';
+import { TvButton } from '../../../src/widgets/tv_button';
+import { TvButtonScale } from '../../../src/widgets/tv_button_scale';
+import { TvTextField } from '../../../src/widgets/tv_text_field';
 
 /** What the tests read and drive from Playwright. */
 interface Harness {

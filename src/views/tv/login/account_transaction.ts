@@ -1,10 +1,10 @@
 import type { HiveUser } from '../../../database/hiveModels/hive_user';
-import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
-import { LoginType } from '../../../state/kalvologinchecker/login_type';
+import { LoginCheckerLoaded } from '../../../state/login_checker/login_checker_state';
+import { LoginType } from '../../../state/login_checker/login_type';
 
 /** The access data of a saved account, as the account-storing screen takes it. */
-export function accessOf(record: HiveUser): KalvologincheckerLoaded {
-  return new KalvologincheckerLoaded({
+export function accessOf(record: HiveUser): LoginCheckerLoaded {
+  return new LoginCheckerLoaded({
     loginType: LoginType.account,
     username: record.username,
     password: record.password,

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { addTransaction } from '../../../database/accounts';
+import { rememberAccount } from '../../../database/accounts';
 import { CATALOGUE_PREFIX } from '../../../database/box_names';
 import { PrepareDataArguments } from '../../../router_arguments';
-import { reportWrite } from '../../../services/report_write';
-import type { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
+import type { LoginCheckerLoaded } from '../../../state/login_checker/login_checker_state';
+import { reportWrite } from '../../../widgets/report_write';
 import { PrepareData } from '../../prepareDataUI/prepare_data';
 
 /**
@@ -11,7 +11,7 @@ import { PrepareData } from '../../prepareDataUI/prepare_data';
  * state as the carrier of the access data) as the one saved account (an equal one already there
  * is left alone), then becomes the data preparation screen for it.
  */
-export function CheckAccount(props: { account: KalvologincheckerLoaded }) {
+export function CheckAccount(props: { account: LoginCheckerLoaded }) {
   // The account of the first drawing: a parent that draws again hands a new but equal carrier.
   const [account] = useState(() => props.account);
   const [stored, setStored] = useState(false);
@@ -21,7 +21,7 @@ export function CheckAccount(props: { account: KalvologincheckerLoaded }) {
     if (server === undefined) throw new TypeError('CheckAccount needs an account with a server address');
     const { password, username } = account;
     // A store that cannot write still lets the catalogue load; the account is asked for again next start.
-    void reportWrite(addTransaction({ server, loginType: String(account.loginType), password, username }), {
+    void reportWrite(rememberAccount({ server, loginType: String(account.loginType), password, username }), {
       logLine: 'account not stored',
       toast: 'The account could not be saved on this device',
     }).then(() => setStored(true));

@@ -3,23 +3,23 @@ import { appConfig } from '../../../app_config';
 import { focusToDirection } from '../../../platform/focus/focus_to_direction';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../route_names';
-import { KalvoDialogs } from '../../../services/dialogs';
-import { FormValidation } from '../../../services/form_validation';
-import { DotsSpinner } from '../../../services/progress_indicators';
-import { TextEditingController } from '../../../services/text_editing_controller';
-import { TvTextField } from '../../../services/tv_text_field';
-import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
-import { KalvologincheckerLoaded } from '../../../state/kalvologinchecker/kalvologinchecker_state';
-import { LoginType } from '../../../state/kalvologinchecker/login_type';
-import { startAccountCheck } from '../../../state/kalvologinchecker/start_account_check';
+import { LoginCheckerCubit } from '../../../state/login_checker/login_checker_cubit';
+import { LoginCheckerLoaded } from '../../../state/login_checker/login_checker_state';
+import { LoginType } from '../../../state/login_checker/login_type';
+import { startAccountCheck } from '../../../state/login_checker/start_account_check';
 import { useCubit } from '../../../state/react/use_cubit';
+import { KalvoDialogs } from '../../../widgets/dialogs';
+import { FormValidation } from '../../../widgets/form_validation';
+import { DotsSpinner } from '../../../widgets/progress_indicators';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TvTextField } from '../../../widgets/tv_text_field';
 import { loginFormTexts } from './login_form_texts';
 import { FIELD_LOOK, LoginView } from './login_view';
 
 /** The user-name and password form; it signs in to the build's default panel. */
 export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
   const navigator = useNavigator();
-  const checker = useCubit(KalvologincheckerCubit);
+  const checker = useCubit(LoginCheckerCubit);
   const [form] = useState(() => new FormValidation());
   const [username] = useState(() => new TextEditingController(loginFormTexts.username));
   const [password] = useState(() => new TextEditingController(loginFormTexts.password));
@@ -37,7 +37,7 @@ export function KalvoLogin({ onBackToTabs }: { onBackToTabs: () => void }) {
     if (!confirmed) return;
     void navigator.pushReplacementNamed(
       RouteNames.checkAccount,
-      new KalvologincheckerLoaded({
+      new LoginCheckerLoaded({
         loginType: LoginType.account,
         username: typedUser,
         password: typedPassword,

@@ -3,7 +3,7 @@ import type { KeyHandler } from '../../../platform/focus/focus_node';
 import { useFocusManager } from '../../../platform/focus/react/focus_context';
 import { FocusScope } from '../../../platform/focus/react/focus_scope';
 import { useFocusHandle } from '../../../platform/focus/react/use_focus_node';
-import { TvButtonScale } from '../../../services/tv_button_scale';
+import { TvButtonScale } from '../../../widgets/tv_button_scale';
 import { formArrowKeys } from './form_arrow_keys';
 import { KalvoLogin } from './kalvo_login';
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TvButtonScale } from '../../../services/tv_button_scale';
+import { TvButtonScale } from '../../../widgets/tv_button_scale';
 
 /** How the text fields of the login screens look while not focused. */
 export const FIELD_LOOK = {

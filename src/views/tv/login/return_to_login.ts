@@ -2,9 +2,9 @@ import { forgetAccounts } from '../../../database/accounts';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller';
 import { RouteNames } from '../../../route_names';
-import { reportWrite } from '../../../services/report_write';
-import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
+import { LoginCheckerCubit } from '../../../state/login_checker/login_checker_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
+import { reportWrite } from '../../../widgets/report_write';
 
 /**
  * Forgets the stored account and starts over on the login screen: empties the accounts box
@@ -14,7 +14,7 @@ import { useCubit } from '../../../state/react/use_cubit';
  */
 export async function returnToLogin(
   navigator: NavigatorController,
-  checker: KalvologincheckerCubit,
+  checker: LoginCheckerCubit,
 ): Promise<void> {
   const forgotten = await reportWrite(forgetAccounts(), {
     logLine: 'accounts not removed',
@@ -34,6 +34,6 @@ export async function returnToLogin(
  */
 export function useReturnToLogin(): () => Promise<void> {
   const navigator = useNavigator();
-  const checker = useCubit(KalvologincheckerCubit);
+  const checker = useCubit(LoginCheckerCubit);
   return () => returnToLogin(navigator, checker);
 }

@@ -2,10 +2,10 @@ import { useState } from 'react';
 import type { HiveUser } from '../../../database/hiveModels/hive_user';
 import { KeyHandlerGroup } from '../../../platform/focus/react/key_handler_group';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { FormValidation } from '../../../services/form_validation';
-import { TextEditingController } from '../../../services/text_editing_controller';
-import { TvButton } from '../../../services/tv_button';
-import { TvTextField } from '../../../services/tv_text_field';
+import { FormValidation } from '../../../widgets/form_validation';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TvButton } from '../../../widgets/tv_button';
+import { TvTextField } from '../../../widgets/tv_text_field';
 import { formArrowKeys } from './form_arrow_keys';
 import { FIELD_LOOK } from './login_view';
 

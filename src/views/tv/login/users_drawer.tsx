@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import { appConfig } from '../../../app_config';
-import {
-  addDemoAccount,
-  deleteTransaction,
-  editTransaction,
-  keepOnlyAccount,
-} from '../../../database/accounts';
+import { addDemoAccount, changeAccount, forgetAccount, keepOnlyAccount } from '../../../database/accounts';
 import { USERS_BOX } from '../../../database/box_names';
 import { type HiveUser, passwordIsLost } from '../../../database/hiveModels/hive_user';
 import { AppRoute } from '../../../platform/navigator/app_route';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../route_names';
-import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../services/line_icons';
-import { reportWrite } from '../../../services/report_write';
-import { showToast } from '../../../services/toast';
-import { TvButton } from '../../../services/tv_button';
 import { useBoxRecords } from '../../../state/react/use_box_records';
+import { AccountIcon, DeleteIcon, EditIcon, LoginIcon, PlusIcon } from '../../../widgets/line_icons';
+import { reportWrite } from '../../../widgets/report_write';
+import { showToast } from '../../../widgets/toast';
+import { TvButton } from '../../../widgets/tv_button';
 import { accessOf } from './account_transaction';
 import { TransactionDialog } from './transaction_dialog';
 
@@ -32,13 +27,13 @@ export function UsersDrawer() {
   const records = useBoxRecords(USERS_BOX);
   const [expanded, setExpanded] = useState<HiveUser | null>(null);
 
-  const addTransaction = () =>
+  const addTheDemoAccount = () =>
     void reportWrite(addDemoAccount(appConfig.demoAccount), {
       logLine: 'demo account not added',
       toast: 'The account could not be added',
     });
   const deleteAccount = (record: HiveUser) =>
-    void reportWrite(deleteTransaction(record), {
+    void reportWrite(forgetAccount(record), {
       logLine: 'account not deleted',
       toast: 'The account could not be deleted',
     });
@@ -50,7 +45,7 @@ export function UsersDrawer() {
           <TransactionDialog
             record={record}
             onDone={(name, password, server) =>
-              void reportWrite(editTransaction(record, name, password, server), {
+              void reportWrite(changeAccount(record, name, password, server), {
                 logLine: 'account not saved',
                 toast: 'The account could not be saved',
               })
@@ -116,7 +111,7 @@ export function UsersDrawer() {
       )}
       <div className="users-drawer-add">
         <TvButton
-          onPressed={addTransaction}
+          onPressed={addTheDemoAccount}
           focusedColor="#ffffff"
           focusedTextColor="#040614"
           unfocusedColor="#2196f3"

@@ -3,7 +3,7 @@ import type { TraversalDirection } from '../../../platform/focus/directional_sea
 import type { FocusManager } from '../../../platform/focus/focus_manager';
 import type { FocusNode } from '../../../platform/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
-import { showToast, TOAST_SHORT_MS } from '../../../services/toast';
+import { showToast, TOAST_SHORT_MS } from '../../../widgets/toast';
 
 export const BACK_AGAIN_TOAST = 'Press back again to Exit';
 const BACK_AGAIN_LOOK = { background: '#f44336', color: '#ffffff', fontSize: 16, borderRadius: 4 } as const;

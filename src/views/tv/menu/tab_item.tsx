@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef } from 'react';
 import { MarqueeWidget } from '../../../plugins/marquee_widget';
-import { TvButton } from '../../../services/tv_button';
+import { TvButton } from '../../../widgets/tv_button';
 
 export interface TabItemProps {
   title: string;

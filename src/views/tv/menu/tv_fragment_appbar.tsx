@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { LIVE_TABLE, SERIES_TABLE, VODS_TABLE } from '../../../database/box_names';
 import { useRouteObserver } from '../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../platform/navigator/use_route_aware';
-import { SearchIcon } from '../../../services/line_icons';
-import { TextEditingController } from '../../../services/text_editing_controller';
-import { TvTextField } from '../../../services/tv_text_field';
 import { useCubit } from '../../../state/react/use_cubit';
 import { SearchCubit } from '../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../state/search/search_types';
+import { SearchIcon } from '../../../widgets/line_icons';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TvTextField } from '../../../widgets/tv_text_field';
 
 /** The search text of a section's table. */
 export function checkType(search: SearchTypes, table: string): string {
@@ -17,7 +17,7 @@ export function checkType(search: SearchTypes, table: string): string {
 }
 
 function searchInto(cubit: SearchCubit, table: string, text: string): void {
-  if (table === LIVE_TABLE) cubit.tvSerch(text);
+  if (table === LIVE_TABLE) cubit.tvSearch(text);
   else if (table === VODS_TABLE) cubit.moviesSerch(text);
   else if (table === SERIES_TABLE) cubit.seriesSerch(text);
 }

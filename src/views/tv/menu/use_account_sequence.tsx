@@ -1,9 +1,9 @@
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { KalvoDialogs } from '../../../services/dialogs';
-import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
-import { startAccountCheck } from '../../../state/kalvologinchecker/start_account_check';
-import { LogedinuserCubit } from '../../../state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../../../state/logged_in_user/logged_in_user_cubit';
+import { LoginCheckerCubit } from '../../../state/login_checker/login_checker_cubit';
+import { startAccountCheck } from '../../../state/login_checker/start_account_check';
 import { useCubit } from '../../../state/react/use_cubit';
+import { KalvoDialogs } from '../../../widgets/dialogs';
 import { useReturnToLogin } from '../login/return_to_login';
 import { UserInfoSetting } from '../panels/user_info_setting';
 
@@ -15,8 +15,8 @@ export const ACCOUNT_PANEL_TITLE = 'User Info';
  */
 export function useAccountSequence(): () => Promise<void> {
   const navigator = useNavigator();
-  const checker = useCubit(KalvologincheckerCubit);
-  const signedIn = useCubit(LogedinuserCubit);
+  const checker = useCubit(LoginCheckerCubit);
+  const signedIn = useCubit(LoggedInUserCubit);
   const returnToLogin = useReturnToLogin();
   return async () => {
     const { password, url, username } = signedIn.state;

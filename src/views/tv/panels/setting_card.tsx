@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { TvButton } from '../../../services/tv_button';
+import { TvButton } from '../../../widgets/tv_button';
 import './setting_card.css';
 
 export interface SettingCardProps {

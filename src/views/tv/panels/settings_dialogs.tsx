@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller';
-import { showDialog } from '../../../services/dialogs';
-import { Slider } from '../../../services/slider';
-import { TvButton } from '../../../services/tv_button';
 import type { AppSettingContent } from '../../../state/generalsettings/app_setting_content';
 import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
+import { showDialog } from '../../../widgets/dialogs';
+import { Slider } from '../../../widgets/slider';
+import { TvButton } from '../../../widgets/tv_button';
 import './settings_dialogs.css';
 
 const SETTINGS_BARRIER = 'rgba(0, 0, 0, 0.12)';

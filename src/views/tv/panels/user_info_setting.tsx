@@ -1,16 +1,16 @@
 import { DateTimeConverter } from '../../../models/date_time';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
-import { LOGOUT_RESULT } from '../../../services/dialogs';
-import { TvButton } from '../../../services/tv_button';
-import { KalvologincheckerCubit } from '../../../state/kalvologinchecker/kalvologinchecker_cubit';
+import { LoginCheckerCubit } from '../../../state/login_checker/login_checker_cubit';
 import {
-  KalvologincheckerError,
-  KalvologincheckerLoaded,
-  KalvologincheckerLoading,
-} from '../../../state/kalvologinchecker/kalvologinchecker_state';
-import { LoginType } from '../../../state/kalvologinchecker/login_type';
+  LoginCheckerError,
+  LoginCheckerLoaded,
+  LoginCheckerLoading,
+} from '../../../state/login_checker/login_checker_state';
+import { LoginType } from '../../../state/login_checker/login_type';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
+import { LOGOUT_RESULT } from '../../../widgets/dialogs';
+import { TvButton } from '../../../widgets/tv_button';
 import { InfoItem } from './info_item';
 import './user_info_setting.css';
 
@@ -19,16 +19,16 @@ import './user_info_setting.css';
  * closes the panel with the logout value.
  */
 export function UserInfoSetting() {
-  const state = useCubitState(useCubit(KalvologincheckerCubit));
+  const state = useCubitState(useCubit(LoginCheckerCubit));
   return (
     <div className="user-info-setting" data-testid="user-info-setting">
-      {state instanceof KalvologincheckerLoading ? (
+      {state instanceof LoginCheckerLoading ? (
         <div className="user-info-centre">
           <div className="user-info-spinner" role="progressbar" />
         </div>
-      ) : state instanceof KalvologincheckerError ? (
+      ) : state instanceof LoginCheckerError ? (
         <div className="user-info-centre">{state.message}</div>
-      ) : state instanceof KalvologincheckerLoaded ? (
+      ) : state instanceof LoginCheckerLoaded ? (
         <AccountDetails account={state} />
       ) : (
         <div className="user-info-centre">No data</div>
@@ -37,7 +37,7 @@ export function UserInfoSetting() {
   );
 }
 
-function AccountDetails({ account }: { account: KalvologincheckerLoaded }) {
+function AccountDetails({ account }: { account: LoginCheckerLoaded }) {
   const navigator = useNavigator();
   const lines: readonly [string, string][] = [
     ['Username', account.username ?? ''],

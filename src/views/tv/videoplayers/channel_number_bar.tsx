@@ -1,10 +1,10 @@
-import { ScaledToFit } from '../../../services/scaled_to_fit';
 import { ChannelbarnumberCubit } from '../../../state/channelbarnumber/channelbarnumber_cubit';
 import { ChannelbarnumberTemp } from '../../../state/channelbarnumber/channelbarnumber_state';
 import { isAboveCount } from '../../../state/channelbarnumber/number_entry';
 import { ChannelsLength } from '../../../state/channels_length/channels_length';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
+import { ScaledToFit } from '../../../widgets/scaled_to_fit';
 import './channel_number_bar.css';
 
 /**

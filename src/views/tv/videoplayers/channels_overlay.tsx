@@ -6,12 +6,12 @@ import { useFocusManager } from '../../../platform/focus/react/focus_context';
 import { FocusScope } from '../../../platform/focus/react/focus_scope';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../platform/focus/reveal_in_scroll_parents';
 import type { NavigatorController } from '../../../platform/navigator/navigator_controller';
-import { KalvoDialogs } from '../../../services/dialogs';
-import { SearchIcon } from '../../../services/line_icons';
-import { TextEditingController } from '../../../services/text_editing_controller';
-import { TvTextField } from '../../../services/tv_text_field';
 import { useCubit } from '../../../state/react/use_cubit';
 import { SearchCubit } from '../../../state/search/search_cubit';
+import { KalvoDialogs } from '../../../widgets/dialogs';
+import { SearchIcon } from '../../../widgets/line_icons';
+import { TextEditingController } from '../../../widgets/text_editing_controller';
+import { TvTextField } from '../../../widgets/tv_text_field';
 import { Categories } from '../menu/categories/categories';
 import { TvChannelsView } from '../menu/live/tv_channels_view';
 import { TitledSection } from './titled_section';
@@ -109,7 +109,7 @@ function OverlaySearch({ scopes }: { scopes: OverlayScopes }) {
         controller={controller}
         fillColor="transparent"
         borderColor="transparent"
-        onChanged={(text) => search.tvSerch(text)}
+        onChanged={(text) => search.tvSearch(text)}
         onLeave={() => manager.requestFocus(scopes.channels)}
         testId="overlay-search"
       />

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { VideoPlayer } from '../../../models/video_player';
-import { showToast, TOAST_LONG_MS } from '../../../services/toast';
+import { showToast, TOAST_LONG_MS } from '../../../widgets/toast';
 
 export function droppedSoundText(codec: string): string {
   return `This TV cannot play the sound of this stream (${codec})`;

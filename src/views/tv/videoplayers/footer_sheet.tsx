@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { KalvoimageProvider } from '../../../services/kalvo_image_provider';
-import { ScaledToFit } from '../../../services/scaled_to_fit';
+import { KalvoimageProvider } from '../../../widgets/kalvo_image_provider';
+import { ScaledToFit } from '../../../widgets/scaled_to_fit';
 import { ChannelSettingsChecker } from '../menu/live/channel_settings_checker';
 import './footer_sheet.css';
 

@@ -1,5 +1,4 @@
 import type { VideoPlayer } from '../../../models/video_player';
-import { CircularSpinner } from '../../../services/progress_indicators';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
 import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
@@ -10,6 +9,7 @@ import {
   VideoplayerstatusInitial,
   VideoplayerstatusStartingError,
 } from '../../../state/videoplayerstatus/videoplayerstatus_state';
+import { CircularSpinner } from '../../../widgets/progress_indicators';
 import { PlayerPicture } from './player_picture';
 
 /**

@@ -5,10 +5,10 @@ import {
   type VideoPlayer,
   type VideoPlayerValue,
 } from '../../../models/video_player';
-import { CircularSpinner } from '../../../services/progress_indicators';
 import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
+import { CircularSpinner } from '../../../widgets/progress_indicators';
 import { getAspect } from './get_aspect';
 import { VideoSlot } from './video_slot';
 

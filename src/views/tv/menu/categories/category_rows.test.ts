@@ -23,7 +23,7 @@ describe('category column rules', () => {
     const redrawn = [0, 1, 2, 3, 4, 5].filter((row) => rowNeedsRebuild(row, before, cubit.state));
     expect(redrawn).toEqual([0, 4]);
     const second = cubit.state;
-    cubit.emitLiveLength(30);
+    cubit.emitItemCount(30);
     // A count of the listing moves no row, yet rows 0 (each section's chosen row) still redraw.
     expect([0, 4].map((row) => rowNeedsRebuild(row, second, cubit.state))).toEqual([true, true]);
     expect(rowNeedsRebuild(2, second, cubit.state)).toBe(false);

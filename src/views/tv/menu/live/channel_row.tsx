@@ -4,16 +4,16 @@ import type { FocusNode } from '../../../../platform/focus/focus_node';
 import { useFocusManager } from '../../../../platform/focus/react/focus_context';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
-import { KalvoDialogs } from '../../../../services/dialogs';
-import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
-import { TvButton } from '../../../../services/tv_button';
 import { ChannelCubit } from '../../../../state/channel/channel_cubit';
 import { channelRowLabel, markedRow, rowNeedsRedraw } from '../../../../state/channel/channel_rows';
 import { liveSelection } from '../../../../state/channel/last_category_id';
-import { IsfavoriteenabledCubit } from '../../../../state/isfavoriteenabled/isfavoriteenabled_cubit';
+import { IsFavoriteEnabledCubit } from '../../../../state/is_favorite_enabled/is_favorite_enabled_cubit';
 import { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { KalvoDialogs } from '../../../../widgets/dialogs';
+import { KalvoimageProvider } from '../../../../widgets/kalvo_image_provider';
+import { TvButton } from '../../../../widgets/tv_button';
 import { ChannelsSetting } from './channels_setting';
 import { StarIcon } from './star_icon';
 
@@ -53,7 +53,7 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
   const cubit = useCubit(ChannelCubit);
   const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
   const session = useCubit(LiveTvSession);
-  const showStar = useCubitState(useCubit(IsfavoriteenabledCubit));
+  const showStar = useCubitState(useCubit(IsFavoriteEnabledCubit));
   const navigator = useNavigator();
   const manager = useFocusManager();
   // A row scrolled into view for the focus restore takes the focus once it is attached.

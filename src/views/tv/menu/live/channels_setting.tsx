@@ -1,15 +1,15 @@
 import { accountBoxes } from '../../../../database/box_names';
 import { favouriteOf, toggleLiveFavourite } from '../../../../database/live_favourites';
-import { reportWrite } from '../../../../services/report_write';
-import { TvButton } from '../../../../services/tv_button';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { reportWrite } from '../../../../widgets/report_write';
+import { TvButton } from '../../../../widgets/tv_button';
 
 /** The favourites dialog of a channel: one button whose label follows the favourites box. */
 export function ChannelsSetting({ streamId }: { streamId: string }) {
-  const { username } = useCubitState(useCubit(LogedinuserCubit));
+  const { username } = useCubitState(useCubit(LoggedInUserCubit));
   const favourites = useBoxRecords(accountBoxes(username).liveFavourites);
   const held = favouriteOf(favourites, streamId) !== undefined;
   return (

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { DateTimeConverter } from '../../../../models/date_time';
 import type { EpgListings } from '../../../../models/epg_model';
 import { accountOf } from '../../../../repository/account';
-import { IndeterminateBar } from '../../../../services/progress_indicators';
-import { TvButton } from '../../../../services/tv_button';
-import { EpgcubitCubit } from '../../../../state/epgcubit/epgcubit_cubit';
-import { requestGuide } from '../../../../state/epgcubit/guide_request';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { EpgCubit } from '../../../../state/epg/epg_cubit';
+import { requestGuide } from '../../../../state/epg/guide_request';
+import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { IndeterminateBar } from '../../../../widgets/progress_indicators';
+import { TvButton } from '../../../../widgets/tv_button';
 import './epg_view.css';
 
 /** The guide of one stream id: asked for, or answered (null when it failed or had no programmes). */
@@ -20,8 +20,8 @@ type Guide = { readonly streamId: string; readonly listings: readonly EpgListing
  * area below the preview takes the focus even without programmes.
  */
 export function EPGView() {
-  const streamId = useCubitState(useCubit(EpgcubitCubit));
-  const user = useCubitState(useCubit(LogedinuserCubit));
+  const streamId = useCubitState(useCubit(EpgCubit));
+  const user = useCubitState(useCubit(LoggedInUserCubit));
   const [guide, setGuide] = useState<Guide>(null);
 
   useEffect(() => {

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { FocusScope } from '../../../../platform/focus/react/focus_scope';
-import { TvButton } from '../../../../services/tv_button';
 import type { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
+import { TvButton } from '../../../../widgets/tv_button';
 import { MainLiveVideo } from '../../videoplayers/main_live_video';
 import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
 import { EPGView } from './epg_view';

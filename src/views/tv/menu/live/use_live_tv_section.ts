@@ -2,7 +2,7 @@ import { useLayoutEffect } from 'react';
 import { useNavigator, useRouteEntry } from '../../../../platform/navigator/navigator_context';
 import { RouteNames } from '../../../../route_names';
 import { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { streamURLfromKalvo } from './channel_start';
 
@@ -14,7 +14,7 @@ import { streamURLfromKalvo } from './channel_start';
  */
 export function useLiveTvSection(): LiveTvSession {
   const session = useCubit(LiveTvSession);
-  const user = useCubit(LogedinuserCubit);
+  const user = useCubit(LoggedInUserCubit);
   const navigator = useNavigator();
   const menu = useRouteEntry();
   useLayoutEffect(() => {

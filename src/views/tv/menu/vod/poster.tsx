@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
-import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
+import { KalvoimageProvider } from '../../../../widgets/kalvo_image_provider';
 import { _getStaredRating, type StarFill } from './poster_rating';
 import './poster.css';
 

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
 import { ScrollController } from '../../../../plugins/scroll_controller';
-import { TvButton } from '../../../../services/tv_button';
+import { TvButton } from '../../../../widgets/tv_button';
 import { Poster } from './poster';
 import './row_view.css';
 

@@ -4,12 +4,12 @@ import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { accountOf } from '../../../../repository/account';
 import { getStreamUrl } from '../../../../repository/stream_address';
 import { type SeasonArgs, VodArgs } from '../../../../router_arguments';
-import { BackArrowIcon } from '../../../../services/player_icons';
-import { TvButton } from '../../../../services/tv_button';
-import { TvButtonScale } from '../../../../services/tv_button_scale';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { BackArrowIcon } from '../../../../widgets/player_icons';
+import { TvButton } from '../../../../widgets/tv_button';
+import { TvButtonScale } from '../../../../widgets/tv_button_scale';
 import { Poster } from './poster';
 import { openPlayer, positionKeyOf } from './vod_title_actions';
 import './season_main.css';
@@ -37,7 +37,7 @@ export function SeasonMain({ args }: { args: SeasonArgs }) {
 /** The episodes of a season, six to a row, each with the series' poster; choosing one plays it. */
 export function SeasonsMenu({ episodes, poster }: { episodes: readonly VodInfoModel[]; poster: string }) {
   const navigator = useNavigator();
-  const user = useCubitState(useCubit(LogedinuserCubit));
+  const user = useCubitState(useCubit(LoggedInUserCubit));
   const play = (episode: VodInfoModel) => {
     const streamId = episode.movieData?.streamId ?? '';
     const url = getStreamUrl(accountOf(user), {

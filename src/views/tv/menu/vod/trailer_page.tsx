@@ -3,7 +3,7 @@ import { AppRoute } from '../../../../platform/navigator/app_route';
 import { BackShortcut } from '../../../../platform/navigator/back_shortcut';
 import type { NavigatorController } from '../../../../platform/navigator/navigator_controller';
 import { RouteTransition } from '../../../../platform/navigator/route_transition';
-import { showToast } from '../../../../services/toast';
+import { showToast } from '../../../../widgets/toast';
 import { youtubeVideoId } from './youtube_video_id';
 import './trailer_page.css';
 

@@ -6,21 +6,21 @@ import { ScrollController } from '../../../../plugins/scroll_controller';
 import { TvSingleChildScrollView } from '../../../../plugins/tv_single_child_scroll_view';
 import { RouteNames } from '../../../../route_names';
 import { SeasonArgs } from '../../../../router_arguments';
-import { KalvoimageProvider } from '../../../../services/kalvo_image_provider';
-import { CircularSpinner } from '../../../../services/progress_indicators';
-import { reportWrite } from '../../../../services/report_write';
-import { TvButtonScale } from '../../../../services/tv_button_scale';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
-import { useBoxRecords } from '../../../../state/react/use_box_records';
-import { useCubit } from '../../../../state/react/use_cubit';
-import { useCubitState } from '../../../../state/react/use_cubit_state';
+import type { CurrentTitle } from '../../../../state/current_title/current_title';
 import {
   favouriteKeyOf,
   removeFavorite,
   saveAsFavorite,
   titleFavouritesBox,
-} from '../../../../state/vod_cast/title_favourites';
-import type { VodCastArgs } from '../../../../state/vod_cast/vod_cast_args';
+} from '../../../../state/current_title/title_favourites';
+import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
+import { useBoxRecords } from '../../../../state/react/use_box_records';
+import { useCubit } from '../../../../state/react/use_cubit';
+import { useCubitState } from '../../../../state/react/use_cubit_state';
+import { KalvoimageProvider } from '../../../../widgets/kalvo_image_provider';
+import { CircularSpinner } from '../../../../widgets/progress_indicators';
+import { reportWrite } from '../../../../widgets/report_write';
+import { TvButtonScale } from '../../../../widgets/tv_button_scale';
 import { DEFAULT_POSTER } from './poster';
 import { RowView } from './row_view';
 import { openTrailer } from './trailer_page';
@@ -42,7 +42,7 @@ export function shownText(value: string | undefined): string {
  * and, for a series, its seasons. Each choice of a poster makes a record of its own, so a later
  * choice never changes this page.
  */
-export function VodCast({ title }: { title: VodCastArgs }) {
+export function VodCast({ title }: { title: CurrentTitle }) {
   const infos = useCubitState(title.infos);
   const pending = useCubitState(title.detailsPending);
   const [scroll] = useState(() => new ScrollController('vertical'));
@@ -136,7 +136,7 @@ export function About({ director }: { director: string }) {
 }
 
 interface ButtonRowProps {
-  title: VodCastArgs;
+  title: CurrentTitle;
   infos: VodInfoModel;
   onFocused: () => void;
   onDownArrow: () => void;
@@ -153,7 +153,7 @@ const BUTTON_LOOK = {
 
 /** " WATCH NOW" for films, " Trailer" when there is one, and the favourite button. */
 function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
-  const user = useCubitState(useCubit(LogedinuserCubit));
+  const user = useCubitState(useCubit(LoggedInUserCubit));
   const navigator = useNavigator();
   const [favBox] = useState(() => titleFavouritesBox(user.username, title.isMovies));
   const favourites = useBoxRecords(favBox);
@@ -202,7 +202,7 @@ function ButtonRow({ title, infos, onFocused, onDownArrow }: ButtonRowProps) {
 }
 
 /** The seasons of a series, shown once the reply has filled them in. */
-function SeasonsRow({ title }: { title: VodCastArgs }) {
+function SeasonsRow({ title }: { title: CurrentTitle }) {
   const seasons = useCubitState(title.relatedList);
   const navigator = useNavigator();
   if (seasons.length === 0) return null;

@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
-import { HiveSeries } from '../../../../database/hiveModels/hive_series';
+import { HiveTitle } from '../../../../database/hiveModels/hive_title';
 import { FAVORITES_CATEGORY_ID } from '../../../../state/chosen_category/category_ids';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
 
 const titles = [
-  new HiveSeries({ name: 'Le Grand Bleu', streamID: '1', categoryID: '10' }),
-  new HiveSeries({ name: 'BLUE VELVET', streamID: '2', categoryID: '11' }),
-  new HiveSeries({ streamID: '3', categoryID: '10' }),
+  new HiveTitle({ name: 'Le Grand Bleu', streamID: '1', categoryID: '10' }),
+  new HiveTitle({ name: 'BLUE VELVET', streamID: '2', categoryID: '11' }),
+  new HiveTitle({ streamID: '3', categoryID: '10' }),
 ];
-const names = (list: readonly HiveSeries[]) => list.map((title) => title.streamID);
+const names = (list: readonly HiveTitle[]) => list.map((title) => title.streamID);
 
 describe('poster grid filters', () => {
   it.each<[string, string[], string[]]>([

@@ -1,5 +1,5 @@
 import type { HiveLiveFavorites } from '../../../../database/hiveModels/hive_live_favorites';
-import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
+import type { HiveTitle } from '../../../../database/hiveModels/hive_title';
 import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../../../../state/chosen_category/category_ids';
 import { matchesSearch } from '../../../../state/search/search_types';
 
@@ -9,9 +9,9 @@ import { matchesSearch } from '../../../../state/search/search_types';
  * letter is one `includes` per title in a plain loop. A list is never changed in place (the box
  * and the filters make new ones), so the names stay right for the list's life.
  */
-const lowerCaseNames = new WeakMap<readonly HiveSeries[], readonly string[]>();
+const lowerCaseNames = new WeakMap<readonly HiveTitle[], readonly string[]>();
 
-function lowerCaseNamesOf(titles: readonly HiveSeries[]): readonly string[] {
+function lowerCaseNamesOf(titles: readonly HiveTitle[]): readonly string[] {
   let names = lowerCaseNames.get(titles);
   if (names === undefined) {
     names = titles.map((title) => (title.name ?? '').toLowerCase());
@@ -22,10 +22,10 @@ function lowerCaseNamesOf(titles: readonly HiveSeries[]): readonly string[] {
 
 /** The titles of a category in the box's order: all, the favourites, or those of one category id. */
 export function titlesOfCategory(
-  titles: readonly HiveSeries[],
+  titles: readonly HiveTitle[],
   favourites: readonly HiveLiveFavorites[],
   categoryId: string,
-): readonly HiveSeries[] {
+): readonly HiveTitle[] {
   if (categoryId === ALL_CATEGORY_ID) return titles;
   if (categoryId === FAVORITES_CATEGORY_ID) {
     const favouriteIds = new Set(favourites.map((favourite) => favourite.streamID));
@@ -35,11 +35,11 @@ export function titlesOfCategory(
 }
 
 /** The titles whose name contains the search text, whatever the case; an empty text keeps all. */
-export function titlesMatching(titles: readonly HiveSeries[], search: string): readonly HiveSeries[] {
+export function titlesMatching(titles: readonly HiveTitle[], search: string): readonly HiveTitle[] {
   if (search === '') return titles;
   const names = lowerCaseNamesOf(titles);
   const wanted = search.toLowerCase();
-  const matching: HiveSeries[] = [];
+  const matching: HiveTitle[] = [];
   for (let i = 0; i < names.length; i++) if (matchesSearch(names[i], wanted)) matching.push(titles[i]);
   return matching;
 }

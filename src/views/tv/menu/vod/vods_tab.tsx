@@ -1,22 +1,22 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { CATALOGUE_BOXES } from '../../../../database/box_names';
-import type { HiveSeries } from '../../../../database/hiveModels/hive_series';
+import type { HiveTitle } from '../../../../database/hiveModels/hive_title';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { ScrollController } from '../../../../plugins/scroll_controller';
 import { accountOf } from '../../../../repository/account';
-import { FOCUSED_SCALE, TvButtonScale } from '../../../../services/tv_button_scale';
 import type { ChosenCategory } from '../../../../state/chosen_category/chosen_category';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
-import { LogedinuserCubit } from '../../../../state/logedinuser/logedinuser_cubit';
+import { titleFavouritesBox } from '../../../../state/current_title/title_favourites';
+import { requestMovieInfo, requestSeriesInfo } from '../../../../state/current_title/title_requests';
+import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../../state/search/search_types';
-import { titleFavouritesBox } from '../../../../state/vod_cast/title_favourites';
-import { requestMovieInfo, requestSeriesInfo } from '../../../../state/vod_cast/title_requests';
+import { FOCUSED_SCALE, TvButtonScale } from '../../../../widgets/tv_button_scale';
 import { Poster } from './poster';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
 import { navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
@@ -45,7 +45,7 @@ const searchOf = (search: SearchTypes, isMovies: boolean) =>
  * asks the panel for its details.
  */
 export function VodsTab({ isMovies }: { isMovies: boolean }) {
-  const user = useCubitState(useCubit(LogedinuserCubit));
+  const user = useCubitState(useCubit(LoggedInUserCubit));
   const chosenCubit = useCubit(ChosenCategoryCubit);
   const categoryId = categoryOf(
     useCubitState(chosenCubit, (a, b) => categoryOf(a, isMovies) !== categoryOf(b, isMovies)),
@@ -61,14 +61,14 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
     () => titlesOfCategory(titles, favourites, categoryId),
     [titles, favourites, categoryId],
   );
-  useEffect(() => chosenCubit.emitLiveLength(ofCategory.length), [chosenCubit, ofCategory.length]);
+  useEffect(() => chosenCubit.emitItemCount(ofCategory.length), [chosenCubit, ofCategory.length]);
   const shown = useMemo(() => titlesMatching(ofCategory, search), [ofCategory, search]);
 
   const navigator = useNavigator();
   const playback: VodPlayback = { navigator, account: accountOf(user) };
   const latestPlayback = useRef(playback);
   latestPlayback.current = playback;
-  const [choose] = useState(() => (record: HiveSeries) => {
+  const [choose] = useState(() => (record: HiveTitle) => {
     const current = latestPlayback.current;
     const title = setupVod(record, isMovies ? 'movie' : 'series', current);
     navigateTo(current.navigator, title);
@@ -80,8 +80,8 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
 }
 
 interface PosterGridProps {
-  titles: readonly HiveSeries[];
-  onChoose: (record: HiveSeries) => void;
+  titles: readonly HiveTitle[];
+  onChoose: (record: HiveTitle) => void;
 }
 
 function PosterGrid({ titles, onChoose }: PosterGridProps) {
@@ -178,9 +178,9 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
 
 interface PosterCellProps {
   index: number;
-  record: HiveSeries;
+  record: HiveTitle;
   width: number;
-  onChoose: (record: HiveSeries) => void;
+  onChoose: (record: HiveTitle) => void;
   onFocusedRow: (row: number) => void;
 }
 

@@ -2,8 +2,8 @@ import { useLayoutEffect } from 'react';
 import { useFocusManager } from '../../../../../platform/focus/react/focus_context';
 import { FocusScope } from '../../../../../platform/focus/react/focus_scope';
 import { useFocusHandle } from '../../../../../platform/focus/react/use_focus_node';
-import { TvButtonScale } from '../../../../../services/tv_button_scale';
 import { resumeTimeText } from '../../../../../state/vod_positions/resume_rule';
+import { TvButtonScale } from '../../../../../widgets/tv_button_scale';
 import './resume_prompt.css';
 
 const CHOICE_LOOK = {

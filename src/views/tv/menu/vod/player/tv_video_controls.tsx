@@ -4,9 +4,6 @@ import type { VideoPlayer } from '../../../../../models/video_player';
 import { useFocusManager } from '../../../../../platform/focus/react/focus_context';
 import { FocusScope } from '../../../../../platform/focus/react/focus_scope';
 import { useFocusHandle } from '../../../../../platform/focus/react/use_focus_node';
-import { Forward10Icon, PauseIcon, PlayIcon, Replay10Icon } from '../../../../../services/player_icons';
-import { Slider } from '../../../../../services/slider';
-import { TvButton } from '../../../../../services/tv_button';
 import type { ControlsvisibleCubit } from '../../../../../state/controlsvisible/controlsvisible_cubit';
 import { useCubit } from '../../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../../state/react/use_cubit_state';
@@ -14,6 +11,9 @@ import { VideoplayerstatusCubit } from '../../../../../state/videoplayerstatus/v
 import { VideoplayerstatusPlaying } from '../../../../../state/videoplayerstatus/videoplayerstatus_state';
 import { type SeekQueue, sliderSeekSeconds } from '../../../../../state/vod_seek/seek_queue';
 import { VodTimeCubit } from '../../../../../state/vod_time/vod_time_cubit';
+import { Forward10Icon, PauseIcon, PlayIcon, Replay10Icon } from '../../../../../widgets/player_icons';
+import { Slider } from '../../../../../widgets/slider';
+import { TvButton } from '../../../../../widgets/tv_button';
 import { MICROSECONDS_PER_SECOND, type VodSeeking } from './vod_seeking';
 import './tv_video_controls.css';
 

@@ -12,7 +12,7 @@ import { useNavigator } from '../../../../../platform/navigator/navigator_contex
 import { createVideoPlayer } from '../../../../../platform/video/create_video_player';
 import type { VodArgs } from '../../../../../router_arguments';
 import { ControlsvisibleCubit } from '../../../../../state/controlsvisible/controlsvisible_cubit';
-import { LogedinuserCubit } from '../../../../../state/logedinuser/logedinuser_cubit';
+import { LoggedInUserCubit } from '../../../../../state/logged_in_user/logged_in_user_cubit';
 import { useCubit } from '../../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../../state/react/use_cubit_state';
 import { VideoplayerstatusCubit } from '../../../../../state/videoplayerstatus/videoplayerstatus_cubit';
@@ -53,7 +53,7 @@ interface VodVideoWidgetProps {
 export function VodVideoWidget({ args, player, controls }: VodVideoWidgetProps) {
   const navigator = useNavigator();
   const manager = useFocusManager();
-  const user = useCubitState(useCubit(LogedinuserCubit));
+  const user = useCubitState(useCubit(LoggedInUserCubit));
   const status = useCubit(VideoplayerstatusCubit);
   const [seeking] = useState(() => new VodSeeking(player));
   const visible = useCubitState(controls);

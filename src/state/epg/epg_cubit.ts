@@ -4,7 +4,7 @@ import { Cubit } from '../cubit';
  * The stream id of the playing channel; the guide and the favourite mark follow it. A text, so
  * emitting the id held already asks the guide nothing again.
  */
-export class EpgcubitCubit extends Cubit<string> {
+export class EpgCubit extends Cubit<string> {
   constructor() {
     super('');
   }

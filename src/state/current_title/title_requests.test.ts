@@ -3,13 +3,13 @@ import { SeriesInfoModel } from '../../models/series_info_model';
 import { Info, VodInfoModel } from '../../models/vod_info_model';
 import type { PanelClient } from '../../repository/panel_client';
 import { RequestFailure } from '../../repository/request_failure';
+import { CurrentTitle } from './current_title';
 import { requestMovieInfo, requestSeriesInfo } from './title_requests';
-import { VodCastArgs } from './vod_cast_args';
 
 const account = { server: 'http://panel', username: 'u', password: 'p' };
 
-function chosen(id: string, isMovies = true): VodCastArgs {
-  const title = new VodCastArgs({ onPlay: () => {}, isMovies });
+function chosen(id: string, isMovies = true): CurrentTitle {
+  const title = new CurrentTitle({ onPlay: () => {}, isMovies });
   title.id = id;
   return title;
 }
@@ -65,9 +65,9 @@ describe('title details requests', () => {
     expect(() => {
       title.id = '2';
     }).toThrow(/id/);
-    title.videoExtention = undefined;
+    title.videoExtension = undefined;
     expect(() => {
-      title.videoExtention = 'mp4';
-    }).toThrow(/videoExtention/);
+      title.videoExtension = 'mp4';
+    }).toThrow(/videoExtension/);
   });
 });

@@ -1,14 +1,14 @@
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useNavigator, useRouteEntry } from '../platform/navigator/navigator_context';
-import { expiryDateText } from '../state/kalvologinchecker/expiry_date_text';
-import { KalvologincheckerCubit } from '../state/kalvologinchecker/kalvologinchecker_cubit';
+import { expiryDateText } from '../state/login_checker/expiry_date_text';
+import { LoginCheckerCubit } from '../state/login_checker/login_checker_cubit';
 import {
-  KalvologincheckerError,
-  KalvologincheckerLoaded,
-  type KalvologincheckerState,
-  KalvologinUnknownError,
-} from '../state/kalvologinchecker/kalvologinchecker_state';
-import { LoginType } from '../state/kalvologinchecker/login_type';
+  LoginCheckerError,
+  LoginCheckerLoaded,
+  type LoginCheckerState,
+  LoginUnknownError,
+} from '../state/login_checker/login_checker_state';
+import { LoginType } from '../state/login_checker/login_type';
 import { useCubit } from '../state/react/use_cubit';
 import { useCubitListener } from '../state/react/use_cubit_listener';
 import { useCubitState } from '../state/react/use_cubit_state';
@@ -45,14 +45,14 @@ export function ResultDialog({
   outcome: ResultDialogOutcome;
 }) {
   const { autoCloseOnSuccess = true, enableGotoLogin = false } = options;
-  const checker = useCubit(KalvologincheckerCubit);
+  const checker = useCubit(LoginCheckerCubit);
   const navigator = useNavigator();
   const entry = useRouteEntry();
   const state = useCubitState(checker);
   const started = useRef(false);
 
   useCubitListener(checker, (next) => {
-    if (!(next instanceof KalvologincheckerLoaded)) return;
+    if (!(next instanceof LoginCheckerLoaded)) return;
     outcome.success = true;
     if (autoCloseOnSuccess && navigator.top === entry) navigator.pop(true);
   });
@@ -88,8 +88,8 @@ export function ResultDialog({
   );
 }
 
-function resultContent(state: KalvologincheckerState, options: ResultDialogOptions, buttons: ReactNode) {
-  if (state instanceof KalvologincheckerLoaded) {
+function resultContent(state: LoginCheckerState, options: ResultDialogOptions, buttons: ReactNode) {
+  if (state instanceof LoginCheckerLoaded) {
     const expiry =
       state.loginType === LoginType.account ? expiryDateText(state.expDate) : (state.expDate ?? '');
     return (
@@ -105,7 +105,7 @@ function resultContent(state: KalvologincheckerState, options: ResultDialogOptio
       </div>
     );
   }
-  if (state instanceof KalvologincheckerError || state instanceof KalvologinUnknownError) {
+  if (state instanceof LoginCheckerError || state instanceof LoginUnknownError) {
     return (
       <div className="result-dialog-centred" data-testid="result-failure">
         <ErrorIcon size="60px" color={ERROR_PINK} />

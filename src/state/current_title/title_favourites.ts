@@ -18,7 +18,7 @@ export function favouriteKeyOf(favourites: readonly HiveLiveFavorites[], id: str
 
 /** Marks a title as a favourite of the account whose box this is. */
 export function saveAsFavorite(box: BoxRef<HiveLiveFavorites>, id: string): Promise<void> {
-  return Boxes.geLiveFavFrom(box)
+  return Boxes.getFavouritesFrom(box)
     .add(new HiveLiveFavorites({ streamID: id }))
     .then(() => undefined);
 }
@@ -26,5 +26,5 @@ export function saveAsFavorite(box: BoxRef<HiveLiveFavorites>, id: string): Prom
 /** Removes one favourite record; a title held twice stays a favourite until both are gone. */
 export function removeFavorite(box: BoxRef<HiveLiveFavorites>, key: BoxKey): Promise<void> {
   debugPrint(`${String(key)} is already added`);
-  return Boxes.geLiveFavFrom(box).delete(key);
+  return Boxes.getFavouritesFrom(box).delete(key);
 }

@@ -9,13 +9,13 @@ import { failureTextOf } from '../../repository/request_failure';
 import { Cubit } from '../cubit';
 import { expiryDateText } from './expiry_date_text';
 import {
-  KalvologincheckerError,
-  KalvologincheckerInitial,
-  KalvologincheckerLoaded,
-  KalvologincheckerLoading,
-  type KalvologincheckerState,
-  KalvologinUnknownError,
-} from './kalvologinchecker_state';
+  LoginCheckerError,
+  LoginCheckerInitial,
+  LoginCheckerLoaded,
+  LoginCheckerLoading,
+  type LoginCheckerState,
+  LoginUnknownError,
+} from './login_checker_state';
 import { LoginType } from './login_type';
 
 const ACTIVE_STATUS = 'active';
@@ -25,27 +25,27 @@ const ACTIVE_STATUS = 'active';
  * field names and the status `active` are the panels' own: never change (docs/glossary.md).
  *
  * @example
- * const checker = registry.lookup(KalvologincheckerCubit);
+ * const checker = registry.lookup(LoginCheckerCubit);
  * void checker.emitUserInfo({ server: 'http://panel:8080', username: 'alice', password: 'secret' });
  * // Loading, then Loaded, Error (not active) or UnknownError (the request failed)
  */
-export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
+export class LoginCheckerCubit extends Cubit<LoginCheckerState> {
   constructor(private readonly _services?: PanelServices) {
-    super(new KalvologincheckerInitial());
+    super(new LoginCheckerInitial());
   }
 
   /**
-   * Runs one check. Request failures become `KalvologinUnknownError`; the promise rejects only
+   * Runs one check. Request failures become `LoginUnknownError`; the promise rejects only
    * for a reply without a usable "user_info" or "server_info", which leaves the state at Loading
    * and, when nobody awaits the promise, reaches the platform's handler of uncaught errors.
    */
   async emitUserInfo(account: Account): Promise<void> {
-    this.emit(new KalvologincheckerLoading());
+    this.emit(new LoginCheckerLoading());
     let reply: JsonValue;
     try {
       reply = await new PanelClient(account, this._services).kalvoLogin();
     } catch (error) {
-      this.emit(new KalvologinUnknownError(failureTextOf(error)));
+      this.emit(new LoginUnknownError(failureTextOf(error)));
       return;
     }
     if (reply === null) return;
@@ -53,10 +53,10 @@ export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
     const userInfo = requireObject(root.get('user_info'), '"user_info"');
     const status = textOf(userInfo.get('status'));
     if (status.toLowerCase() !== ACTIVE_STATUS) {
-      this.emit(new KalvologincheckerError(notActiveMessage(status, textOf(userInfo.get('exp_date')))));
+      this.emit(new LoginCheckerError(notActiveMessage(status, textOf(userInfo.get('exp_date')))));
       return;
     }
-    const loaded = new KalvologincheckerLoaded({
+    const loaded = new LoginCheckerLoaded({
       username: textOf(userInfo.get('username')),
       password: textOf(userInfo.get('password')),
       message: textOf(userInfo.get('message')),
@@ -75,7 +75,7 @@ export class KalvologincheckerCubit extends Cubit<KalvologincheckerState> {
 
   /** Forgets the last outcome (after logout, before the login screen shows again). */
   init(): void {
-    this.emit(new KalvologincheckerInitial());
+    this.emit(new LoginCheckerInitial());
   }
 }
 

@@ -45,16 +45,16 @@ class SetOnce<T> {
  * the wrong page.
  *
  * @example
- * const title = new VodCastArgs({ onPlay, isMovies: true });
+ * const title = new CurrentTitle({ onPlay, isMovies: true });
  * title.id = '100001';
  * title.infos.subscribe((details) => render(details));
  */
-export class VodCastArgs {
+export class CurrentTitle {
   readonly onPlay: () => void;
   readonly isMovies: boolean;
   private readonly _id = new SetOnce<string>('id');
   private readonly _poster = new SetOnce<string | undefined>('poster');
-  private readonly _videoExtention = new SetOnce<string | undefined>('videoExtention');
+  private readonly _videoExtension = new SetOnce<string | undefined>('videoExtension');
   private readonly _title = new SetOnce<string | undefined>('title');
   private _infos: Cubit<VodInfoModel> | null = null;
   private _relatedList: Cubit<VodInfoModel[][]> | null = null;
@@ -82,12 +82,12 @@ export class VodCastArgs {
     this._poster.set(value);
   }
 
-  get videoExtention(): string | undefined {
-    return this._videoExtention.value;
+  get videoExtension(): string | undefined {
+    return this._videoExtension.value;
   }
 
-  set videoExtention(value: string | undefined) {
-    this._videoExtention.set(value);
+  set videoExtension(value: string | undefined) {
+    this._videoExtension.set(value);
   }
 
   getTitle(): string | undefined {

@@ -4,17 +4,17 @@ import { Cubit } from '../cubit';
 
 /**
  * The account the app plays from, published once its catalogue is loaded. Its first value is an
- * empty record; read it only after `emitLogedIn`.
+ * empty record; read it only after `emitLoggedIn`.
  *
  * @example
- * registry.lookup(LogedinuserCubit).emitLogedIn('alice', 'secret', 'http://panel:8080', 'LoginType.account');
+ * registry.lookup(LoggedInUserCubit).emitLoggedIn('alice', 'secret', 'http://panel:8080', 'LoginType.account');
  */
-export class LogedinuserCubit extends Cubit<HiveUser> {
+export class LoggedInUserCubit extends Cubit<HiveUser> {
   constructor() {
     super(HiveUser.empty());
   }
 
-  emitLogedIn(username: string, password: string, url: string, loginType: string): void {
+  emitLoggedIn(username: string, password: string, url: string, loginType: string): void {
     this.emit(new HiveUser({ username, password, url, playListName: CATALOGUE_PREFIX, loginType }));
   }
 }

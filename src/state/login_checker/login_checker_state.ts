@@ -1,15 +1,15 @@
 import { LoginType } from './login_type';
 
 /** The account check's state; every emitted state is a new object. */
-export abstract class KalvologincheckerState {}
+export abstract class LoginCheckerState {}
 
 /** No check has run since start or since the last reset. */
-export class KalvologincheckerInitial extends KalvologincheckerState {}
+export class LoginCheckerInitial extends LoginCheckerState {}
 
 /** A check is in flight. */
-export class KalvologincheckerLoading extends KalvologincheckerState {}
+export class LoginCheckerLoading extends LoginCheckerState {}
 
-export interface KalvologincheckerLoadedFields {
+export interface LoginCheckerLoadedFields {
   username?: string;
   password?: string;
   message?: string;
@@ -27,7 +27,7 @@ export interface KalvologincheckerLoadedFields {
  * The panel accepted the account and reports it active. Also the carrier of an account's access
  * data (user name, password, server) from the login form and the start check to the storing screen.
  */
-export class KalvologincheckerLoaded extends KalvologincheckerState {
+export class LoginCheckerLoaded extends LoginCheckerState {
   readonly username?: string;
   readonly password?: string;
   readonly message?: string;
@@ -40,7 +40,7 @@ export class KalvologincheckerLoaded extends KalvologincheckerState {
   readonly server?: string;
   readonly loginType: LoginType;
 
-  constructor(fields: KalvologincheckerLoadedFields = {}) {
+  constructor(fields: LoginCheckerLoadedFields = {}) {
     super();
     this.username = fields.username;
     this.password = fields.password;
@@ -57,14 +57,14 @@ export class KalvologincheckerLoaded extends KalvologincheckerState {
 }
 
 /** The panel answered, but the account is not active; `message` is shown unchanged. */
-export class KalvologincheckerError extends KalvologincheckerState {
+export class LoginCheckerError extends LoginCheckerState {
   constructor(readonly message: string) {
     super();
   }
 }
 
 /** The login request failed; `message` is the failure text, shown unchanged. */
-export class KalvologinUnknownError extends KalvologincheckerState {
+export class LoginUnknownError extends LoginCheckerState {
   constructor(readonly message: string) {
     super();
   }

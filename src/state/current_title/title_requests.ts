@@ -3,14 +3,14 @@ import type { SeriesInfoModel } from '../../models/series_info_model';
 import { Info, VodInfoModel } from '../../models/vod_info_model';
 import type { Account } from '../../repository/account';
 import { PanelClient } from '../../repository/panel_client';
-import type { VodCastArgs } from './vod_cast_args';
+import type { CurrentTitle } from './current_title';
 
 /**
  * Asks for a film's details; the reply fills the record that was current when it was asked for,
  * never a later one. A failure leaves the details as they were and only ends the wait.
  */
 export async function requestMovieInfo(
-  title: VodCastArgs,
+  title: CurrentTitle,
   account: Account,
   panel = new PanelClient(account),
 ): Promise<void> {
@@ -21,7 +21,7 @@ export async function requestMovieInfo(
 
 /** Asks for a series' details and episodes; like `requestMovieInfo`, the reply fills the record asked for. */
 export async function requestSeriesInfo(
-  title: VodCastArgs,
+  title: CurrentTitle,
   account: Account,
   panel = new PanelClient(account),
 ): Promise<void> {
@@ -51,7 +51,7 @@ function seriesDetails(series: SeriesInfoModel): VodInfoModel {
   );
 }
 
-async function settle(title: VodCastArgs, request: () => Promise<void>): Promise<void> {
+async function settle(title: CurrentTitle, request: () => Promise<void>): Promise<void> {
   title.detailsPending.emit(true);
   try {
     await request();

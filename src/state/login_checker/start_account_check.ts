@@ -1,6 +1,6 @@
 import { debugPrint } from '../../debug_log';
 import type { Account } from '../../repository/account';
-import type { KalvologincheckerCubit } from './kalvologinchecker_cubit';
+import type { LoginCheckerCubit } from './login_checker_cubit';
 
 /** Begins the line of a check that ended without a state, before the error's text. */
 export const ACCOUNT_CHECK_FAILED_LOG_PREFIX = 'account check failed: ';
@@ -13,7 +13,7 @@ export const ACCOUNT_CHECK_FAILED_LOG_PREFIX = 'account check failed: ';
  * @example
  * startAccountCheck(checker, { server, username, password }); // the result dialog shows the states
  */
-export function startAccountCheck(checker: KalvologincheckerCubit, account: Account): void {
+export function startAccountCheck(checker: LoginCheckerCubit, account: Account): void {
   checker
     .emitUserInfo(account)
     .catch((error: unknown) =>

@@ -7,7 +7,7 @@ import { showToast } from './toast';
  * user asked for the write, to a toast of `toast`; it never becomes an unhandled rejection.
  *
  * @example
- * void reportWrite(deleteTransaction(record), { logLine: 'account not deleted', toast: 'The account could not be deleted' });
+ * void reportWrite(forgetAccount(record), { logLine: 'account not deleted', toast: 'The account could not be deleted' });
  */
 export async function reportWrite(
   write: Promise<unknown>,

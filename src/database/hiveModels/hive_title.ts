@@ -3,7 +3,7 @@ import { pieceRecordClass } from './piece_records';
 import { RecordAdapter, type RecordField } from './record_adapter';
 
 /** Every field may be absent; an absent field is stored as the null value and read back absent. */
-export interface HiveSeriesFields {
+export interface HiveTitleFields {
   number?: string;
   name?: string;
   streamID?: string;
@@ -28,7 +28,7 @@ export interface HiveSeriesFields {
 }
 
 /** One film or one series: both come from the same record type. */
-export class HiveSeries extends HiveObject {
+export class HiveTitle extends HiveObject {
   // Declared, not defined: the constructor sets each one (see HiveObject).
   declare number: string | undefined;
   declare name: string | undefined;
@@ -52,7 +52,7 @@ export class HiveSeries extends HiveObject {
   declare added: string | undefined;
   declare customSid: string | undefined;
 
-  constructor(fields: HiveSeriesFields = {}) {
+  constructor(fields: HiveTitleFields = {}) {
     super();
     this.number = fields.number;
     this.name = fields.name;
@@ -104,13 +104,13 @@ const SERIES_FIELDS: readonly RecordField[] = [
 ];
 
 /** A film or series of a downloaded list, reading its fields from the piece it arrived in. */
-export const HiveSeriesInPiece = pieceRecordClass<HiveSeries>(SERIES_FIELDS);
+export const HiveTitleInPiece = pieceRecordClass<HiveTitle>(SERIES_FIELDS);
 
-export class HiveSeriesAdapter extends RecordAdapter<HiveSeries> {
+export class HiveTitleAdapter extends RecordAdapter<HiveTitle> {
   readonly typeId = 5; // stored: never change
   readonly typeName = 'HiveSeries';
-  readonly recordClass = HiveSeries;
+  readonly recordClass = HiveTitle;
   readonly fieldsMayBeAbsent = true;
   readonly fields = SERIES_FIELDS;
-  readonly pieceRecordClass = HiveSeriesInPiece;
+  readonly pieceRecordClass = HiveTitleInPiece;
 }

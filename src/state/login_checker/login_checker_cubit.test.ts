@@ -5,16 +5,16 @@ import { NodeTransport } from '../../platform/node/node_transport';
 import type { PanelServices } from '../../repository/panel_services';
 import { fieldsOf } from '../../testing/box_test_support';
 import { captureDebugLog } from '../../testing/capture_debug_log';
-import { LogedinuserCubit } from '../logedinuser/logedinuser_cubit';
-import { KalvologincheckerCubit } from './kalvologinchecker_cubit';
+import { LoggedInUserCubit } from '../logged_in_user/logged_in_user_cubit';
+import { LoginCheckerCubit } from './login_checker_cubit';
 import {
-  KalvologincheckerError,
-  KalvologincheckerInitial,
-  KalvologincheckerLoaded,
-  KalvologincheckerLoading,
-  type KalvologincheckerState,
-  KalvologinUnknownError,
-} from './kalvologinchecker_state';
+  LoginCheckerError,
+  LoginCheckerInitial,
+  LoginCheckerLoaded,
+  LoginCheckerLoading,
+  type LoginCheckerState,
+  LoginUnknownError,
+} from './login_checker_state';
 import { LoginType } from './login_type';
 import { ACCOUNT_CHECK_FAILED_LOG_PREFIX, startAccountCheck } from './start_account_check';
 
@@ -52,27 +52,27 @@ function replying(body: string): PanelServices {
 }
 
 async function check(services: PanelServices, password = 's3cret!', user = 'alice') {
-  const cubit = new KalvologincheckerCubit(services);
-  const states: KalvologincheckerState[] = [];
+  const cubit = new LoginCheckerCubit(services);
+  const states: LoginCheckerState[] = [];
   cubit.subscribe((state) => states.push(state));
   const done = cubit.emitUserInfo({ server: 'http://panel.test:8080', username: user, password });
   return { cubit, states, done };
 }
 
-async function outcomeOf(reply: unknown): Promise<KalvologincheckerState> {
+async function outcomeOf(reply: unknown): Promise<LoginCheckerState> {
   const { states, done } = await check(replying(JSON.stringify(reply)));
   await done;
-  expect(states[0]).toBeInstanceOf(KalvologincheckerLoading);
+  expect(states[0]).toBeInstanceOf(LoginCheckerLoading);
   expect(states).toHaveLength(2);
   return states[1];
 }
 
-describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
+describe('LoginCheckerCubit.emitUserInfo with a fixed reply', () => {
   const log = captureDebugLog();
 
   it('publishes every field as its text form, the login type and the panel address', async () => {
     const state = await outcomeOf({ user_info: userInfo({ is_trial: 0 }), server_info: SERVER_INFO });
-    expect(state).toBeInstanceOf(KalvologincheckerLoaded);
+    expect(state).toBeInstanceOf(LoginCheckerLoaded);
     expect({ ...state }).toEqual({
       username: 'alice',
       password: 's3cret!',
@@ -99,7 +99,7 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
       user_info: userInfo(),
       server_info: { ...SERVER_INFO, server_protocol: protocol },
     });
-    expect((state as KalvologincheckerLoaded).server).toBe(server);
+    expect((state as LoginCheckerLoaded).server).toBe(server);
   });
 
   it.each([
@@ -112,26 +112,26 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
     ['Disabled', '', 'Login Faild\nstatus: Disabled,  ExpDate: '],
   ])('reports a %s account with its expiry', async (status, expDate, message) => {
     const state = await outcomeOf({ user_info: userInfo({ status, exp_date: expDate }) });
-    expect(state).toBeInstanceOf(KalvologincheckerError);
-    expect((state as KalvologincheckerError).message).toBe(message);
+    expect(state).toBeInstanceOf(LoginCheckerError);
+    expect((state as LoginCheckerError).message).toBe(message);
   });
 
   it('stays at Loading for a null reply, and rejects for a reply without usable server_info', async () => {
     const nullReply = await check(replying('null'));
     await nullReply.done;
-    expect(nullReply.cubit.state).toBeInstanceOf(KalvologincheckerLoading);
+    expect(nullReply.cubit.state).toBeInstanceOf(LoginCheckerLoading);
 
     for (const serverInfo of [undefined, { ...SERVER_INFO, port: 8080 }]) {
       const broken = await check(
         replying(JSON.stringify({ user_info: userInfo(), server_info: serverInfo })),
       );
       await expect(broken.done).rejects.toThrow(TypeError);
-      expect(broken.cubit.state).toBeInstanceOf(KalvologincheckerLoading);
+      expect(broken.cubit.state).toBeInstanceOf(LoginCheckerLoading);
     }
   });
 
   it('startAccountCheck logs a reply it cannot read instead of leaving the rejection unhandled', async () => {
-    const cubit = new KalvologincheckerCubit(replying(JSON.stringify({ user_info: userInfo() })));
+    const cubit = new LoginCheckerCubit(replying(JSON.stringify({ user_info: userInfo() })));
     const unhandled: unknown[] = [];
     const onUnhandled = (reason: unknown) => unhandled.push(reason);
     process.on('unhandledRejection', onUnhandled);
@@ -145,22 +145,22 @@ describe('KalvologincheckerCubit.emitUserInfo with a fixed reply', () => {
       process.off('unhandledRejection', onUnhandled);
     }
     expect(unhandled).toEqual([]);
-    expect(cubit.state).toBeInstanceOf(KalvologincheckerLoading);
+    expect(cubit.state).toBeInstanceOf(LoginCheckerLoading);
   });
 
   it('init publishes a new Initial state every time', () => {
-    const cubit = new KalvologincheckerCubit(replying('null'));
-    const states: KalvologincheckerState[] = [];
+    const cubit = new LoginCheckerCubit(replying('null'));
+    const states: LoginCheckerState[] = [];
     cubit.subscribe((state) => states.push(state));
     cubit.init();
     cubit.init();
     expect(states).toHaveLength(2);
-    expect(states[0]).toBeInstanceOf(KalvologincheckerInitial);
+    expect(states[0]).toBeInstanceOf(LoginCheckerInitial);
     expect(states[0]).not.toBe(states[1]);
   });
 });
 
-describe('KalvologincheckerCubit.emitUserInfo against the demo panel', () => {
+describe('LoginCheckerCubit.emitUserInfo against the demo panel', () => {
   captureDebugLog();
   let panel: Awaited<ReturnType<typeof startDemoPanel>>;
   const services = (): PanelServices => ({
@@ -174,38 +174,38 @@ describe('KalvologincheckerCubit.emitUserInfo against the demo panel', () => {
   afterAll(() => panel.close());
 
   async function finalState(password: string, username: string, server = panel.url) {
-    const cubit = new KalvologincheckerCubit(services());
+    const cubit = new LoginCheckerCubit(services());
     await cubit.emitUserInfo({ server, username, password });
     return cubit.state;
   }
 
   it('signs in an active account and refuses the others with the failure texts', async () => {
     const demo = await finalState('demo-pass-2026', 'demo');
-    expect(demo).toBeInstanceOf(KalvologincheckerLoaded);
-    expect((demo as KalvologincheckerLoaded).server).toBe(panel.url);
+    expect(demo).toBeInstanceOf(LoginCheckerLoaded);
+    expect((demo as LoginCheckerLoaded).server).toBe(panel.url);
 
     const forever = await finalState('forever-pass-2026', 'forever');
-    expect((forever as KalvologincheckerLoaded).expDate).toBe('null');
+    expect((forever as LoginCheckerLoaded).expDate).toBe('null');
 
     const expired = await finalState('expired-pass-2026', 'expired');
-    expect((expired as KalvologincheckerError).message).toMatch(
+    expect((expired as LoginCheckerError).message).toMatch(
       /^Login Faild\nstatus: Expired, {2}ExpDate: \d\d\/\d\d\/\d{4}$/,
     );
 
     const wrong = await finalState('nope', 'demo');
-    expect(wrong).toEqual(new KalvologinUnknownError('this user not available'));
+    expect(wrong).toEqual(new LoginUnknownError('this user not available'));
 
     const unreachable = await finalState('demo-pass-2026', 'demo', 'http://127.0.0.1:9');
-    expect(unreachable).toEqual(new KalvologinUnknownError('Please Check Your Internet'));
+    expect(unreachable).toEqual(new LoginUnknownError('Please Check Your Internet'));
   });
 });
 
-describe('LogedinuserCubit.emitLogedIn', () => {
+describe('LoggedInUserCubit.emitLoggedIn', () => {
   it('publishes a new account record with the playlist name velmo', () => {
-    const cubit = new LogedinuserCubit();
-    cubit.emitLogedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
+    const cubit = new LoggedInUserCubit();
+    cubit.emitLoggedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
     const first = cubit.state;
-    cubit.emitLogedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
+    cubit.emitLoggedIn('bob', 'pw', 'http://x:1', 'LoginType.account');
     expect(cubit.state).not.toBe(first);
     expect(fieldsOf(cubit.state)).toEqual({
       username: 'bob',
