@@ -1,6 +1,5 @@
 import { useRouteCovered } from '../../../platform/navigator/use_route_covered';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import { FooterSheet } from './footer_sheet';
@@ -16,7 +15,7 @@ const BANNER_SECONDS = 3;
 export function ChannelInfoBase() {
   const state = useCubitState(useCubit(LivestreamInfoCubit));
   const covered = useRouteCovered();
-  if (!(state instanceof LivestreamHasData)) return null;
+  if (state.kind !== 'hasData') return null;
   const { info } = state;
   return (
     <FooterSheet

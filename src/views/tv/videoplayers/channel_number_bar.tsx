@@ -1,5 +1,4 @@
 import { ChannelbarnumberCubit } from '../../../state/channelbarnumber/channelbarnumber_cubit';
-import { ChannelbarnumberTemp } from '../../../state/channelbarnumber/channelbarnumber_state';
 import { isAboveCount } from '../../../state/channelbarnumber/number_entry';
 import { ChannelsLength } from '../../../state/channels_length/channels_length';
 import { useCubit } from '../../../state/react/use_cubit';
@@ -14,7 +13,7 @@ import './channel_number_bar.css';
 export function ChannelNumberBar() {
   const state = useCubitState(useCubit(ChannelbarnumberCubit));
   const count = useCubitState(useCubit(ChannelsLength));
-  if (!(state instanceof ChannelbarnumberTemp)) return null;
+  if (state.kind !== 'typing') return null;
   return (
     <div className="channel-number-bar" data-testid="channel-number">
       <span
