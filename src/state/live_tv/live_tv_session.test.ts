@@ -12,7 +12,6 @@ import {
 import { ChannelsLength } from '../channels_length/channels_length';
 import { EpgCubit } from '../epg/epg_cubit';
 import { LivestreamInfoCubit } from '../livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../livestream_info/livestream_info_state';
 import { type LiveTvSection, LiveTvSession } from './live_tv_session';
 
 const rowsOf = (count: number) =>
@@ -93,7 +92,7 @@ function setUp({ rows = 10, menuOnTop = true } = {}) {
   /** The row whose channel plays, -1 for none. */
   const playingRow = () => {
     const playing = holders.livestream.state;
-    return playing instanceof LivestreamHasData ? playing.info.index : -1;
+    return playing.kind === 'hasData' ? playing.info.index : -1;
   };
   const released = () => players.filter((player) => player.release.mock.calls.length > 0).length;
   return { session, holders, players, tasks, section, asked, list, runTasks, shown, playingRow, released };
