@@ -61,7 +61,6 @@ const DEAD_ENDS: readonly DeadEnd[] = [
   { spot: 'player', arrow: 'ArrowLeft', reason: 'left and right on the position slider seek' },
   { spot: 'player', arrow: 'ArrowRight', reason: 'left and right on the position slider seek' },
   { spot: 'series details', arrow: 'ArrowLeft', reason: 'the first button' },
-  { spot: 'seasons page', arrow: 'ArrowDown', reason: 'the episodes are one row' },
   { spot: 'seasons page', arrow: 'ArrowLeft', reason: 'the first episode' },
 ];
 

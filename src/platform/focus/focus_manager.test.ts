@@ -261,3 +261,43 @@ describe('focus on a first frame', () => {
     expect(fakeDocument.activeElement).toBe(first.element);
   });
 });
+
+describe('keys held while a new screen comes up', () => {
+  const event = (phase: 'down' | 'up', key: LogicalKey, repeat: number): TvKeyEvent => ({
+    phase,
+    key,
+    label: key,
+    repeat,
+  });
+
+  test('act again only after a fresh press; other keys and later presses go through', () => {
+    const manager = new FocusManager();
+    const seen: string[] = [];
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const button = nodeAt(manager, root, [0, 0, 10, 10], {
+      onKey: (key) => {
+        seen.push(`${key.key} ${key.phase} ${key.repeat}`);
+        return 'handled';
+      },
+    });
+    manager.requestFocus(button);
+    manager.dispatchKey(event('down', 'select', 0));
+    manager.dispatchKey(event('down', 'arrowDown', 0));
+    manager.dispatchKey(event('up', 'arrowDown', 0));
+    manager.staleHeldKeys();
+    // Select was held across the change, the arrow was not.
+    const dropped = [event('down', 'select', 1), event('down', 'select', 2), event('up', 'select', 2)];
+    for (const key of dropped) expect(manager.dispatchKey(key)).toBe('handled');
+    manager.dispatchKey(event('down', 'arrowDown', 0));
+    manager.dispatchKey(event('down', 'select', 0));
+    manager.dispatchKey(event('down', 'select', 1));
+    expect(seen).toEqual([
+      'select down 0',
+      'arrowDown down 0',
+      'arrowDown up 0',
+      'arrowDown down 0',
+      'select down 0',
+      'select down 1',
+    ]);
+  });
+});

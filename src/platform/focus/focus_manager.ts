@@ -3,6 +3,7 @@ import type { FocusNode } from './focus_node';
 import { type KeyResult, type LogicalKey, PRESS_KEYS, type TvKeyEvent } from './logical_keys';
 import { revealInScrollParents } from './reveal_in_scroll_parents';
 import { visiblePart } from './scroll_parents';
+import { StaleKeyFilter } from './stale_key_filter';
 
 /** A key binding of the whole app; it sees a key only when no focused node handled it. */
 export type AppKeyBinding = (event: TvKeyEvent, manager: FocusManager) => KeyResult;
@@ -61,6 +62,7 @@ export class FocusManager {
   private readonly _elements = new WeakMap<Element, FocusNode>();
   private readonly _autofocusQueue: FocusNode[] = [];
   private _afterFocus: ((node: FocusNode) => void) | null = null;
+  private readonly _staleKeys = new StaleKeyFilter();
 
   get primaryFocus(): FocusNode | null {
     return this._primary;
@@ -171,8 +173,20 @@ export class FocusManager {
     return index < 0 ? null : candidates[index];
   }
 
-  /** Offers a key to the primary node and its ancestors, then to the app bindings. */
+  /**
+   * A new screen has come up: the keys held down now act on it only once pressed afresh (see
+   * `StaleKeyFilter`).
+   */
+  staleHeldKeys(): void {
+    this._staleKeys.staleHeldKeys();
+  }
+
+  /**
+   * Offers a key to the primary node and its ancestors, then to the app bindings. A repeat or
+   * release of a key held since a new screen came up is taken here and goes nowhere.
+   */
   dispatchKey(event: TvKeyEvent): KeyResult {
+    if (this._staleKeys.isStale(event)) return 'handled';
     this._dispatching = true;
     this._rects = new Map();
     let result: KeyResult = 'ignored';
