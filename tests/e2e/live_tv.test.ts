@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { signIn } from './login_helpers';
 import {
@@ -10,6 +10,7 @@ import {
   screenshot,
   waitForMenu,
 } from './menu_session';
+import { contrastOfPicture } from './pixel_contrast';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
@@ -45,6 +46,43 @@ async function openLiveMenu(page: Page): Promise<void> {
   await expect.poll(() => previewChannel(page), { timeout: 30_000 }).toBeTruthy();
 }
 
+/** The text of `box` is scaled to fit it: wholly inside, and as wide or as high as the box. */
+async function expectScaledToFit(box: Locator): Promise<void> {
+  const { fitted, text } = await box.evaluate((element) => {
+    const rect = (node: Element) => {
+      const { left, top, right, bottom, width, height } = node.getBoundingClientRect();
+      return { left, top, right, bottom, width, height };
+    };
+    const fittedBox = element.querySelector('.scaled-to-fit') as Element;
+    return { fitted: rect(fittedBox), text: rect(fittedBox.firstElementChild as Element) };
+  });
+  expect(text.left).toBeGreaterThanOrEqual(fitted.left - 0.5);
+  expect(text.top).toBeGreaterThanOrEqual(fitted.top - 0.5);
+  expect(text.right).toBeLessThanOrEqual(fitted.right + 0.5);
+  expect(text.bottom).toBeLessThanOrEqual(fitted.bottom + 0.5);
+  expect(Math.max(text.width / fitted.width, text.height / fitted.height)).toBeCloseTo(1, 2);
+}
+
+/** The banner's favourite star: on the name's line, as high as its text, clear of the bar's edges. */
+async function expectStarBesideName(page: Page): Promise<void> {
+  const { star, name, bar, fontSize } = await page.getByTestId('channel-banner').evaluate((banner) => {
+    const rect = (node: Element | null) => {
+      const { top, bottom, height } = (node as Element).getBoundingClientRect();
+      return { top, bottom, height, middle: top + height / 2 };
+    };
+    const nameElement = banner.querySelector('.footer-sheet-name');
+    return {
+      star: rect(banner.querySelector('[data-testid="favorite-mark"] svg')),
+      name: rect(nameElement),
+      bar: rect(banner),
+      fontSize: Number.parseFloat(getComputedStyle(nameElement as Element).fontSize),
+    };
+  });
+  expect(star.height).toBeGreaterThanOrEqual(fontSize);
+  expect(Math.abs(star.middle - name.middle)).toBeLessThan(2);
+  expect(star.bottom).toBeLessThan(bar.bottom - 10);
+}
+
 test('select plays a channel in the preview, then opens full screen; zapping wraps around; back returns to its row', async () => {
   const { context, page } = await openMenu(browser());
   await openLiveMenu(page);
@@ -62,6 +100,8 @@ test('select plays a channel in the preview, then opens full screen; zapping wra
   await press(page, 'Enter');
   await page.getByTestId('full-screen-video').waitFor();
   await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('3');
+  await expectScaledToFit(page.getByTestId('banner-number'));
+  await expectStarBesideName(page);
   await expectTimeAdvancesIn(page, 'full-screen-video');
   await screenshot(page, 'live-full-screen');
 
@@ -91,6 +131,7 @@ test('digits choose a channel in full screen; a number above the count chooses t
   await press(page, '1');
   await press(page, '2');
   await expect.poll(() => page.getByTestId('channel-number').innerText()).toBe('12');
+  await expectScaledToFit(page.getByTestId('channel-number'));
   await expect.poll(() => page.getByTestId('banner-number').innerText(), { timeout: 3000 }).toBe('12');
   expect(await page.getByTestId('channel-number').count()).toBe(0);
 
@@ -100,6 +141,7 @@ test('digits choose a channel in full screen; a number above the count chooses t
   await expect
     .poll(() => typed.evaluate((box) => getComputedStyle(box.firstElementChild!).color))
     .toBe('rgb(244, 67, 54)');
+  await expectScaledToFit(typed);
   await screenshot(page, 'live-number-entry');
   await expect.poll(() => typed.count(), { timeout: 3000 }).toBe(0);
   await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('300');
@@ -145,6 +187,41 @@ test('select in full screen opens the overlay on the playing channel; a search t
   await context.close();
 });
 
+test('full screen shows the banner at every zap, also between two channels of the same name, and never under the overlay', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  // Two rows of the first screenful whose channels have the same name.
+  const names = (await rowTexts(page)).map(nameOf);
+  const first = names.findIndex((name, row) => names.indexOf(name, row + 1) > row);
+  expect(first).toBeGreaterThanOrEqual(0);
+  const second = names.indexOf(names[first], first + 1);
+  const banner = page.getByTestId('channel-banner');
+
+  await press(page, 'ArrowDown', first);
+  await press(page, 'Enter');
+  await expect.poll(() => previewChannel(page)).toBe(names[first]);
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe(String(first + 1));
+  await banner.waitFor({ state: 'detached', timeout: 5000 });
+  for (const digit of String(second + 1)) await press(page, digit);
+  await expect
+    .poll(() => page.getByTestId('banner-number').innerText(), { timeout: 3000 })
+    .toBe(String(second + 1));
+  expect(await banner.locator('.footer-sheet-name').innerText()).toBe(names[first]);
+
+  // A channel started from the overlay gets its banner, but not through the overlay's panels.
+  await press(page, 'Enter');
+  await page.getByTestId('channels-overlay').waitFor();
+  expect(await banner.count()).toBe(0);
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await expect.poll(() => previewChannel(page)).toBe(names[second + 1]);
+  expect(await banner.count()).toBe(0);
+  await screenshot(page, 'live-overlay-zapped');
+  await context.close();
+});
+
 /** Counts the stream requests the page has open: started and neither finished nor failed. */
 function trackStreams(page: Page): () => number {
   const open = new Set<unknown>();
@@ -157,7 +234,7 @@ function trackStreams(page: Page): () => number {
   return () => open.size;
 }
 
-test('the guide shows decoded titles, a title that does not decode as sent, and "No EPG Data" without a guide', async () => {
+test('the guide shows decoded titles, a title that does not decode as sent, and "No EPG Data" without a guide; focused, it stays legible', async () => {
   const { context, page } = await openMenu(browser());
   await openLiveMenu(page);
   const lines = () => page.getByTestId('epg-line').allInnerTexts();
@@ -174,6 +251,17 @@ test('the guide shows decoded titles, a title that does not decode as sent, and 
   await press(page, 'Enter');
   await expect.poll(async () => (await lines())[0] ?? '').toMatch(/\| @@ not Base64 @@$/);
   await screenshot(page, 'live-guide-undecodable');
+  // Focused, the guide's lines stay legible and its border is whole.
+  await press(page, 'ArrowRight');
+  if ((await focused(page)).id === 'live-preview') await press(page, 'ArrowDown');
+  expect((await focused(page)).id).toBe('epg-view');
+  for (const line of await page.getByTestId('epg-line').all())
+    expect(contrastOfPicture(await line.screenshot())).toBeGreaterThan(4.5);
+  const guide = await page.getByTestId('epg-view').boundingBox();
+  const viewport = page.viewportSize();
+  expect(guide && viewport && guide.x + guide.width < viewport.width).toBe(true);
+  expect(guide && viewport && guide.y + guide.height < viewport.height).toBe(true);
+  await screenshot(page, 'live-guide-focused');
   await context.close();
 });
 
@@ -188,6 +276,10 @@ test('favourites are per account: the dialog adds and removes, "Favorites" lists
   await page.keyboard.up('Enter');
   const toggle = page.getByTestId('favorite-toggle');
   await expect.poll(() => toggle.innerText()).toBe('Add to favorites');
+  // The dialog names the channel it is about.
+  expect(await page.getByTestId('side-panel').locator('.side-panel-title').innerText()).toBe(
+    await rowName(page, 2),
+  );
   await press(page, 'Enter');
   await expect.poll(() => toggle.innerText()).toBe('Remove from favorites');
   await press(page, 'Enter');

@@ -62,7 +62,11 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
       <TvButton
         onPressed={() => session.select(row, channel.streamId, liveCategoryId)}
         onLongPress={() =>
-          void KalvoDialogs.showILeftDialog(navigator, '', <ChannelsSetting streamId={channel.streamId} />)
+          void KalvoDialogs.showILeftDialog(
+            navigator,
+            channel.name,
+            <ChannelsSetting streamId={channel.streamId} />,
+          )
         }
         focusedColor="rgba(255, 255, 255, 0.3)"
         focusedTextColor="#ffffff"

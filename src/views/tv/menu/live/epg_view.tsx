@@ -41,6 +41,7 @@ export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
       onPressed={() => {}}
       onDownArrow={onDownArrow}
       {...GUIDE_LOOK}
+      margin={GUIDE_MARGIN}
       className="epg-view"
       testId="epg-view"
     >
@@ -64,13 +65,23 @@ export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
   );
 }
 
+/**
+ * Focused, the guide keeps its white lines on a faint fill inside a white border, as a focused
+ * channel row does: a white fill with black text would leave the lines, white buttons of their
+ * own, white on white.
+ */
 const GUIDE_LOOK = {
-  focusedTextColor: '#000000',
+  focusedColor: 'rgba(255, 255, 255, 0.12)',
+  focusedTextColor: '#ffffff',
   shadowColor: 'transparent',
-  focusedBorderColor: 'transparent',
+  focusedBorderColor: '#ffffff',
+  borderRadius: 4,
   padding: '3px 5px',
   margin: '0',
 } as const;
+
+/** Clear of the screen's right and bottom edges, so that the focused guide's border is whole. */
+const GUIDE_MARGIN = '0 8px 8px 0';
 
 /** "07:05 - 08:00 | title"; a time the panel wrote in another form is shown as it came. */
 function guideLine({ start, end, title }: EpgListings): string {
