@@ -51,7 +51,6 @@ const DEAD_ENDS: readonly DeadEnd[] = [
   { spot: 'search editor', arrow: 'ArrowRight', reason: `${CARET} (the cursor is at the end)` },
   { spot: 'preview', arrow: 'ArrowRight', reason: 'the right edge of the screen' },
   { spot: 'guide', arrow: 'ArrowRight', reason: 'the right edge of the screen' },
-  { spot: 'guide', arrow: 'ArrowDown', reason: 'the bottom of the screen: no row the list shows lies below' },
   { spot: 'category column', arrow: 'ArrowUp', reason: 'the first category' },
   { spot: 'tab column', arrow: 'ArrowLeft', reason: 'the left edge of the screen' },
   { spot: 'full screen', arrow: 'ArrowUp', reason: CHANNEL_KEYS },

@@ -305,10 +305,9 @@ test('favourites are per account: the dialog adds and removes, "Favorites" lists
   await logOutFromAccountEntry(page);
   await signIn(page, 'forever', 'forever-pass-2026');
   await waitForMenu(page);
-  // The column opens on the row chosen last in this run, "Favorites"; rest on it once more.
+  // No channel was selected in "Favorites": the list opens on "All", and so does the column.
   await press(page, 'ArrowLeft');
-  expect((await focused(page)).text).toBe('Favorites');
-  await press(page, 'ArrowUp');
+  expect((await focused(page)).text).toBe('All');
   await press(page, 'ArrowDown');
   await page.waitForTimeout(1000);
   await expect.poll(() => page.getByTestId('channels-empty').count()).toBe(1);
@@ -346,5 +345,124 @@ test('leaving the Live TV section releases the player: no picture and no stream 
   await expectTimeAdvancesIn(page, 'main-live-video');
   expect(await rowInView(page, 30)).toBe(true);
   expect(await rowInView(page, 0)).toBe(false);
+  await context.close();
+});
+
+/** The channel rows drawn with the current-row fill (the focused row shows the focus fill instead). */
+const markedChannelRows = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="channels-list"] [data-testid="channel-row"]')]
+      .filter((row) => getComputedStyle(row).backgroundColor === 'rgba(255, 255, 255, 0.24)')
+      .map((row) => row.textContent?.trim()),
+  );
+
+/** The category rows drawn with the chosen-row fill, or focused: the column's mark is on one of them. */
+const chosenCategory = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="categories"] [data-testid="category-row"]')]
+      .filter((row) => getComputedStyle(row).backgroundColor === 'rgba(255, 255, 255, 0.24)')
+      .map((row) => row.textContent),
+  );
+
+/** Waits longer than a category row's 800 ms rest. */
+const restInColumn = (page: Page) => page.waitForTimeout(1100);
+
+test('the focus comes back to the playing channel: after a new category, from the guide, after a search', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  await press(page, 'ArrowDown', 2);
+  await press(page, 'Enter');
+  const playing = await rowName(page, 2);
+  await expect.poll(() => previewChannel(page)).toBe(playing);
+
+  // A category without the playing channel, chosen with the focus on row 5: the list comes in on
+  // its first row, which is also the one marked.
+  await press(page, 'ArrowDown', 2);
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown', 3);
+  await restInColumn(page);
+  await press(page, 'ArrowRight');
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^1\s+\|/);
+  expect(await markedChannelRows(page)).toEqual([]);
+
+  // Back on "All": the playing channel's row, not the row focused there before.
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowUp', 3);
+  await restInColumn(page);
+  await press(page, 'ArrowRight');
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^3\s+\|/);
+
+  // From the guide, with the playing channel's row scrolled out of view, down goes back to it.
+  await press(page, 'ArrowDown', 25);
+  await press(page, 'Enter');
+  const far = await rowName(page, 27);
+  await expect.poll(() => previewChannel(page)).toBe(far);
+  await press(page, 'ArrowUp', 20);
+  expect(await rowInView(page, 27)).toBe(false);
+  await press(page, 'ArrowRight');
+  await press(page, 'ArrowDown');
+  expect((await focused(page)).id).toBe('epg-view');
+  await press(page, 'ArrowDown');
+  await expect.poll(async () => (await focused(page)).text).toMatch(/^28\s+\|/);
+  await expect.poll(() => rowInView(page, 27)).toBe(true);
+  await screenshot(page, 'live-down-from-guide');
+
+  // A search (in the overlay) that keeps the playing channel, at another row: the focus comes
+  // back to it, and select on it opens it in full screen instead of starting another channel.
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  await press(page, 'Enter');
+  await page.getByTestId('channels-overlay').waitFor();
+  await press(page, 'ArrowRight');
+  await press(page, 'Enter');
+  await page.keyboard.type(far.slice(far.indexOf(':') + 2));
+  await expect.poll(() => page.getByTestId('channels-overlay').getByTestId('channel-row').count()).toBe(1);
+  // Back out of the editor, the overlay and full screen, however many presses the editor takes.
+  const fullScreen = page.getByTestId('full-screen-video');
+  for (let presses = 0; presses < 4 && (await fullScreen.count()) > 0; presses++) {
+    await press(page, 'Escape');
+    await page.waitForTimeout(500);
+  }
+  await fullScreen.waitFor({ state: 'detached' });
+  await expect.poll(async () => nameOf((await focused(page)).text)).toBe(far);
+  expect((await focused(page)).text).not.toMatch(/^28\s+\|/);
+  await press(page, 'Enter');
+  await page.getByTestId('full-screen-video').waitFor();
+  expect(await previewChannel(page)).toBe(far);
+  await context.close();
+});
+
+test('the category column marks the category the list shows, and passing through it chooses nothing', async () => {
+  const { context, page } = await openMenu(browser());
+  await openLiveMenu(page);
+  const first = await rowName(page, 0);
+  // Rest on a category without selecting a channel, then leave the section and come back: the
+  // list opens on the playing channel's category, "All", and so does the column's mark.
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown', 4);
+  await restInColumn(page);
+  expect(await rowName(page, 0)).not.toBe(first);
+  await press(page, 'ArrowLeft');
+  await press(page, 'ArrowDown');
+  await press(page, 'Enter');
+  await page.getByTestId('main-live-video').waitFor({ state: 'detached' });
+  await press(page, 'ArrowUp');
+  await press(page, 'Enter');
+  await openLiveMenu(page);
+  expect(await chosenCategory(page)).toEqual(['All']);
+  expect(await rowName(page, 0)).toBe(first);
+
+  // In from the tabs, on to the content, back and back, resting each time: still "All".
+  await press(page, 'ArrowRight');
+  expect((await focused(page)).text).toBe('All');
+  await restInColumn(page);
+  await press(page, 'ArrowRight');
+  await press(page, 'Escape');
+  expect((await focused(page)).text).toBe('All');
+  await restInColumn(page);
+  await press(page, 'Escape');
+  expect((await focused(page)).id).toBe('tab-Live TV');
+  expect(await chosenCategory(page)).toEqual(['All']);
+  expect(await rowName(page, 0)).toBe(first);
   await context.close();
 });

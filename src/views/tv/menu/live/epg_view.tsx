@@ -19,7 +19,7 @@ type Guide = { readonly streamId: string; readonly listings: readonly EpgListing
  * each channel, as lines of start, end and title. The whole guide is one focus target, so the
  * area below the preview takes the focus even without programmes.
  */
-export function EPGView() {
+export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
   const streamId = useCubitState(useCubit(EpgCubit));
   const user = useCubitState(useCubit(LoggedInUserCubit));
   const [guide, setGuide] = useState<Guide>(null);
@@ -39,6 +39,7 @@ export function EPGView() {
   return (
     <TvButton
       onPressed={() => {}}
+      onDownArrow={onDownArrow}
       {...GUIDE_LOOK}
       margin={GUIDE_MARGIN}
       className="epg-view"
