@@ -11,7 +11,6 @@ import { join } from 'node:path';
 import { setConsoleDebugSink } from '../src/debug_log';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
-import { KalvoApiLocaldbFinished } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
 import { startNodeDownload } from '../tools/box_download';
 import { BENCH_ACCOUNT, baselineDownload } from './download_baseline';
 
@@ -48,7 +47,7 @@ async function runCase(): Promise<number> {
       password: BENCH_ACCOUNT.pass,
     });
     await cubit.whenSettled();
-    if (!(final instanceof KalvoApiLocaldbFinished)) throw new Error(`the download failed: ${String(final)}`);
+    if (final.kind !== 'finished') throw new Error(`the download failed: ${String(final)}`);
     return performance.now() - start;
   } finally {
     await download.close();

@@ -2,12 +2,7 @@ import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { useNavigator, useRouteEntry } from '../platform/navigator/navigator_context';
 import { expiryDateText } from '../state/login_checker/expiry_date_text';
 import { LoginCheckerCubit } from '../state/login_checker/login_checker_cubit';
-import {
-  LoginCheckerError,
-  LoginCheckerLoaded,
-  type LoginCheckerState,
-  LoginUnknownError,
-} from '../state/login_checker/login_checker_state';
+import type { LoginCheckerState } from '../state/login_checker/login_checker_state';
 import { LoginType } from '../state/login_checker/login_type';
 import { useCubit } from '../state/react/use_cubit';
 import { useCubitListener } from '../state/react/use_cubit_listener';
@@ -52,7 +47,7 @@ export function ResultDialog({
   const started = useRef(false);
 
   useCubitListener(checker, (next) => {
-    if (!(next instanceof LoginCheckerLoaded)) return;
+    if (next.kind !== 'loaded') return;
     outcome.success = true;
     if (autoCloseOnSuccess && navigator.top === entry) navigator.pop(true);
   });
@@ -89,7 +84,7 @@ export function ResultDialog({
 }
 
 function resultContent(state: LoginCheckerState, options: ResultDialogOptions, buttons: ReactNode) {
-  if (state instanceof LoginCheckerLoaded) {
+  if (state.kind === 'loaded') {
     const expiry =
       state.loginType === LoginType.account ? expiryDateText(state.expDate) : (state.expDate ?? '');
     return (
@@ -105,7 +100,7 @@ function resultContent(state: LoginCheckerState, options: ResultDialogOptions, b
       </div>
     );
   }
-  if (state instanceof LoginCheckerError || state instanceof LoginUnknownError) {
+  if (state.kind === 'error' || state.kind === 'unknownError') {
     return (
       <div className="result-dialog-centred" data-testid="result-failure">
         <ErrorIcon size="60px" color={ERROR_PINK} />

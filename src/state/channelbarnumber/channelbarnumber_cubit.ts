@@ -65,7 +65,7 @@ export class ChannelbarnumberCubit extends Cubit<ChannelbarnumberState> {
     }
     this._stopTimer();
     const typed = this.state;
-    if (typed instanceof ChannelbarnumberTemp) this.emit(new ChannelbarnumberAccepted(typed.number));
+    if (typed.kind === 'typing') this.emit(new ChannelbarnumberAccepted(typed.number));
   }
 
   private _stopTimer(): void {

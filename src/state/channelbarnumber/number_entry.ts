@@ -1,8 +1,4 @@
-import {
-  ChannelbarnumberAccepted,
-  type ChannelbarnumberState,
-  ChannelbarnumberTemp,
-} from './channelbarnumber_state';
+import type { ChannelbarnumberState } from './channelbarnumber_state';
 
 /**
  * The entry a typed digit leads to, or null when the digit is ignored (an accepted number still
@@ -14,8 +10,8 @@ import {
  * nextEntry(new ChannelbarnumberTemp('123'), '4', 250); // '4'
  */
 export function nextEntry(state: ChannelbarnumberState, digit: string, channelCount: number): string | null {
-  if (state instanceof ChannelbarnumberAccepted) return null;
-  if (!(state instanceof ChannelbarnumberTemp)) return digit;
+  if (state.kind === 'accepted') return null;
+  if (state.kind !== 'typing') return digit;
   const digitLimit = String(channelCount).length;
   if (state.number === '' || state.number.length === digitLimit) return digit;
   return state.number + digit;

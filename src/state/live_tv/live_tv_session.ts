@@ -2,16 +2,15 @@ import type { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels'
 import { inNextTask } from '../../lib/time_slices';
 import type { VideoPlayer, VideoPlayerFactory } from '../../models/video_player';
 import type { ChannelCubit } from '../channel/channel_cubit';
-import { checkLength } from '../channel/channel_rows';
+import { checkLength, currentRowIn } from '../channel/channel_rows';
 import { liveSelection } from '../channel/last_category_id';
 import type { ChannelbarnumberCubit } from '../channelbarnumber/channelbarnumber_cubit';
-import { ChannelbarnumberAccepted } from '../channelbarnumber/channelbarnumber_state';
 import { acceptedRow, nextEntry } from '../channelbarnumber/number_entry';
 import type { ChannelsLength } from '../channels_length/channels_length';
 import { Cubit } from '../cubit';
 import type { EpgCubit } from '../epg/epg_cubit';
 import type { LivestreamInfoCubit } from '../livestream_info/livestream_info_cubit';
-import { LivestreamHasData, LivestreamInfo } from '../livestream_info/livestream_info_state';
+import { LivestreamInfo } from '../livestream_info/livestream_info_state';
 
 /** What the session asks of the Live TV section that shows it: addresses and the navigator. */
 export interface LiveTvSection {
@@ -82,7 +81,7 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
   ) {
     super(AWAY);
     _holders.numbers.subscribe((typed) => {
-      if (typed instanceof ChannelbarnumberAccepted) this._applyAcceptedNumber();
+      if (typed.kind === 'accepted') this._applyAcceptedNumber();
     });
   }
 
@@ -105,10 +104,17 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     this.emit(AWAY);
   }
 
-  /** The section's list was built anew (a category, a search, the channel box). */
+  /**
+   * The section's list was built anew (a category, a search, the channel box): the current row
+   * moves to where the new rows hold the channel that plays, or that played last while the
+   * section was away (the guide's stream id outlives the section), else to their first row.
+   */
   showRows(rows: readonly HiveTvChannels[]): void {
     this._rows = rows;
-    this._holders.channelsLength.emitLast(rows.length);
+    const { channel, channelsLength, epg } = this._holders;
+    const current = currentRowIn(rows, epg.state, channel.state.index);
+    if (current !== channel.state.index) channel.emitIndex(current);
+    channelsLength.emitLast(rows.length);
     this._scheduleFirstStart();
   }
 
@@ -141,7 +147,7 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
   /** The preview was selected: the playing channel opens in full screen; with none, nothing does. */
   openPlaying(): void {
     const playing = this._holders.livestream.state;
-    if (playing instanceof LivestreamHasData) this._section?.openFullScreen(playing.player);
+    if (playing.kind === 'hasData') this._section?.openFullScreen(playing.player);
   }
 
   /** The full-screen view is on the screen: a number accepted while it was closed applies now. */
@@ -158,7 +164,7 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
   private _applyAcceptedNumber(): void {
     const { numbers } = this._holders;
     const typed = numbers.state;
-    if (this.state !== FULL_SCREEN || !(typed instanceof ChannelbarnumberAccepted)) return;
+    if (this.state !== FULL_SCREEN || typed.kind !== 'accepted') return;
     const row = acceptedRow(typed.number, this._rows.length);
     if (row !== null) this._choose(row);
     numbers.resetEmit();
@@ -176,7 +182,7 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     // An index without a row (-1 of an empty list, or beyond a list that grew shorter) changes nothing.
     if (!section || !row) return;
     const playing = this._holders.livestream.state;
-    if (playing instanceof LivestreamHasData && section.streamAddress(row.streamId) === playing.info.url) {
+    if (playing.kind === 'hasData' && section.streamAddress(row.streamId) === playing.info.url) {
       if (section.menuOnTop()) section.openFullScreen(playing.player);
       else section.closeTop();
       return;
@@ -195,10 +201,10 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     const section = this._section;
     const rows = this._rows;
     if (!section || !this._firstStartPending || rows.length === 0) return;
-    // The row that played when the section was left; a list grown shorter since starts its first.
-    const current = this._holders.channel.state.index;
-    const index = current < rows.length ? current : 0;
-    this._cancelFirstStart = this._later(() => this._start(section, index, rows[index]));
+    // The current row: that of the channel that played when the section was left (`showRows`).
+    const index = this._holders.channel.state.index;
+    const row = rows[index];
+    if (row) this._cancelFirstStart = this._later(() => this._start(section, index, row));
   }
 
   private _dropFirstStart(): void {
@@ -224,6 +230,6 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
   private _replacePlaying(replace: () => void): void {
     const previous = this._holders.livestream.state;
     replace();
-    if (previous instanceof LivestreamHasData) void previous.player.release();
+    if (previous.kind === 'hasData') void previous.player.release();
   }
 }

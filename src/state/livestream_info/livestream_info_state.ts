@@ -12,14 +12,18 @@ export class LivestreamInfo {
 }
 
 /** No channel plays. */
-export class LivestreamurlInitial {}
+export class LivestreamurlInitial {
+  readonly kind = 'initial';
+}
 
 /** A channel plays: its details and the player made for its address. */
 export class LivestreamHasData {
+  readonly kind = 'hasData';
   constructor(
     readonly info: LivestreamInfo,
     readonly player: VideoPlayer,
   ) {}
 }
 
+/** What the preview plays, told apart by `kind`. */
 export type LivestreamurlState = LivestreamurlInitial | LivestreamHasData;

@@ -74,6 +74,7 @@ describe('LoginCheckerCubit.emitUserInfo with a fixed reply', () => {
     const state = await outcomeOf({ user_info: userInfo({ is_trial: 0 }), server_info: SERVER_INFO });
     expect(state).toBeInstanceOf(LoginCheckerLoaded);
     expect({ ...state }).toEqual({
+      kind: 'loaded',
       username: 'alice',
       password: 's3cret!',
       message: 'Welcome',

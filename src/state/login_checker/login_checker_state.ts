@@ -1,13 +1,14 @@
 import { LoginType } from './login_type';
 
-/** The account check's state; every emitted state is a new object. */
-export abstract class LoginCheckerState {}
-
 /** No check has run since start or since the last reset. */
-export class LoginCheckerInitial extends LoginCheckerState {}
+export class LoginCheckerInitial {
+  readonly kind = 'initial';
+}
 
 /** A check is in flight. */
-export class LoginCheckerLoading extends LoginCheckerState {}
+export class LoginCheckerLoading {
+  readonly kind = 'loading';
+}
 
 export interface LoginCheckerLoadedFields {
   username?: string;
@@ -27,7 +28,8 @@ export interface LoginCheckerLoadedFields {
  * The panel accepted the account and reports it active. Also the carrier of an account's access
  * data (user name, password, server) from the login form and the start check to the storing screen.
  */
-export class LoginCheckerLoaded extends LoginCheckerState {
+export class LoginCheckerLoaded {
+  readonly kind = 'loaded';
   readonly username?: string;
   readonly password?: string;
   readonly message?: string;
@@ -41,7 +43,6 @@ export class LoginCheckerLoaded extends LoginCheckerState {
   readonly loginType: LoginType;
 
   constructor(fields: LoginCheckerLoadedFields = {}) {
-    super();
     this.username = fields.username;
     this.password = fields.password;
     this.message = fields.message;
@@ -57,15 +58,17 @@ export class LoginCheckerLoaded extends LoginCheckerState {
 }
 
 /** The panel answered, but the account is not active; `message` is shown unchanged. */
-export class LoginCheckerError extends LoginCheckerState {
-  constructor(readonly message: string) {
-    super();
-  }
+export class LoginCheckerError {
+  readonly kind = 'error';
+  constructor(readonly message: string) {}
 }
 
 /** The login request failed; `message` is the failure text, shown unchanged. */
-export class LoginUnknownError extends LoginCheckerState {
-  constructor(readonly message: string) {
-    super();
-  }
+export class LoginUnknownError {
+  readonly kind = 'unknownError';
+  constructor(readonly message: string) {}
 }
+
+/** The account check's state, told apart by `kind`; every emitted state is a new object. */
+export type LoginCheckerState =
+  LoginCheckerInitial | LoginCheckerLoading | LoginCheckerLoaded | LoginCheckerError | LoginUnknownError;

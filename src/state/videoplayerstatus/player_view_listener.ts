@@ -1,13 +1,7 @@
 import type { VideoPlayer } from '../../models/video_player';
 import type { VodTimeCubit } from '../vod_time/vod_time_cubit';
 import type { VideoplayerstatusCubit } from './videoplayerstatus_cubit';
-import {
-  VideoplayerstatusEnded,
-  VideoplayerstatusInitial,
-  VideoplayerstatusPaused,
-  VideoplayerstatusPlaying,
-  type VideoplayerstatusState,
-} from './videoplayerstatus_state';
+import type { VideoplayerstatusState } from './videoplayerstatus_state';
 
 const ONE_SECOND_US = 1_000_000;
 
@@ -39,13 +33,9 @@ export function playerViewListener({
 }: PlayerViewParts): () => void {
   return () => {
     const state = status.state;
-    if (state instanceof VideoplayerstatusEnded) return;
+    if (state.kind === 'ended') return;
     const value = player.value;
-    if (
-      !value.isInitialized &&
-      value.errorDescription !== null &&
-      state instanceof VideoplayerstatusInitial
-    ) {
+    if (!value.isInitialized && value.errorDescription !== null && state.kind === 'initial') {
       status.addStartingError();
       return;
     }
@@ -59,7 +49,7 @@ export function playerViewListener({
       }
       return;
     }
-    if (value.isInitialized && state instanceof VideoplayerstatusPlaying && inForeground()) {
+    if (value.isInitialized && state.kind === 'playing' && inForeground()) {
       void player.play();
     }
   };
@@ -70,7 +60,7 @@ export function playerViewListener({
  * film at its end is not started again by the "playing" that precedes its "ended".
  */
 export function applyStatusToPlayer(state: VideoplayerstatusState, player: VideoPlayer): void {
-  if (state instanceof VideoplayerstatusPaused && player.value.isPlaying) player.pause();
-  else if (state instanceof VideoplayerstatusPlaying && !player.value.isPlaying && !player.value.isCompleted)
+  if (state.kind === 'paused' && player.value.isPlaying) player.pause();
+  else if (state.kind === 'playing' && !player.value.isPlaying && !player.value.isCompleted)
     void player.play();
 }

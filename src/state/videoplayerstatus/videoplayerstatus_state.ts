@@ -1,17 +1,32 @@
-/** The playback status of the most recently started player view. */
-export abstract class VideoplayerstatusState {}
-
 /** A stream is being opened. */
-export class VideoplayerstatusInitial extends VideoplayerstatusState {}
+export class VideoplayerstatusInitial {
+  readonly kind = 'initial';
+}
 
 /** The stream plays, or is to play. */
-export class VideoplayerstatusPlaying extends VideoplayerstatusState {}
+export class VideoplayerstatusPlaying {
+  readonly kind = 'playing';
+}
 
 /** The user paused. */
-export class VideoplayerstatusPaused extends VideoplayerstatusState {}
+export class VideoplayerstatusPaused {
+  readonly kind = 'paused';
+}
 
 /** A stream of known length reached its end. */
-export class VideoplayerstatusEnded extends VideoplayerstatusState {}
+export class VideoplayerstatusEnded {
+  readonly kind = 'ended';
+}
 
 /** The stream failed to open. */
-export class VideoplayerstatusStartingError extends VideoplayerstatusState {}
+export class VideoplayerstatusStartingError {
+  readonly kind = 'startingError';
+}
+
+/** The playback status of the most recently started player view, told apart by `kind`. */
+export type VideoplayerstatusState =
+  | VideoplayerstatusInitial
+  | VideoplayerstatusPlaying
+  | VideoplayerstatusPaused
+  | VideoplayerstatusEnded
+  | VideoplayerstatusStartingError;

@@ -2,10 +2,6 @@ import { startTransition, useEffect, useState } from 'react';
 import { useNavigator } from '../../platform/navigator/navigator_context';
 import type { PrepareDataArguments } from '../../router_arguments';
 import { KalvoApiLocaldbCubit } from '../../state/kalvo_api_localdb/kalvo_api_localdb_cubit';
-import {
-  KalvoApiLocaldbError,
-  KalvoApiLocaldbFinished,
-} from '../../state/kalvo_api_localdb/kalvo_api_localdb_state';
 import { LoggedInUserCubit } from '../../state/logged_in_user/logged_in_user_cubit';
 import { LoginCheckerCubit } from '../../state/login_checker/login_checker_cubit';
 import { startAccountCheck } from '../../state/login_checker/start_account_check';
@@ -46,7 +42,7 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
   // The menu is a large first drawing: as a transition it is made in slices, between which the
   // thread stays free for the download's last steps and for keys, and shows whole once made.
   useCubitListener(catalogue, (next) => {
-    if (!(next instanceof KalvoApiLocaldbFinished)) return;
+    if (next.kind !== 'finished') return;
     loggedInUser.emitLoggedIn(username, password, args.server, args.loginType);
     startTransition(() => setMenuShown(true));
   });
@@ -70,7 +66,7 @@ export function PrepareData({ arguments: args }: { arguments: PrepareDataArgumen
     <div className="prepare-data" data-testid="prepare-data">
       <img className="prepare-data-background" src="assets/movies_bg.webp" alt="" />
       <div className="prepare-data-body">
-        {current instanceof KalvoApiLocaldbError ? (
+        {current?.kind === 'error' ? (
           <ErrorWidget
             message={current.message}
             buttons={

@@ -7,12 +7,7 @@ import type { BoxRef } from '../../../src/database/box_ref';
 import { Boxes } from '../../../src/database/hive_boxes';
 import { startBrowserPlatform } from '../../../src/platform/start_browser_platform';
 import { KalvoApiLocaldbCubit } from '../../../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
-import {
-  KalvoApiLocaldbError,
-  KalvoApiLocaldbFinished,
-  KalvoApiLocaldbLoading,
-  type KalvoApiLocaldbState,
-} from '../../../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
+import type { KalvoApiLocaldbState } from '../../../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
 
 /** The lists counted, by the table name the test reads them under. */
 const LISTS: Record<string, BoxRef<unknown>> = {
@@ -25,9 +20,9 @@ const LISTS: Record<string, BoxRef<unknown>> = {
 
 // Class names do not survive minification; tell the states apart by their classes.
 function stateName(state: KalvoApiLocaldbState): string {
-  if (state instanceof KalvoApiLocaldbError) return `Error: ${state.message}`;
-  if (state instanceof KalvoApiLocaldbLoading) return 'Loading';
-  if (state instanceof KalvoApiLocaldbFinished) return 'Finished';
+  if (state.kind === 'error') return `Error: ${state.message}`;
+  if (state.kind === 'loading') return 'Loading';
+  if (state.kind === 'finished') return 'Finished';
   return 'Initial';
 }
 

@@ -1,11 +1,7 @@
 import { DateTimeConverter } from '../../../models/date_time';
 import { useNavigator } from '../../../platform/navigator/navigator_context';
 import { LoginCheckerCubit } from '../../../state/login_checker/login_checker_cubit';
-import {
-  LoginCheckerError,
-  LoginCheckerLoaded,
-  LoginCheckerLoading,
-} from '../../../state/login_checker/login_checker_state';
+import type { LoginCheckerLoaded } from '../../../state/login_checker/login_checker_state';
 import { LoginType } from '../../../state/login_checker/login_type';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
@@ -22,13 +18,13 @@ export function UserInfoSetting() {
   const state = useCubitState(useCubit(LoginCheckerCubit));
   return (
     <div className="user-info-setting" data-testid="user-info-setting">
-      {state instanceof LoginCheckerLoading ? (
+      {state.kind === 'loading' ? (
         <div className="user-info-centre">
           <div className="user-info-spinner" role="progressbar" />
         </div>
-      ) : state instanceof LoginCheckerError ? (
+      ) : state.kind === 'error' ? (
         <div className="user-info-centre">{state.message}</div>
-      ) : state instanceof LoginCheckerLoaded ? (
+      ) : state.kind === 'loaded' ? (
         <AccountDetails account={state} />
       ) : (
         <div className="user-info-centre">No data</div>

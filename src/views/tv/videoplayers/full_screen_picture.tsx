@@ -1,14 +1,8 @@
 import type { VideoPlayer } from '../../../models/video_player';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import { VideoplayerstatusCubit } from '../../../state/videoplayerstatus/videoplayerstatus_cubit';
-import {
-  VideoplayerstatusEnded,
-  VideoplayerstatusInitial,
-  VideoplayerstatusStartingError,
-} from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { CircularSpinner } from '../../../widgets/progress_indicators';
 import { PlayerPicture } from './player_picture';
 
@@ -21,7 +15,7 @@ export function FullScreenPicture() {
   const state = useCubitState(useCubit(LivestreamInfoCubit));
   return (
     <div className="full-screen-picture" data-testid="full-screen-picture">
-      {state instanceof LivestreamHasData ? (
+      {state.kind === 'hasData' ? (
         <PlayingPicture key={state.info.url} player={state.player} />
       ) : (
         <CircularSpinner size={100} />
@@ -39,8 +33,8 @@ function PlayingPicture({ player }: { player: VideoPlayer }) {
   return (
     <PlayerPicture
       player={player}
-      opening={status instanceof VideoplayerstatusInitial}
-      failed={status instanceof VideoplayerstatusEnded || status instanceof VideoplayerstatusStartingError}
+      opening={status.kind === 'initial'}
+      failed={status.kind === 'ended' || status.kind === 'startingError'}
     />
   );
 }

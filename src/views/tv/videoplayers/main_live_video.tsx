@@ -1,5 +1,4 @@
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
-import { LivestreamHasData } from '../../../state/livestream_info/livestream_info_state';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
 import { TvVideoPlayer } from './tv_video_player';
@@ -15,11 +14,9 @@ export function MainLiveVideo() {
     <div
       className="main-live-video"
       data-testid="main-live-video"
-      data-channel={state instanceof LivestreamHasData ? state.info.name : undefined}
+      data-channel={state.kind === 'hasData' ? state.info.name : undefined}
     >
-      {state instanceof LivestreamHasData ? (
-        <TvVideoPlayer key={state.info.url} controller={state.player} />
-      ) : null}
+      {state.kind === 'hasData' ? <TvVideoPlayer key={state.info.url} controller={state.player} /> : null}
     </div>
   );
 }

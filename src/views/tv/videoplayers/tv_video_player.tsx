@@ -9,10 +9,6 @@ import {
   playerViewListener,
 } from '../../../state/videoplayerstatus/player_view_listener';
 import { VideoplayerstatusCubit } from '../../../state/videoplayerstatus/videoplayerstatus_cubit';
-import {
-  VideoplayerstatusInitial,
-  VideoplayerstatusStartingError,
-} from '../../../state/videoplayerstatus/videoplayerstatus_state';
 import { VodTimeCubit } from '../../../state/vod_time/vod_time_cubit';
 import { useDroppedSoundNotice } from './dropped_sound_notice';
 import { PlayerPicture } from './player_picture';
@@ -80,8 +76,8 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
     <div className="tv-video-player">
       <PlayerPicture
         player={controller}
-        opening={status instanceof VideoplayerstatusInitial}
-        failed={status instanceof VideoplayerstatusStartingError}
+        opening={status.kind === 'initial'}
+        failed={status.kind === 'startingError'}
       />
     </div>
   );

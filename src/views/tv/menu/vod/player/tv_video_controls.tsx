@@ -8,7 +8,6 @@ import type { ControlsvisibleCubit } from '../../../../../state/controlsvisible/
 import { useCubit } from '../../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../../state/react/use_cubit_state';
 import { VideoplayerstatusCubit } from '../../../../../state/videoplayerstatus/videoplayerstatus_cubit';
-import { VideoplayerstatusPlaying } from '../../../../../state/videoplayerstatus/videoplayerstatus_state';
 import { type SeekQueue, sliderSeekSeconds } from '../../../../../state/vod_seek/seek_queue';
 import { VodTimeCubit } from '../../../../../state/vod_time/vod_time_cubit';
 import { Forward10Icon, PauseIcon, PlayIcon, Replay10Icon } from '../../../../../widgets/player_icons';
@@ -37,7 +36,7 @@ export function TvVideoControls({ title, player, controls, seeking }: TvVideoCon
   const scope = useFocusHandle('video controls', true);
   useLayoutEffect(() => manager.requestFocus(scope), [manager, scope]);
   const statusCubit = useCubit(VideoplayerstatusCubit);
-  const playing = useCubitState(statusCubit) instanceof VideoplayerstatusPlaying;
+  const playing = useCubitState(statusCubit).kind === 'playing';
   const button = {
     focusedColor: BUTTON_FILL,
     padding: '16px',
