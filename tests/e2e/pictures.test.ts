@@ -5,7 +5,6 @@ import { focusHiddenOrClipped, textsRunningOut } from './legibility_checks';
 import { FONT_SIZE_KEY, storeOnAppOrigin, waitFor } from './login_helpers';
 import { FONT_SIZES, TV_VIEWPORTS, waitForMenu } from './menu_session';
 import { compareWithReference } from './picture_compare';
-import { isKnownFault, type LegibilityCheck } from './picture_known_faults';
 import { PICTURE_SCREENS, type PictureStart } from './picture_screens';
 import { setUpChromium } from './set_up_chromium';
 import { TEST_NOW_MS } from './test_clock';
@@ -108,12 +107,12 @@ async function stillPicture(page: Page): Promise<Buffer> {
 }
 
 /** What a screen's DOM shows of a fault a viewer meets, whatever its picture. */
-async function legibilityFaults(page: Page): Promise<Array<{ check: LegibilityCheck; fault: string }>> {
+async function legibilityFaults(page: Page): Promise<string[]> {
   const hiddenFocus = await page.evaluate(focusHiddenOrClipped);
   const cutTexts = await page.evaluate(textsRunningOut, SCREEN_TEXTS);
   return [
-    ...(hiddenFocus ? [{ check: 'focus' as const, fault: hiddenFocus }] : []),
-    ...cutTexts.map((fault) => ({ check: 'text' as const, fault: `text runs out of its box: ${fault}` })),
+    ...(hiddenFocus ? [hiddenFocus] : []),
+    ...cutTexts.map((fault) => `text runs out of its box: ${fault}`),
   ];
 }
 
@@ -137,9 +136,7 @@ async function walk(
       await screen.reach(page);
       const name = `${screen.name}-${viewport.width}x${viewport.height}-${FONT_SIZES[fontIndex].name}`;
       await settle(page);
-      for (const { check, fault } of await legibilityFaults(page))
-        if (isKnownFault(name, check)) console.info(`${name}: known, ${fault}`);
-        else mismatches.push(`${name}: ${fault}`);
+      for (const fault of await legibilityFaults(page)) mismatches.push(`${name}: ${fault}`);
       const verdict = compareWithReference(name, await stillPicture(page));
       if (!verdict.matches) mismatches.push(`${name}: ${verdict.detail}`);
     }
