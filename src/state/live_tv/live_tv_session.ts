@@ -221,9 +221,11 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     this._dropFirstStart();
     const { epg, livestream } = this._holders;
     const address = section.streamAddress(row.streamId);
+    const player = this._players(address);
+    openAtOnce(player);
     epg.emit(row.streamId);
     const info = new LivestreamInfo(row.name, row.streamIcon, index, address);
-    this._replacePlaying(() => livestream.emitInfo(info, this._players(address)));
+    this._replacePlaying(() => livestream.emitInfo(info, player));
   }
 
   /** The session owns the playing channel's player: whatever takes its place releases it. */
@@ -232,4 +234,14 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     replace();
     if (previous.kind === 'hasData') void previous.player.release();
   }
+}
+
+/**
+ * The stream's request leaves with the key, before the screens that show the channel are drawn:
+ * drawing full screen, its banner and the menu under it took several milliseconds of every zap.
+ * The view that shows the player asks the same (`initialize` opens once) and shows its failure.
+ */
+function openAtOnce(player: VideoPlayer): void {
+  player.initialize().catch(() => {});
+  void player.play();
 }
