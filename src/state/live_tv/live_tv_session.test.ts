@@ -251,15 +251,18 @@ describe('channel up and down in full screen', () => {
     expect(h.playingRow()).toBe(to);
   });
 
-  test('the new channel is opened and asked to play before any screen is told of it', () => {
+  test('the old channel is released, then the new one opened and asked to play before any screen is told of it', () => {
     const h = setUp({ menuOnTop: false });
     h.shown();
+    const [old] = h.players;
     const askedWhenShown: boolean[] = [];
     h.holders.livestream.subscribe(() => {
       const player = h.players[h.players.length - 1];
       askedWhenShown.push(player.initialize.mock.calls.length > 0 && player.play.mock.calls.length > 0);
     });
     h.session.step(1);
+    const [opened] = h.players[1].initialize.mock.invocationCallOrder;
+    expect(old.release.mock.invocationCallOrder[0]).toBeLessThan(opened);
     expect(askedWhenShown).toEqual([true]);
   });
 

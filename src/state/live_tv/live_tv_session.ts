@@ -221,18 +221,22 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     this._dropFirstStart();
     const { epg, livestream } = this._holders;
     const address = section.streamAddress(row.streamId);
-    const player = this._players(address);
-    openAtOnce(player);
-    epg.emit(row.streamId);
-    const info = new LivestreamInfo(row.name, row.streamIcon, index, address);
-    this._replacePlaying(() => livestream.emitInfo(info, player));
+    this._replacePlaying(() => {
+      const player = this._players(address);
+      openAtOnce(player);
+      epg.emit(row.streamId);
+      livestream.emitInfo(new LivestreamInfo(row.name, row.streamIcon, index, address), player);
+    });
   }
 
-  /** The session owns the playing channel's player: whatever takes its place releases it. */
+  /**
+   * The session owns the playing channel's player: whatever takes its place releases it first,
+   * so that its connection is closed before the next one opens (many accounts allow one).
+   */
   private _replacePlaying(replace: () => void): void {
     const previous = this._holders.livestream.state;
-    replace();
     if (previous.kind === 'hasData') void previous.player.release();
+    replace();
   }
 }
 
