@@ -54,7 +54,8 @@ export interface ChannelListFocus {
  * One build of the list: its rows, the favourites read for it, and one focus handle per row.
  * The handles are made anew at each build, so a row focused before the rows changed is
  * forgotten: the list hands the focus to its current row again, not to whatever channel came to
- * that row's place.
+ * that row's place. A row that keeps its channel and that no scope remembers keeps its handle
+ * (see `handlesKept`), so a typed letter redraws only the rows whose channel changed.
  */
 interface ListBuild {
   readonly rows: readonly HiveTvChannels[];
@@ -83,11 +84,13 @@ export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
 
   // The favourites are read at each build but not watched (a list on "Favorites" keeps its rows
   // until the category, the search or the channel box changes).
+  const previousBuild = useRef<ListBuild | null>(null);
   const build = useMemo<ListBuild>(() => {
     const favouriteIds = liveFavouriteIds(user.username);
     const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
-    return { rows, favouriteIds, focusHandles: new Map() };
+    return { rows, favouriteIds, focusHandles: handlesKept(previousBuild.current, rows) };
   }, [catalogue, liveCategoryId, search, user]);
+  previousBuild.current = build;
 
   // The row the session makes current for these rows (it is told them below); the same from the
   // first drawing on, so the marked row is the one that takes the focus.
@@ -195,6 +198,19 @@ export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The handles of `previous` that a build of `rows` takes over: those of rows that keep their
+ * channel, unless the handle holds the focus or a scope would hand the focus back to it. Such a
+ * handle is as good as a new one, and keeping it spares the row its redraw.
+ */
+function handlesKept(previous: ListBuild | null, rows: readonly HiveTvChannels[]): Map<number, FocusNode> {
+  const kept = new Map<number, FocusNode>();
+  if (!previous) return kept;
+  for (const [row, handle] of previous.focusHandles)
+    if (previous.rows[row] === rows[row] && !handle.isRemembered) kept.set(row, handle);
+  return kept;
 }
 
 function rowHandle(handles: Map<number, FocusNode>, row: number): FocusNode {
