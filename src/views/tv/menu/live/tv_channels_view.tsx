@@ -27,12 +27,15 @@ import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import { TvButton } from '../../../../widgets/tv_button';
-import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
+import { MenuStage, useDrawnAfterChange, useDrawnInStage } from '../use_drawn_in_stage';
 import { ChannelRow } from './channel_row';
 import { mountWithoutLayout } from './mount_without_layout';
 import './tv_channels_view.css';
 
-/** Rows built beyond the visible ones, so a directional move always finds the next row. */
+/**
+ * Rows built beyond the visible ones, so a directional move always finds the next row; new rows
+ * (a typed letter, another category) get them a frame after the visible ones.
+ */
 const OVERSCAN_ROWS = 4;
 
 export interface TvChannelsViewProps {
@@ -105,11 +108,12 @@ export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
     return true;
   }, []);
   const [mountOptions] = useState(mountWithoutLayout);
+  const rowsDrawn = useDrawnAfterChange(build.rows);
   const virtualizer = useVirtualizer({
     count: build.rows.length,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => CHANNEL_ROW_HEIGHT,
-    overscan: OVERSCAN_ROWS,
+    overscan: rowsDrawn ? OVERSCAN_ROWS : 0,
     // Rows on the first render, so the marked row is there when the menu hands the focus in.
     initialRect: { width: 0, height: window.innerHeight },
     ...mountOptions,
