@@ -78,8 +78,9 @@ export function KalvoimageProvider({
 /** Whether the network picture may be fetched: at once, or once the surrounding list rests. */
 function usePictureStart(url: string, loadable: boolean): boolean {
   const gate = useContext(PictureLoadGateContext);
-  const [startedUrl, setStartedUrl] = useState(() => ((gate?.isOpen ?? true) ? url : ''));
-  const started = startedUrl === url;
+  const [startedUrl, setStartedUrl] = useState(() => (gate === null || gate.isOpen ? url : ''));
+  // A cell reused for another title waits again; a picture outside a list never waits.
+  const started = gate === null || startedUrl === url;
   useEffect(() => {
     if (started || !loadable || !gate) return;
     return gate.whenOpen(() => setStartedUrl(url));

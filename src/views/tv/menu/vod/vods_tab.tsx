@@ -28,6 +28,7 @@ import type { SearchTypes } from '../../../../state/search/search_types';
 import { PictureLoadGate, PictureLoadGateContext } from '../../../../widgets/picture_load_gate';
 import { FOCUSED_SCALE, TvButtonScale } from '../../../../widgets/tv_button_scale';
 import { Poster } from './poster';
+import { RowSlots } from './row_slots';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
 import { navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
 import './vods_tab.css';
@@ -148,6 +149,12 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
     });
   });
 
+  // Rows and cells are keyed by their place, not by title: the row that scrolls out is reused for
+  // the one that scrolls in. Elements dropped while keys come in a burst wait for a garbage
+  // collection that the burst holds off (100,000 nodes and 400 MB after 1,000 rows).
+  const [rowSlots] = useState(() => new RowSlots());
+  const rows = virtualizer.getVirtualItems();
+  const rowKeys = rowSlots.keysOf(rows.map((row) => row.index));
   return (
     <div
       ref={(element) => {
@@ -161,14 +168,10 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
       {...{ [REVEAL_DURATION_ATTRIBUTE]: CENTRE_SCROLL_MS }}
     >
       <div className="vods-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
-        {/* Rows and cells are keyed by their place among the rows built, not by title: the row
-            that scrolls out is reused for the one that scrolls in. Elements dropped while keys
-            come in a burst wait for a garbage collection that the burst holds off (100,000
-            nodes and 400 MB after 1,000 rows). */}
         {width > 0 &&
-          virtualizer.getVirtualItems().map((row, _, rows) => (
+          rows.map((row, built) => (
             <div
-              key={row.index % rows.length}
+              key={rowKeys[built]}
               className="vods-grid-row"
               style={{
                 height: cellHeight,
