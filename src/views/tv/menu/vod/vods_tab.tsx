@@ -185,6 +185,7 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
                   const index = row.index * GRID_COLUMNS + column;
                   return (
                     <PosterCell
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a reused row reuses its cells by column.
                       key={column}
                       index={index}
                       record={record}
