@@ -15,7 +15,10 @@
  *   the page's documents (an SVG picture is a document of its own) and its JS heap;
  * - " WATCH NOW" to the film's first frame and a 10 s skip to the first frame at the new
  *   position, against a bare page playing the same file from the panel in the same run.
- * Run: npm run bench:vod
+ * With the page's processor slowed to a TV's (BENCH_CPU_RATE) the goals are also those of
+ * TV_CPU_GOALS for the search letter and the grid arrow, to the frame painted. A missed goal
+ * makes the run exit non-zero.
+ * Run: npm run bench:vod (both rates, bench/at_cpu_rates.ts)
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -24,6 +27,8 @@ import { startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { ON_TV_CPU, TV_CPU_GOALS, throttleCpu } from './cpu_rate';
+import { verdict } from './goals';
 import { DEMO_ACCOUNT, signInOnce } from './sign_in';
 
 const FRAME_MS = 1000 / 60;
@@ -119,6 +124,11 @@ const percentile = (values: number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 };
 const fmt = (n: number) => n.toFixed(1).padStart(7);
+/** The work's p95 within one frame; on a TV's processor, the painted frame's p95 within `tvGoalMs`. */
+const frameGoal = (workP95: number, paintP95: number, tvGoalMs: number) =>
+  ON_TV_CPU
+    ? `(goal: painted p95 <= ${tvGoalMs} ms) ${verdict(paintP95 <= tvGoalMs)}`
+    : `(goal: drawn p95 within one frame) ${verdict(workP95 <= FRAME_MS)}`;
 const focusedId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
 const nextFrame = (page: Page) => page.evaluate(() => new Promise(requestAnimationFrame));
@@ -460,6 +470,7 @@ try {
   await page.goto(host.url);
   await signIn(page);
   const client = await context.newCDPSession(page);
+  await throttleCpu(client);
 
   console.log('films, large catalogue (100,000 films), Chromium 1920x1080');
   try {
@@ -470,12 +481,12 @@ try {
     const searching = await search(page);
     if (searching)
       console.log(
-        `one search letter: filter and draw p95 ${fmt(searching.workP95)} ms (${searching.workP95 <= FRAME_MS ? 'within' : 'OVER'} one frame); to painted frame p95 ${fmt(searching.paintP95)} ms, a key that filters nothing ${fmt(searching.cursorPaintP95)} ms, x${(searching.paintP95 / searching.cursorPaintP95).toFixed(2)}`,
+        `one search letter: filter and draw p95 ${fmt(searching.workP95)} ms, to painted frame p95 ${fmt(searching.paintP95)} ms ${frameGoal(searching.workP95, searching.paintP95, TV_CPU_GOALS.letterToFrameMs)}; a key that filters nothing ${fmt(searching.cursorPaintP95)} ms, x${(searching.paintP95 / searching.cursorPaintP95).toFixed(2)}`,
       );
     else console.log('one search letter: this build has no search field above the grid');
     const grid = await arrows(page, client);
     console.log(
-      `grid arrow: to drawn p50 ${fmt(grid.workP50)} / p95 ${fmt(grid.workP95)} ms (${grid.workP95 <= FRAME_MS ? 'within' : 'OVER'} one frame), to painted p50 ${fmt(grid.paintP50)} / p95 ${fmt(grid.paintP95)} ms (${grid.unsampled} of ${PRESSES} presses gave no sample)`,
+      `grid arrow: to drawn p50 ${fmt(grid.workP50)} / p95 ${fmt(grid.workP95)} ms, to painted p50 ${fmt(grid.paintP50)} / p95 ${fmt(grid.paintP95)} ms ${frameGoal(grid.workP95, grid.paintP95, TV_CPU_GOALS.keyToFrameMs)} (${grid.unsampled} of ${PRESSES} presses gave no sample)`,
     );
     await posters(page, client, browser);
     for (let column = 0; column < 6 && (await focusedId(page)) !== 'category-row'; column++)

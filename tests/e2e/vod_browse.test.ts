@@ -29,7 +29,7 @@ test('films of a category show as posters with stars, and a film opens with its 
   await expect.poll(() => gridCount(page)).toBe(FILMS_PER_CATEGORY);
   const stars = await posterStars(page);
   expect(stars.length).toBeGreaterThan(6);
-  for (const row of stars) expect(row).toMatch(/^((full|half|empty) ){4}(full|half|empty)$/);
+  for (const row of stars) expect(row).toMatch(/^(0|1|0\.\d+)( (0|1|0\.\d+)){4}$/);
   expect((await focused(page)).id).toBe('vod-poster');
   await screenshot(page, 'vod-grid');
 
@@ -108,7 +108,7 @@ test('details replies as panels send them show what is known, never a spinner th
   await openFocusedTitle(page);
   await expect
     .poll(() => shownDetails(page))
-    .toMatchObject({ title: film, waiting: false, about: 'Director: ' });
+    .toMatchObject({ title: film, waiting: false, about: null, plot: null });
   expect((await focused(page)).id).toBe('vod-watch-now');
   await closeTitle(page);
 
@@ -118,10 +118,10 @@ test('details replies as panels send them show what is known, never a spinner th
   await press(page, 'ArrowRight', 2);
   // Series 0 lists seasons "2" before "1"; 1 has "episodes": []; 2 answers []; 3 sends arrays.
   const expected = [
-    { seasons: 3, firstEpisode: /S02E01$/ },
+    { seasons: 3, first: 'Season  2', firstEpisode: /S02E01$/ },
     { seasons: 0 },
     { seasons: 0 },
-    { seasons: expect.any(Number), firstEpisode: /S01E01$/ },
+    { seasons: expect.any(Number), first: 'Season  1', firstEpisode: /S01E01$/ },
   ];
   for (const [index, want] of expected.entries()) {
     const series = (await focused(page)).text;
@@ -133,10 +133,12 @@ test('details replies as panels send them show what is known, never a spinner th
       expect(shown.seasons).toBeGreaterThan(0);
       await press(page, 'ArrowDown', 2);
       await press(page, 'ArrowLeft', 4);
-      expect((await focused(page)).text).toBe('Season  1');
+      expect((await focused(page)).text).toBe(want.first);
       await press(page, 'Enter');
       await page.getByTestId('season-main').waitFor();
-      await expect.poll(() => page.getByTestId('season-title').textContent()).toBe(`${series} | Season  1`);
+      await expect
+        .poll(() => page.getByTestId('season-title').textContent())
+        .toBe(`${series} | ${want.first}`);
       expect((await focused(page)).text).toMatch(want.firstEpisode as RegExp);
       if (index === 0) await screenshot(page, 'vod-season');
       await press(page, 'Escape');
