@@ -20,6 +20,7 @@ import { setConsoleDebugSink } from '../src/debug_log';
 import { parseJson } from '../src/lib/json/json_reader';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { BENCH_ACCOUNT, CATALOGUE_ACTIONS } from './download_baseline';
+import { atMost } from './goals';
 
 const runFile = promisify(execFile);
 const PARSE_ROUNDS = 8;
@@ -43,25 +44,22 @@ function best(runs: readonly Measured[]): Measured {
   return runs.reduce((a, b) => (b.ms < a.ms ? b : a));
 }
 
-function report(name: string, ours: Measured, baseline: Measured, goal: number): boolean {
+function report(name: string, ours: Measured, baseline: Measured, goal: number): void {
   const ratio = ours.ms / baseline.ms;
-  const verdict = ratio <= goal ? 'ok' : 'OVER GOAL';
   console.log(
-    `${name.padEnd(22)} ${ours.ms.toFixed(0).padStart(6)} ms vs ${baseline.ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)} (goal <= ${goal}) ${verdict}`,
+    `${name.padEnd(22)} ${ours.ms.toFixed(0).padStart(6)} ms vs ${baseline.ms.toFixed(0).padStart(6)} ms  ratio ${ratio.toFixed(2)} ${atMost(ratio, goal)}`,
   );
-  return ratio <= goal;
 }
 
 /** The highest peak of the rounds: a memory goal must hold in every one of them. */
-function reportMemory(name: string, ours: readonly Measured[], baseline: readonly Measured[]): boolean {
+function reportMemory(name: string, ours: readonly Measured[], baseline: readonly Measured[]): void {
   const peak = (runs: readonly Measured[]) => Math.max(...runs.map((run) => run.peakRssMb));
   const ratio = peak(ours) / peak(baseline);
   const rounds = ours.map((run) => run.peakRssMb.toFixed(0)).join(', ');
   const baselineRounds = baseline.map((run) => run.peakRssMb.toFixed(0)).join(', ');
   console.log(
-    `${name.padEnd(22)} peak RSS ${peak(ours).toFixed(0)} MB vs ${peak(baseline).toFixed(0)} MB  ratio ${ratio.toFixed(2)} (goal <= ${MEMORY_GOAL}) ${ratio <= MEMORY_GOAL ? 'ok' : 'OVER GOAL'}  rounds: ${rounds} vs ${baselineRounds}`,
+    `${name.padEnd(22)} peak RSS ${peak(ours).toFixed(0)} MB vs ${peak(baseline).toFixed(0)} MB  ratio ${ratio.toFixed(2)} ${atMost(ratio, MEMORY_GOAL)}  rounds: ${rounds} vs ${baselineRounds}`,
   );
-  return ratio <= MEMORY_GOAL;
 }
 
 /** Runs one case of bench/download_case.ts in a process of its own (the panel serves it from this one). */
@@ -99,10 +97,9 @@ async function main(): Promise<void> {
       downloadRuns.push(await runCase('download', panel.url, scratch));
     }
 
-    const readerOk = report('JSON reader', best(readerRuns), best(parseRuns), PARSE_GOAL);
-    const downloadOk = report('whole download', best(downloadRuns), best(baselineRuns), DOWNLOAD_GOAL);
-    const memoryOk = reportMemory('download memory', downloadRuns, baselineRuns);
-    if (!readerOk || !downloadOk || !memoryOk) process.exitCode = 1;
+    report('JSON reader', best(readerRuns), best(parseRuns), PARSE_GOAL);
+    report('whole download', best(downloadRuns), best(baselineRuns), DOWNLOAD_GOAL);
+    reportMemory('download memory', downloadRuns, baselineRuns);
   } finally {
     await panel.close();
     await rm(scratch, { recursive: true, force: true });

@@ -3,19 +3,25 @@
  * next row focused and drawn (the main thread's work from our key listener: focus move, scroll,
  * React commit) and from the key event to
  * the frame that shows it painted (p50, p95 over 500 presses), and with the key held, rows moved per
- * second against the key repeat rate. The list with the focused row kept in the list's state (the
- * usual first design) runs beside ours as the baseline.
+ * second against the key repeat rate. A bare React list runs beside ours as the baseline: the
+ * focused row kept in the list's state, rows memoised, so a move redraws the list and the two
+ * rows whose selection changed.
+ * Goals at this machine's speed: the work and the frame painted within one frame (p95), no repeat
+ * dropped; with the processor slowed to a TV's (BENCH_CPU_RATE), the frame painted p95 within
+ * TV_CPU_GOALS.keyToFrameMs. A missed goal makes the run exit non-zero.
  *
- * Run: npm run bench:focus
+ * Run: npm run bench:focus (both rates, bench/at_cpu_rates.ts)
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { launchChromium } from '../tests/e2e/chromium';
 import { startTestPageServer } from '../tests/e2e/test_page_server';
+import { ON_TV_CPU, TV_CPU_GOALS, throttleCpu } from './cpu_rate';
+import { atMost, ONE_FRAME_MS, verdict } from './goals';
+import { percentile } from './percentile';
 
 const PRESSES = 500;
 const HELD_REPEATS = 200;
 const REPEAT_INTERVAL_MS = 33;
-const FRAME_MS = 1000 / 60;
 const SETTLE_TIMEOUT_MS = 5000;
 
 interface Sample {
@@ -25,11 +31,6 @@ interface Sample {
   renderedAt: number;
   paintedAt: number;
 }
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 
 async function sendArrowDown(client: CDPSession, autoRepeat: boolean): Promise<void> {
   await client.send('Input.dispatchKeyEvent', {
@@ -97,6 +98,7 @@ async function runScene(page: Page, url: string) {
   });
   await page.evaluate(() => window.bench.samples.splice(0));
   const client = await page.context().newCDPSession(page);
+  await throttleCpu(client);
   const presses = await measurePresses(page, client);
   const held = await measureHeld(page, client);
   await client.detach();
@@ -123,12 +125,15 @@ try {
   console.log(
     `list vs baseline: to-drawn p95 x${(ours.p95Work / base.p95Work).toFixed(2)}, to-paint p95 x${(ours.p95 / base.p95).toFixed(2)}`,
   );
+  const ms = (n: number) => `${n.toFixed(1)} ms`;
   for (const scene of ['list', 'grid']) {
     const r = results[scene];
-    const withinFrame = r.p95Work <= FRAME_MS;
-    console.log(
-      `${scene}: work p95 ${withinFrame ? 'within' : 'OVER'} one frame (${FRAME_MS.toFixed(1)} ms); ${r.dropped === 0 ? 'no repeat dropped' : `${r.dropped} repeats dropped`}`,
-    );
+    const toPaint = `to-paint p95 ${ms(r.p95)}`;
+    if (ON_TV_CPU) console.log(`${scene}: ${toPaint} ${atMost(r.p95, TV_CPU_GOALS.keyToFrameMs, ' ms')}`);
+    else
+      console.log(
+        `${scene}: to-drawn p95 ${ms(r.p95Work)} ${atMost(r.p95Work, ONE_FRAME_MS, ' ms')}; ${toPaint} ${atMost(r.p95, ONE_FRAME_MS, ' ms')}; ${r.dropped} repeats dropped (goal 0) ${verdict(r.dropped === 0)}`,
+      );
   }
 } finally {
   await browser.close();

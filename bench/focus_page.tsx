@@ -10,8 +10,9 @@ import { TvButtonScale } from '../src/widgets/tv_button_scale';
 
 /**
  * The benchmark's screens: a list of 25,000 buttons and a grid of 100,000 posters in rows of six,
- * both virtual. "list-baseline" is the same list with the focused row kept in the list's own
- * state, the usual first design, which redraws every shown row on each move.
+ * both virtual. "list-baseline" is the same list as a bare React list would do it: the focused
+ * row kept in the list's own state, each move redraws the list, and memo keeps every row but the
+ * two whose selection changed.
  */
 const scene = new URLSearchParams(location.search).get('scene') ?? 'list';
 const LIST_ROWS = 25_000;
@@ -110,12 +111,7 @@ function VirtualList({ baseline }: { baseline: boolean }) {
             }}
             onFocus={baseline ? () => setFocusedRow(item.index) : undefined}
           >
-            {/* A fresh object per draw defeats memo, as a list that passes the focused row down does. */}
-            {baseline ? (
-              <ListRow {...{ index: item.index, selected: item.index === focusedRow, redraw: {} }} />
-            ) : (
-              <ListRow index={item.index} selected={false} />
-            )}
+            <ListRow index={item.index} selected={baseline && item.index === focusedRow} />
           </div>
         ))}
       </div>

@@ -12,7 +12,11 @@
  *   count of `<video>` elements, MediaSource objects and open stream connections;
  * - one live channel for --minutes (default 1; the goal is stated for 10): media kept behind the
  *   playing position under 60 s, the heap not growing.
- * Run: npm run bench:live [-- --minutes 10]
+ * With the page's processor slowed to a TV's (BENCH_CPU_RATE) the zaps run the same way, with the
+ * goal zap p95 within TV_CPU_GOALS.zapMs on the player view and in full screen; the ratio goals
+ * hold at this machine's speed. The census and the watch measure memory, not speed: they run at
+ * this machine's speed only. A missed goal makes the run exit non-zero.
+ * Run: npm run bench:live [-- --minutes 10] (both rates, bench/at_cpu_rates.ts)
  */
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -22,6 +26,9 @@ import { OPEN_STREAMS_PATH, startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { ON_TV_CPU, TV_CPU_GOALS, throttleCpu } from './cpu_rate';
+import { atMost, verdict } from './goals';
+import { percentile } from './percentile';
 import { signInOnce } from './sign_in';
 
 const ZAPS = 50;
@@ -97,11 +104,6 @@ const TIME_FIRST_FRAMES = `
 `;
 const MENU_TIMEOUT_MS = 60_000;
 
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
-
 async function pressArrowUp(client: CDPSession): Promise<void> {
   for (const type of ['keyDown', 'keyUp'] as const)
     await client.send('Input.dispatchKeyEvent', {
@@ -160,6 +162,7 @@ async function openPage(
     window.zapBench.channels = list;
   }, channels);
   const client = await context.newCDPSession(page);
+  await throttleCpu(client);
   return { page, client, close: () => context.close() };
 }
 
@@ -192,6 +195,8 @@ async function fullScreenZaps(browser: Awaited<ReturnType<typeof launchChromium>
   const context = await browser.newContext({ viewport: { width: 1280, height: 720 } });
   await context.addInitScript({ content: TIME_FIRST_FRAMES });
   const page = await context.newPage();
+  const client = await context.newCDPSession(page);
+  await throttleCpu(client);
   const kinds: string[] = [];
   page.on('console', (message) => {
     const kind = /^video: (\w+) stream$/.exec(message.text())?.[1];
@@ -212,7 +217,6 @@ async function fullScreenZaps(browser: Awaited<ReturnType<typeof launchChromium>
     String(start + 1),
   );
   await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
-  const client = await context.newCDPSession(page);
   const kindsBefore = kinds.length;
   for (let i = 1; i <= ZAPS; i++) {
     await pressArrowUp(client);
@@ -232,7 +236,40 @@ async function fullScreenZaps(browser: Awaited<ReturnType<typeof launchChromium>
 }
 
 const mb = (bytes: number) => `${(bytes / 1_048_576).toFixed(2)} MB`;
-const ok = (good: boolean) => (good ? 'ok' : 'OVER GOAL');
+
+/** The census after LEAK_FIRST and after LEAK_ZAPS zaps on the app's view, then one channel watched. */
+async function memoryFigures(page: Page, client: CDPSession, panelUrl: string): Promise<void> {
+  await zap(page, client, LEAK_FIRST);
+  const atFirst = await census(page, client, panelUrl);
+  await zap(page, client, LEAK_ZAPS - LEAK_FIRST);
+  const atLast = await census(page, client, panelUrl);
+  const growth = atLast.heapBytes / atFirst.heapBytes - 1;
+  const sameCounts =
+    atFirst.videos === atLast.videos &&
+    atFirst.mediaSources === atLast.mediaSources &&
+    atFirst.openStreams === atLast.openStreams;
+  console.log(`${LEAK_ZAPS} zaps on the app's view (counted after ${LEAK_FIRST} and after ${LEAK_ZAPS}):`);
+  console.log(
+    `  JS heap ${mb(atFirst.heapBytes)} -> ${mb(atLast.heapBytes)} (${(growth * 100).toFixed(1)} %, goal within ${HEAP_GROWTH_GOAL * 100} %) ${verdict(Math.abs(growth) <= HEAP_GROWTH_GOAL)}`,
+  );
+  console.log(
+    `  <video> ${atFirst.videos} -> ${atLast.videos}, MediaSource ${atFirst.mediaSources} -> ${atLast.mediaSources}, open streams ${atFirst.openStreams} -> ${atLast.openStreams} ${verdict(sameCounts)}`,
+  );
+
+  await page.evaluate(() => window.zapBench.show(-1));
+  const watched = await watch(page, client, WATCH_MINUTES);
+  const maxBehind = Math.max(...watched.map((s) => s.behindS));
+  const firstHeap = watched[0].heapBytes;
+  const lastHeap = watched[watched.length - 1].heapBytes;
+  const played = watched[watched.length - 1].time - watched[0].time;
+  console.log(`${WATCH_MINUTES} min of one live channel (sampled every ${WATCH_SAMPLE_MS / 1000} s):`);
+  console.log(
+    `  played ${played.toFixed(0)} s; most media behind the position ${maxBehind.toFixed(1)} s (goal < ${BEHIND_GOAL_S}) ${verdict(maxBehind < BEHIND_GOAL_S)}`,
+  );
+  console.log(
+    `  JS heap ${mb(firstHeap)} -> ${mb(lastHeap)} (${((lastHeap / firstHeap - 1) * 100).toFixed(1)} %) ${verdict(lastHeap <= firstHeap * (1 + HEAP_GROWTH_GOAL))}`,
+  );
+}
 
 async function main(): Promise<void> {
   const panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'normal' });
@@ -268,61 +305,34 @@ async function main(): Promise<void> {
     console.log(
       `  app   p50 ${appP50.toFixed(0)} ms  p95 ${percentile(appZaps, 95).toFixed(0)} ms\n  bare  p50 ${bareP50.toFixed(0)} ms  p95 ${percentile(bareZaps, 95).toFixed(0)} ms`,
     );
-    console.log(
-      `  ratio p50 ${ratio.toFixed(2)} (goal <= ${RATIO_GOAL}) ${ok(ratio <= RATIO_GOAL)}; app p50 (goal <= ${P50_GOAL_MS} ms) ${ok(appP50 <= P50_GOAL_MS)}`,
-    );
+    if (ON_TV_CPU)
+      console.log(
+        `  ratio p50 ${ratio.toFixed(2)}; app p95 ${atMost(percentile(appZaps, 95), TV_CPU_GOALS.zapMs, ' ms')}`,
+      );
+    else
+      console.log(
+        `  ratio p50 ${ratio.toFixed(2)} ${atMost(ratio, RATIO_GOAL)}; app p50 ${atMost(appP50, P50_GOAL_MS, ' ms')}`,
+      );
 
+    const all = fullScreen.map((z) => z.ms);
     const fullTs = fullScreen.filter((z) => z.kind === 'mpegts').map((z) => z.ms);
     const fullHls = fullScreen.filter((z) => z.kind === 'hls').map((z) => z.ms);
     const fullRatio = percentile(fullTs, 50) / bareP50;
     console.log(`zap in the app's full screen with arrow up, ${ZAPS} zaps over the channel list:`);
+    const allGoal = ON_TV_CPU ? ` ${atMost(percentile(all, 95), TV_CPU_GOALS.zapMs, ' ms')}` : '';
     console.log(
-      `  all p50 ${percentile(
-        fullScreen.map((z) => z.ms),
-        50,
-      ).toFixed(0)} ms  p95 ${percentile(
-        fullScreen.map((z) => z.ms),
-        95,
-      ).toFixed(0)} ms`,
+      `  all p50 ${percentile(all, 50).toFixed(0)} ms  p95 ${percentile(all, 95).toFixed(0)} ms${allGoal}`,
     );
+    const ratioGoal = ON_TV_CPU ? '' : ` ${atMost(fullRatio, RATIO_GOAL)}`;
     console.log(
-      `  TS (${fullTs.length}) p50 ${percentile(fullTs, 50).toFixed(0)} ms  p95 ${percentile(fullTs, 95).toFixed(0)} ms; ratio p50 to bare ${fullRatio.toFixed(2)} (goal <= ${RATIO_GOAL}) ${ok(fullRatio <= RATIO_GOAL)}`,
+      `  TS (${fullTs.length}) p50 ${percentile(fullTs, 50).toFixed(0)} ms  p95 ${percentile(fullTs, 95).toFixed(0)} ms; ratio p50 to bare ${fullRatio.toFixed(2)}${ratioGoal}`,
     );
     if (fullHls.length > 0)
       console.log(
         `  HLS (${fullHls.length}) p50 ${percentile(fullHls, 50).toFixed(0)} ms  p95 ${percentile(fullHls, 95).toFixed(0)} ms`,
       );
 
-    await zap(app.page, app.client, LEAK_FIRST);
-    const atFirst = await census(app.page, app.client, panel.url);
-    await zap(app.page, app.client, LEAK_ZAPS - LEAK_FIRST);
-    const atLast = await census(app.page, app.client, panel.url);
-    const growth = atLast.heapBytes / atFirst.heapBytes - 1;
-    const sameCounts =
-      atFirst.videos === atLast.videos &&
-      atFirst.mediaSources === atLast.mediaSources &&
-      atFirst.openStreams === atLast.openStreams;
-    console.log(`${LEAK_ZAPS} zaps on the app's view (counted after ${LEAK_FIRST} and after ${LEAK_ZAPS}):`);
-    console.log(
-      `  JS heap ${mb(atFirst.heapBytes)} -> ${mb(atLast.heapBytes)} (${(growth * 100).toFixed(1)} %, goal within ${HEAP_GROWTH_GOAL * 100} %) ${ok(Math.abs(growth) <= HEAP_GROWTH_GOAL)}`,
-    );
-    console.log(
-      `  <video> ${atFirst.videos} -> ${atLast.videos}, MediaSource ${atFirst.mediaSources} -> ${atLast.mediaSources}, open streams ${atFirst.openStreams} -> ${atLast.openStreams} ${ok(sameCounts)}`,
-    );
-
-    await app.page.evaluate(() => window.zapBench.show(-1));
-    const watched = await watch(app.page, app.client, WATCH_MINUTES);
-    const maxBehind = Math.max(...watched.map((s) => s.behindS));
-    const firstHeap = watched[0].heapBytes;
-    const lastHeap = watched[watched.length - 1].heapBytes;
-    const played = watched[watched.length - 1].time - watched[0].time;
-    console.log(`${WATCH_MINUTES} min of one live channel (sampled every ${WATCH_SAMPLE_MS / 1000} s):`);
-    console.log(
-      `  played ${played.toFixed(0)} s; most media behind the position ${maxBehind.toFixed(1)} s (goal < ${BEHIND_GOAL_S}) ${ok(maxBehind < BEHIND_GOAL_S)}`,
-    );
-    console.log(
-      `  JS heap ${mb(firstHeap)} -> ${mb(lastHeap)} (${((lastHeap / firstHeap - 1) * 100).toFixed(1)} %) ${ok(lastHeap <= firstHeap * (1 + HEAP_GROWTH_GOAL))}`,
-    );
+    if (!ON_TV_CPU) await memoryFigures(app.page, app.client, panel.url);
     await app.close();
   } finally {
     await browser.close();

@@ -2,11 +2,14 @@
  * Live TV search over the large demo catalogue (25,000 channels), in Chromium: from the key-down
  * of one typed letter in the search field to the next painted frame (filter, list redraw,
  * paint), p50 and p95 over the letters typed. Beside it, the filter alone as the list runs it
- * (names lower-cased once per catalogue) against the same filter lower-casing every name at each
- * letter, and a lone text field typed the same way: a letter's frame can only be painted at the
- * next display refresh, so that field shows the floor every search stands on.
+ * against a bare filter over the names lower-cased once, and a lone text field typed the same
+ * way: a letter's frame can only be painted at the next display refresh, so that field shows the
+ * floor every search stands on.
+ * Goal: letter to painted frame p95 within one frame, and within TV_CPU_GOALS.letterToFrameMs
+ * with the page's processor slowed to a TV's (BENCH_CPU_RATE). A missed goal makes the run exit
+ * non-zero.
  *
- * Run: npm run bench:live
+ * Run: npm run bench:live (both rates, bench/at_cpu_rates.ts)
  */
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
@@ -14,6 +17,9 @@ import { DEFAULT_SEED } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { ON_TV_CPU, TV_CPU_GOALS, throttleCpu } from './cpu_rate';
+import { atMost, ONE_FRAME_MS } from './goals';
+import { percentile } from './percentile';
 
 /** The page talks to no panel; the build still wants an address. */
 const NO_PANEL = 'http://127.0.0.1:9';
@@ -21,12 +27,6 @@ const NO_PANEL = 'http://127.0.0.1:9';
 const ROUNDS = 60;
 /** Typed one after another, then erased: each letter narrows the list further. */
 const WORD = 'one';
-const FRAME_MS = 1000 / 60;
-
-const percentile = (values: number[], p: number) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 
 async function typeLetter(client: CDPSession, letter: string): Promise<void> {
   await client.send('Input.dispatchKeyEvent', { type: 'keyDown', key: letter, text: letter });
@@ -51,7 +51,7 @@ async function typeLetters(page: Page, client: CDPSession): Promise<number[]> {
 const distDir = await buildAppForPanel(NO_PANEL, join(ROOT, 'test-output', 'bench-live-build'), {
   liveSearch: join(ROOT, 'bench/live_search_page.html'),
 });
-async function measureScene(page: Page, url: string): Promise<number[]> {
+async function measureScene(page: Page, client: CDPSession, url: string): Promise<number[]> {
   await page.goto(url);
   await page.waitForFunction(
     () => window.liveSearchBench?.ready && window.liveSearchBench.rowCount() > 0,
@@ -60,13 +60,10 @@ async function measureScene(page: Page, url: string): Promise<number[]> {
       timeout: 60_000,
     },
   );
-  const client = await page.context().newCDPSession(page);
   // Into the search field's editor.
   await page.getByTestId('section-search').click();
   await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
-  const toPaint = await typeLetters(page, client);
-  await client.detach();
-  return toPaint;
+  return typeLetters(page, client);
 }
 
 const [browser, host] = await Promise.all([
@@ -75,11 +72,19 @@ const [browser, host] = await Promise.all([
 ]);
 try {
   const page = await browser.newPage({ viewport: { width: 1920, height: 1080 } });
+  // One session for the whole run: the throttling lasts as long as it does.
+  const client = await page.context().newCDPSession(page);
+  await throttleCpu(client);
   const bare = await measureScene(
     page,
+    client,
     `${host.url}/bench/live_search_page.html?seed=${DEFAULT_SEED}&scene=bare`,
   );
-  const toPaint = await measureScene(page, `${host.url}/bench/live_search_page.html?seed=${DEFAULT_SEED}`);
+  const toPaint = await measureScene(
+    page,
+    client,
+    `${host.url}/bench/live_search_page.html?seed=${DEFAULT_SEED}`,
+  );
   const texts = Array.from({ length: ROUNDS }, () => [...WORD].map((_, i) => WORD.slice(0, i + 1))).flat();
   const filter = await page.evaluate((t) => window.liveSearchBench.filterTimes(t), texts);
 
@@ -96,14 +101,12 @@ try {
   console.log(
     `letter to painted frame p95 vs bare text field: x${(percentile(toPaint, 95) / percentile(bare, 95)).toFixed(2)}`,
   );
-  line('filter, names lower-cased once', filter.ours);
-  line('filter, lower-casing every name', filter.lowerCasingEveryName);
-  const ratio = percentile(filter.ours, 95) / percentile(filter.lowerCasingEveryName, 95);
-  console.log(`filter p95 ours vs lower-casing every name: x${ratio.toFixed(2)}`);
-  const p95 = percentile(toPaint, 95);
-  console.log(
-    `letter to painted frame p95 ${p95 <= FRAME_MS ? 'within' : 'OVER'} one frame (${FRAME_MS.toFixed(1)} ms)`,
-  );
+  line('filter, ours', filter.ours);
+  line('filter, baseline (lower-cased once)', filter.baseline);
+  const ratio = percentile(filter.ours, 95) / percentile(filter.baseline, 95);
+  console.log(`filter p95 ours vs baseline: x${ratio.toFixed(2)}`);
+  const goal = ON_TV_CPU ? TV_CPU_GOALS.letterToFrameMs : ONE_FRAME_MS;
+  console.log(`letter to painted frame p95 ${atMost(percentile(toPaint, 95), goal, ' ms')}`);
 } finally {
   await browser.close();
   await host.close();

@@ -26,15 +26,15 @@ import { TvFragment } from '../src/views/tv/menu/tv_fragment';
  * The Live TV search of the app over the large demo catalogue (25,000 channels): the real search
  * field, the real channel list (as the overlay has it: it tells no session its rows, so nothing
  * plays) on a store in memory. The driver types letters into the field; the page stamps the
- * painted frame after each one and times the filter alone, ours and the one that lower-cases
- * every name at each letter. The scene "bare" is a lone text field: the same typing with nothing
- * to filter or draw.
+ * painted frame after each one and times the filter alone, ours against a baseline filter over the
+ * names lower-cased once. The scene "bare" is a lone text field: the same typing with nothing to
+ * filter or draw.
  */
 interface LiveSearchBench {
   ready: boolean;
   /** Per typed letter: the key event's time and the time after the next painted frame. */
   samples: { keyAt: number; paintedAt: number }[];
-  filterTimes(texts: string[]): { ours: number[]; lowerCasingEveryName: number[] };
+  filterTimes(texts: string[]): { ours: number[]; baseline: number[] };
   rowCount(): number;
 }
 
@@ -113,19 +113,28 @@ const timed = (run: () => void) => {
   run();
   return performance.now() - start;
 };
+/**
+ * The baseline, what a bare filter does: lower-case the names at the first search, then keep the channels
+ * whose name contains the text.
+ */
+function baselineFilter(channels: readonly HiveTvChannels[]): (text: string) => HiveTvChannels[] {
+  let names: string[] | null = null;
+  return (text) => {
+    names ??= channels.map((channel) => channel.name.toLowerCase());
+    const wanted = text.toLowerCase();
+    return channels.filter((_, i) => names![i].includes(wanted));
+  };
+}
+
 function startBench(channelsBox: Box<HiveTvChannels>): void {
   const ours = new ChannelCatalogue(channelsBox.values);
+  const baselineRows = baselineFilter(channelsBox.values);
   window.liveSearchBench = {
     ready: false,
     samples,
     filterTimes: (texts) => ({
       ours: texts.map((text) => timed(() => ours.rows('', new Set(), text))),
-      lowerCasingEveryName: texts.map((text) =>
-        timed(() => {
-          const wanted = text.toLowerCase();
-          channelsBox.values.filter((channel) => channel.name.toLowerCase().includes(wanted));
-        }),
-      ),
+      baseline: texts.map((text) => timed(() => baselineRows(text))),
     }),
     rowCount: () =>
       params.get('scene') === 'bare' ? 1 : document.querySelectorAll('[data-testid="channel-row"]').length,

@@ -15,8 +15,11 @@
  * own, and the baseline's in a new tab too, each from a fresh heap. Each round also prints the
  * time of its own download baseline, which tells how fast the machine ran in that round, and (on
  * Linux) the share of the CPU time its starts wanted that the host of a virtual machine took.
- * Run: npm run bench:start (BENCH_CPU_SLOWDOWN=2 runs the timed start's main thread at half
- * speed, through Chromium's CPU throttling, for a look at a slower set)
+ * With the processor slowed to a TV's (BENCH_CPU_RATE: the timed start's main thread, the
+ * baselines and the heap-sampled start run as they are) the goal is a longest task within
+ * TV_CPU_GOALS.startTaskMs; the other goals hold at this machine's speed. A missed goal makes the
+ * run exit non-zero.
+ * Run: npm run bench:start (both rates, bench/at_cpu_rates.ts)
  */
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -27,15 +30,15 @@ import { startHost } from '../server/host';
 import { NodeTransport } from '../src/platform/node/node_transport';
 import { buildAppForPanel, ROOT } from '../tests/e2e/build_app_for_panel';
 import { launchChromium } from '../tests/e2e/chromium';
+import { CPU_RATE, ON_TV_CPU, TV_CPU_GOALS, throttleCpu } from './cpu_rate';
 import { withStolenShare } from './cpu_steal';
 import { baselineDownload, CATALOGUE_ACTIONS } from './download_baseline';
+import { atMost } from './goals';
 import { HeapSampler } from './heap_sampler';
 import { DEMO_ACCOUNT, signInOnce } from './sign_in';
 
 /** Ten rounds by default; BENCH_ROUNDS=2 for a quick look while working. */
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 10);
-/** 1 runs at this machine's speed; 2 makes the timed start's main thread twice as slow. */
-const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
 const MEMORY_GOAL = 1.0;
 const HEAP_LIMIT_MB = 600;
 const LONG_TASK_GOAL_MS = 50;
@@ -126,10 +129,7 @@ async function openApp(page: Page, open: () => Promise<unknown>): Promise<void> 
  */
 async function startRun(browser: Browser, context: BrowserContext, url: string): Promise<StartRun> {
   const timed = await context.newPage();
-  if (CPU_SLOWDOWN !== 1) {
-    const session = await context.newCDPSession(timed);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  }
+  await throttleCpu(await context.newCDPSession(timed));
   await openApp(timed, () => timed.goto(url));
   // Long tasks are reported a little after they end.
   await timed.waitForTimeout(200);
@@ -207,24 +207,26 @@ async function main(): Promise<void> {
     const baselineMs = Math.min(...baselines);
     const longestTaskMs = Math.max(...runs.map((run) => run.longestTaskMs));
     const ratio = menuMs / baselineMs;
-    const taskOk = longestTaskMs <= LONG_TASK_GOAL_MS;
-    const startOk = ratio <= START_GOAL;
     const peakHeapMb = Math.max(...runs.map((run) => run.peakHeapMb));
     const baselineHeapMb = Math.max(...baselineHeaps);
     const memoryRatio = peakHeapMb / baselineHeapMb;
-    const memoryOk = memoryRatio <= MEMORY_GOAL && peakHeapMb < HEAP_LIMIT_MB;
-    if (CPU_SLOWDOWN !== 1)
-      console.log(`the timed starts ran their main thread ${CPU_SLOWDOWN}x slower; the baselines did not`);
+    if (ON_TV_CPU)
+      console.log(`the timed starts ran their main thread ${CPU_RATE}x slower; the baselines did not`);
+    const taskGoal = ON_TV_CPU ? TV_CPU_GOALS.startTaskMs : LONG_TASK_GOAL_MS;
     console.log(
-      `longest main-thread task from data preparation to the last list saved, worst of ${ROUNDS} rounds: ${longestTaskMs.toFixed(0)} ms (goal <= ${LONG_TASK_GOAL_MS}) ${taskOk ? 'ok' : 'OVER GOAL'}`,
+      `longest main-thread task from data preparation to the last list saved, worst of ${ROUNDS} rounds: ${longestTaskMs.toFixed(0)} ms ${atMost(longestTaskMs, taskGoal, ' ms')}`,
     );
+    // The baselines run at this machine's speed: their ratios are goals there only.
+    const memoryGoal = ON_TV_CPU
+      ? ''
+      : ` ${atMost(memoryRatio, MEMORY_GOAL)}, peak ${atMost(peakHeapMb, HEAP_LIMIT_MB, ' MB')}`;
     console.log(
-      `peak JS heap (tab + workers) ${peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeapMb.toFixed(0)} MB  ratio ${memoryRatio.toFixed(2)} (goal <= ${MEMORY_GOAL}, under ${HEAP_LIMIT_MB} MB) ${memoryOk ? 'ok' : 'OVER GOAL'}`,
+      `peak JS heap (tab + workers) ${peakHeapMb.toFixed(0)} MB vs baseline ${baselineHeapMb.toFixed(0)} MB  ratio ${memoryRatio.toFixed(2)}${memoryGoal}`,
     );
+    const startGoal = ON_TV_CPU ? '' : ` ${atMost(ratio, START_GOAL)}`;
     console.log(
-      `page open to main menu ${menuMs.toFixed(0)} ms vs baseline ${baselineMs.toFixed(0)} ms  ratio ${ratio.toFixed(2)} (goal <= ${START_GOAL}) ${startOk ? 'ok' : 'OVER GOAL'}`,
+      `page open to main menu ${menuMs.toFixed(0)} ms vs baseline ${baselineMs.toFixed(0)} ms  ratio ${ratio.toFixed(2)}${startGoal}`,
     );
-    if (!taskOk || !startOk || !memoryOk) process.exitCode = 1;
   } finally {
     await browser.close();
     await host.close();

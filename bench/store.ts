@@ -8,13 +8,18 @@ import { CREDENTIAL_KEY_BYTES, PasswordCipher } from '../src/database/password_c
 import { setConsoleDebugSink } from '../src/debug_log';
 import { launchChromium } from '../tests/e2e/chromium';
 import { startTestPageServer } from '../tests/e2e/test_page_server';
+import { atMost } from './goals';
 
 /**
  * `npm run bench:store`: the box store against plain JSON under Node (100,000 films and 25,000
- * channels: add-all vs JSON.stringify + one write, open vs one read + JSON.parse), then the OPFS
- * store against IndexedDB in Chromium. Ratios below 1.0 mean the store is faster.
+ * channels: add-all vs JSON.stringify + one write, goal at most ADD_ALL_GOAL; open vs one read +
+ * JSON.parse, goal at most OPEN_GOAL), then the OPFS store against IndexedDB in Chromium, the
+ * list kept in a few large values there. Ratios below 1.0 mean the store is faster. A missed
+ * goal makes the run exit non-zero.
  */
 const BROWSER_RUNS = 3;
+const ADD_ALL_GOAL = 0.5;
+const OPEN_GOAL = 0.67;
 
 async function checkRoundTrip(): Promise<void> {
   setConsoleDebugSink(false);
@@ -107,15 +112,29 @@ console.log('round trip check: ok (non-ASCII texts, absent fields, damaged frame
 console.log('Node, 100,000 films + 25,000 channels (median of 5, peak RSS growth per case):');
 const [addAll, jsonWrite, open, jsonRead] = ['boxAddAll', 'jsonWrite', 'boxOpen', 'jsonRead'].map(nodeCase);
 const mb = (c: { peakMb: number }) => `${c.peakMb.toFixed(0)} MB`;
+const goal = (store: { ms: number }, baseline: { ms: number }, most: number) =>
+  atMost(store.ms / baseline.ms, most);
 console.log(
-  row('add-all vs JSON.stringify + write', addAll, jsonWrite, `peak ${mb(addAll)} vs ${mb(jsonWrite)}`),
+  row(
+    'add-all vs JSON.stringify + write',
+    addAll,
+    jsonWrite,
+    `${goal(addAll, jsonWrite, ADD_ALL_GOAL)}  peak ${mb(addAll)} vs ${mb(jsonWrite)}`,
+  ),
 );
-console.log(row('open vs read + JSON.parse', open, jsonRead, `peak ${mb(open)} vs ${mb(jsonRead)}`));
+console.log(
+  row(
+    'open vs read + JSON.parse',
+    open,
+    jsonRead,
+    `${goal(open, jsonRead, OPEN_GOAL)}  peak ${mb(open)} vs ${mb(jsonRead)}`,
+  ),
+);
 console.log(`Chromium, same records (median of ${BROWSER_RUNS}, JS heap growth):`);
 const browser = await browserCases();
 const heap = (c: { heapMb: number }) => `${c.heapMb.toFixed(0)} MB`;
 for (const [label, store, baseline] of [
-  ['OPFS add-all vs IndexedDB one transaction', browser.opfsWrite, browser.idbWrite],
+  ['OPFS add-all vs IndexedDB few values', browser.opfsWrite, browser.idbWrite],
   ['OPFS open vs IndexedDB getAll', browser.opfsRead, browser.idbRead],
   ['box files in IndexedDB: add-all vs same', browser.idbBoxWrite, browser.idbWrite],
   ['box files in IndexedDB: open vs same', browser.idbBoxRead, browser.idbRead],

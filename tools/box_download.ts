@@ -6,11 +6,7 @@ import { type BodyProgress, NodeTransport } from '../src/platform/node/node_tran
 import { configurePanelServices, type PanelServices } from '../src/repository/panel_services';
 import type { ReplyLimits } from '../src/repository/reply_limits';
 import { KalvoApiLocaldbCubit } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_cubit';
-import {
-  KalvoApiLocaldbError,
-  KalvoApiLocaldbFinished,
-  type KalvoApiLocaldbState,
-} from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
+import type { KalvoApiLocaldbState } from '../src/state/kalvo_api_localdb/kalvo_api_localdb_state';
 import { openToolStore, parseOptions } from './box_cli';
 import { DownloadProgress } from './download_progress';
 
@@ -65,7 +61,7 @@ export async function startNodeDownload(
 /** "state: Loading", "state: Finished", "state: Error: <message>". */
 export function stateLine(state: KalvoApiLocaldbState): string {
   const name = state.constructor.name.replace(/^KalvoApiLocaldb/, '');
-  return state instanceof KalvoApiLocaldbError ? `state: ${name}: ${state.message}` : `state: ${name}`;
+  return state.kind === 'error' ? `state: ${name}: ${state.message}` : `state: ${name}`;
 }
 
 /** The last line of a download: every write of it is on disk, a crash can no longer undo it. */
@@ -103,7 +99,7 @@ export async function runDownload(
     // "state: Finished" comes before the records land; this line comes once they are durable.
     await Boxes.store.syncAll();
     out(SAVED_LINE);
-    return final instanceof KalvoApiLocaldbFinished ? 0 : 1;
+    return final.kind === 'finished' ? 0 : 1;
   } finally {
     stopStates();
     cubit.close();

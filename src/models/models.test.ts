@@ -152,6 +152,7 @@ describe('SeriesInfoModel.fromJsonList', () => {
       ['11', '12'],
     ]);
     expect(series.episodes[1][1].info?.duration).toBe('00:50:00');
+    expect(series.seasonNumbers).toEqual([2, 1]);
     expect([series.releasedate, series.rating, series.backdropPath]).toEqual(['2021', '8', ['x']]);
   });
 
@@ -179,6 +180,16 @@ describe('SeriesInfoModel.fromJsonList', () => {
     ]);
     const withoutInfo = SeriesInfoModel.fromJsonList(read({ episodes: { 1: [{ id: '12', title: 'x' }] } }));
     expect(withoutInfo.episodes[0][0].info?.duration).toBe('null');
+  });
+
+  it.each<[string, unknown, (number | null)[]]>([
+    ['keyed by number from season 3 on', { 3: [episode('31')], 4: [episode('41')] }, [3, 4]],
+    ['keyed by a season 0 of specials', { 0: [episode('01')], 1: [episode('11')] }, [0, 1]],
+    ['with a key that is no number', { 1: [episode('11')], extra: [episode('91')] }, [1, null]],
+    ['as an array of arrays', [[episode('11')], [episode('21')]], [null, null]],
+    ['without episodes', null, []],
+  ])('numbers the seasons of "episodes" %s', (_, episodes, numbers) => {
+    expect(SeriesInfoModel.fromJsonList(read({ info, episodes })).seasonNumbers).toEqual(numbers);
   });
 
   it.each([[[]], ['x']])('fails on a reply that is not an object: %j', (reply) => {

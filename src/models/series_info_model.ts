@@ -7,14 +7,29 @@ import { VodInfoModel } from './vod_info_model';
 /** Masking may shorten a line, so the logged text form is cut well after one line's length. */
 const LOGGED_TEXT_BUDGET = 16 * MAX_LINE_LENGTH;
 
+/** A season key that is a whole number, such as "2"; other keys name no season number. */
+const SEASON_NUMBER_KEY = /^\d+$/;
+
 /**
- * The seasons of a series, identified by position: in the reply's key order for an object keyed
- * by season, in array order for the array of arrays some panels send. Season keys are dropped.
+ * The seasons of a series, in the reply's key order for an object keyed by season, in array
+ * order for the array of arrays some panels send.
  */
 export class EpisodesInfo {
   static fromJsonList(episodes: JsonValue | undefined): VodInfoModel[][] {
     const seasons = Array.isArray(episodes) ? episodes : requireObject(episodes, '"episodes"').values;
     return seasons.map((season) => VodInfoModel.fromSeriesInfoJson(season));
+  }
+
+  /**
+   * The number of each season, in the order of `fromJsonList`: the key of an object keyed by
+   * season ("2" is season 2, wherever the panel lists it), none for a key that is no whole number
+   * and for every season of an array of arrays.
+   */
+  static seasonNumbers(episodes: JsonValue | undefined): (number | null)[] {
+    if (Array.isArray(episodes)) return episodes.map(() => null);
+    return requireObject(episodes, '"episodes"').keys.map((key) =>
+      SEASON_NUMBER_KEY.test(key) ? Number(key) : null,
+    );
   }
 }
 
@@ -29,6 +44,8 @@ export class SeriesInfoModel {
     readonly youtubeTrailer: string,
     readonly backdropPath: string[],
     readonly episodes: VodInfoModel[][],
+    /** The number of each season of `episodes` where the reply names one (see `EpisodesInfo.seasonNumbers`). */
+    readonly seasonNumbers: readonly (number | null)[] = [],
   ) {}
 
   /**
@@ -41,6 +58,7 @@ export class SeriesInfoModel {
     const reply = requireObject(json, 'The series reply');
     const info = objectOrNull(reply.get('info'));
     const fact = (key: string) => textOf(info?.get(key));
+    const episodes = seasonsOrEmpty(reply.get('episodes'));
     return new SeriesInfoModel(
       fact('director'),
       fact('genre'),
@@ -49,7 +67,8 @@ export class SeriesInfoModel {
       fact('rating'),
       fact('youtube_trailer'),
       pictureList(info?.get('backdrop_path')),
-      seasonsOrEmpty(reply.get('episodes')),
+      episodes,
+      episodes.length === 0 ? [] : EpisodesInfo.seasonNumbers(reply.get('episodes')),
     );
   }
 }

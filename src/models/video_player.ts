@@ -49,6 +49,14 @@ export const INITIAL_VIDEO_PLAYER_VALUE: VideoPlayerValue = Object.freeze({
   aspectRatio: 1,
 });
 
+/**
+ * Whether the player is getting its stream back: the stream had opened, then broke, and no new
+ * attempt has opened it yet. The picture stands still meanwhile.
+ */
+export function isRecovering(value: VideoPlayerValue): boolean {
+  return value.isInitialized && value.errorDescription !== null;
+}
+
 export type VideoPlayerListener = () => void;
 
 /**

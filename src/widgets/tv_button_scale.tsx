@@ -1,3 +1,4 @@
+import type { FocusNode } from '../platform/focus/focus_node';
 import { PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
 import { FocusParentContext } from '../platform/focus/react/focus_context';
 import type { ArrowOverrides } from './arrow_overrides';
@@ -9,6 +10,8 @@ export interface TvButtonScaleProps
     Pick<ArrowOverrides, 'onUpArrow' | 'beforeLeftArrow' | 'beforeDownArrow'> {
   /** Runs on every key-down of select, enter, game-pad A or keypad Enter, repeats included. */
   onPressed: () => void;
+  /** A node the screen keeps to move the focus here from code. */
+  focusHandle?: FocusNode | null;
 }
 
 export const FOCUSED_SCALE = 1.1;
@@ -46,6 +49,7 @@ export function TvButtonScale(props: TvButtonScaleProps) {
     arrows: arrowsOf,
     onOtherKey: onPressKey,
     debugLabel: 'TvButtonScale',
+    focusHandle: props.focusHandle,
   });
 
   return (

@@ -7,6 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import type { FocusNode } from '../platform/focus/focus_node';
 import { focusToDirection } from '../platform/focus/focus_to_direction';
 import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from '../platform/focus/logical_keys';
 import { useFocusManager } from '../platform/focus/react/focus_context';
@@ -43,6 +44,14 @@ const EDITING_OUTLINE = '#2196f3';
 /** Raising the keyboard may move the cursor; it is put back this much later. */
 const CURSOR_RESTORE_MS = 30;
 const DEBUG_LABEL = 'KalvoDebugLables.tvTextField';
+
+/** The two focus targets of every text field. */
+const fieldNodes = new WeakSet<FocusNode>();
+
+/** Whether `node` is a text field's outer target or its editor. */
+export function isTextFieldNode(node: FocusNode): boolean {
+  return fieldNodes.has(node);
+}
 
 /**
  * The single-line text entry of a remote: an outer target the arrows land on, and an editor that
@@ -112,6 +121,8 @@ export function TvTextField(props: TvTextFieldProps) {
     null,
     outer.node,
   );
+
+  fieldNodes.add(outer.node).add(editor.node);
 
   /** Moves the collapsed cursor by one; before the start the editor is left with the cursor at the end. */
   const changeCursor = (delta: number) => {

@@ -110,7 +110,7 @@ describe.each(['opfs', 'indexeddb'])('box files in %s', (storage) => {
       const dumped = (await call(page, 'dump', 'moved')) as [unknown, string, Record<string, unknown>][];
       expect(dumped.map(([key, type]) => [key, type])).toEqual([
         [0, 'HiveLiveFavorites'],
-        [1, 'HiveSeries'],
+        [1, 'HiveTitle'],
         ['text key', 'String'],
       ]);
       expect(dumped[1][2]).toMatchObject({ name: 'Ωmega 日本', backdropPath: ['b'] });

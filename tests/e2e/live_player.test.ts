@@ -68,10 +68,14 @@ test.each([
   60_000,
 );
 
-test('a stream cut in the middle plays again by itself', async () => {
+test('a stream cut in the middle plays again by itself, saying so while it reconnects', async () => {
   const page = await livePlayerPage();
   await show(page, liveAddress(0, 'fault-reset-live', FAULT_PASSWORD));
   await expectPlaying(page);
+  const sign = page.getByTestId('player-recovering');
+  await sign.waitFor({ timeout: 15_000 });
+  expect(await sign.innerText()).toBe('Reconnecting');
+  await sign.waitFor({ state: 'detached', timeout: 15_000 });
   await expect
     .poll(async () => (await log(page)).filter((line) => line === 'video: mpegts stream').length, {
       timeout: 15_000,

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { focused, goToTab, openMenu, press, screenshot } from './menu_session';
+import { focusHiddenOrClipped, textsRunningOut } from './legibility_checks';
+import { FONT_SIZES, focused, goToTab, openMenu, press, screenshot, TV_VIEWPORTS } from './menu_session';
 import { setUpChromium } from './set_up_chromium';
 
 const browser = setUpChromium();
@@ -80,11 +81,12 @@ test('Exit closes the program at once', async () => {
   await page.getByText('The app has been closed.').waitFor({ timeout: 2000 });
 }, 120_000);
 
-test('a tab title wider than the column scrolls to its end while focused and back when left', async () => {
-  const large = 2;
-  const { context, page } = await openMenu(browser(), large);
+test('a tab title wider than its entry scrolls to its end while focused and back when left', async () => {
+  const { context, page } = await openMenu(browser());
+  // Every title fits the column as it is drawn: a narrowed column makes one too wide.
+  await page.addStyleTag({ content: '.back-drop-tabs { width: 70px; }' });
   const settingsTitle = page.locator('[data-testid="tab-Settings"] .marquee');
-  expect(await settingsTitle.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
+  await expect.poll(() => settingsTitle.evaluate((line) => line.scrollWidth > line.clientWidth)).toBe(true);
   await goToTab(page, 3);
   expect((await focused(page)).id).toBe('tab-Settings');
   await expect
@@ -94,3 +96,25 @@ test('a tab title wider than the column scrolls to its end while focused and bac
   await expect.poll(() => settingsTitle.evaluate((line) => line.scrollLeft), { timeout: 5_000 }).toBe(0);
   await context.close();
 }, 120_000);
+
+test('every tab title shows whole, focused or not, at both screen sizes and every font size', async () => {
+  const tabs = { within: '[data-testid="tabs"]', marquees: true };
+  const found: string[] = [];
+  for (const font of FONT_SIZES) {
+    const { context, page } = await openMenu(browser(), font.index);
+    for (const viewport of TV_VIEWPORTS) {
+      await page.setViewportSize(viewport);
+      const at = `${viewport.width}x${viewport.height} ${font.name}`;
+      for (const cut of await page.evaluate(textsRunningOut, tabs)) found.push(`${at}: ${cut}`);
+      await goToTab(page, 0);
+      for (let tab = await page.locator('[data-testid^="tab-"]').count(); tab > 0; tab--) {
+        const hidden = await page.evaluate(focusHiddenOrClipped);
+        if (hidden) found.push(`${at}: ${hidden}`);
+        await press(page, 'ArrowDown');
+      }
+      await press(page, 'ArrowRight', 2);
+    }
+    await context.close();
+  }
+  expect(found).toEqual([]);
+}, 180_000);

@@ -15,6 +15,12 @@ export const FONT_SIZES = [
   { index: 2, name: 'large' },
 ] as const;
 
+/** The two screen sizes of TV web engines: full HD, and the 720p viewport many engines report. */
+export const TV_VIEWPORTS = [
+  { width: 1920, height: 1080 },
+  { width: 1280, height: 720 },
+] as const;
+
 /**
  * A fresh browser context (own OPFS and settings) with the demo account stored, opened on the
  * app at 1920x1080: the start check, the download and then the main menu follow by themselves.

@@ -9,6 +9,7 @@ import {
   posterGaps,
   scrollbars,
   tabIconsLight,
+  tabTitlesWhole,
   waitForTabIcons,
 } from './old_chromium_layout_checks';
 import { walkTheApp } from './old_chromium_walk';
@@ -20,11 +21,11 @@ type PictureCheck = (page: OldChromiumPage, picture: ScreenPicture) => Promise<s
 /**
  * The screens of the walk that are looked at, with the checks beyond those of every screen (no
  * scrollbar, no overlapping buttons or rows). The tab column's icons are checked where the
- * column is drawn beside the content.
+ * column is drawn beside the content, its titles where the menu first shows.
  */
 const SCREENS: Record<string, PictureCheck[]> = {
   login: [],
-  menu: [tabIconsLight],
+  menu: [tabIconsLight, tabTitlesWhole],
   'live-tv': [],
   'movies-grid': [tabIconsLight, posterGaps],
   'film-details': [],
@@ -35,7 +36,7 @@ const SCREENS: Record<string, PictureCheck[]> = {
 };
 
 test.each([CHROMIUM_68, CHROMIUM_72])(
-  'Chromium $version draws the key screens as a new engine does: poster gaps, light tab icons, no scrollbar, no overlap',
+  'Chromium $version draws the key screens as a new engine does: poster gaps, light and whole tabs, no scrollbar, no overlap',
   async (engine) => {
     const page = await startOldChromium(engine, { width: 1920, height: 1080 });
     // Where people can look at the screens as the engine draws them.

@@ -1,4 +1,5 @@
 import type { OldChromiumPage } from '../old_chromium/old_chromium_page';
+import { textsRunningOut } from './legibility_checks';
 import type { ScreenPicture } from './screen_picture';
 
 /**
@@ -175,3 +176,7 @@ export const waitForTabIcons = (page: OldChromiumPage): Promise<void> =>
     const icons = Array.from(document.querySelectorAll('.tab-item-icon')) as HTMLImageElement[];
     return icons.length > 0 && icons.every((icon) => icon.complete && icon.naturalWidth > 0);
   });
+
+/** The tab column's titles, each shown whole: none cut at the column's width. */
+export const tabTitlesWhole = (page: OldChromiumPage): Promise<string[]> =>
+  page.evaluate(textsRunningOut, { within: '[data-testid="tabs"]', marquees: true });

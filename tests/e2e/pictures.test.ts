@@ -1,21 +1,15 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, inject, test } from 'vitest';
 import { freePort } from '../../server/testing/upstream_fixture';
+import { focusHiddenOrClipped, textsRunningOut } from './legibility_checks';
 import { FONT_SIZE_KEY, storeOnAppOrigin, waitFor } from './login_helpers';
-import { waitForMenu } from './menu_session';
+import { FONT_SIZES, TV_VIEWPORTS, waitForMenu } from './menu_session';
 import { compareWithReference } from './picture_compare';
 import { PICTURE_SCREENS, type PictureStart } from './picture_screens';
 import { setUpChromium } from './set_up_chromium';
 import { TEST_NOW_MS } from './test_clock';
 
 const browser = setUpChromium();
-
-/** The two screen sizes of TV web engines: full HD, and the 720p viewport many engines report. */
-const VIEWPORTS = [
-  { width: 1920, height: 1080 },
-  { width: 1280, height: 720 },
-] as const;
-const FONT_SIZES = ['small', 'medium', 'large'] as const;
 
 const OPEN_START: Readonly<Record<PictureStart, (page: Page) => Promise<void>>> = {
   login: async (page) => {
@@ -37,21 +31,27 @@ const OPEN_START: Readonly<Record<PictureStart, (page: Page) => Promise<void>>> 
 
 /**
  * What differs between runs, masked on the top screen only (a mask is drawn even over a screen
- * that hides it): the demo panel's address (its port is free-chosen) and the playing stream's
- * picture. Dates and guide times are the run's own (test_clock.ts), so they are compared.
+ * that hides it): the demo panel's address (its port is free-chosen). Dates and guide times are
+ * the run's own (test_clock.ts), so they are compared.
  */
-const RUN_DEPENDENT_AREAS = [
-  '.users-drawer-entry-url',
-  '[data-testid="edit-server"] input',
-  '[data-testid="main-live-video"]',
-].map((selector) => `.navigator > .route:last-child ${selector}`);
+const RUN_DEPENDENT_AREAS = ['.users-drawer-entry-url', '[data-testid="edit-server"] input'].map(
+  (selector) => `.navigator > .route:last-child ${selector}`,
+);
 
 /**
  * The panel's address is as wide as the digits of its port (the font's digits differ in width),
  * and a mask covers what it masks: the address gets a width of its own for the picture, wider than
- * any such address, so that its mask is the same at every run.
+ * any such address, so that its mask is the same at every run. The playing stream's picture is
+ * left out of the picture rather than masked: a mask would also cover the overlay, the banner and
+ * the controls drawn over it, and what lies under the video shows in its place.
  */
-const STEADY_MASKS = '.users-drawer-entry-url { min-width: 16em; }';
+const STEADY_MASKS = `
+  .users-drawer-entry-url { min-width: 16em; }
+  video { visibility: hidden !important; }
+`;
+
+/** The screen's texts, with the marquees' lines left out: those scroll to their end when focused. */
+const SCREEN_TEXTS = { within: '.navigator > .route:last-child', marquees: false };
 
 /**
  * Lets the screen follow the last key: a frame drawn, the slides and growths ended, the fonts
@@ -70,43 +70,6 @@ async function settle(page: Page): Promise<void> {
       return box.bottom > 0 && box.right > 0 && box.top < innerHeight && box.left < innerWidth;
     });
     await Promise.all(onScreen.map((image) => image.decode().catch(() => undefined)));
-  });
-}
-
-/**
- * Why the viewer could not see the focus, or null when it shows whole: nothing holds it, or the
- * focused element (with its growth when focused) reaches past the screen or past an ancestor
- * that clips what overflows it.
- */
-function focusHiddenOrClipped(page: Page): Promise<string | null> {
-  return page.evaluate(() => {
-    const focused = document.activeElement;
-    if (!focused || focused === document.body) return 'nothing holds the focus';
-    const face = focused.querySelector(':scope > .tv-button-scale-face') ?? focused;
-    const drawn = face.getBoundingClientRect();
-    const describe = (element: Element) => `${element.tagName.toLowerCase()}.${element.className}`;
-    const outside = (box: DOMRect) =>
-      drawn.left < box.left - 0.5 ||
-      drawn.top < box.top - 0.5 ||
-      drawn.right > box.right + 0.5 ||
-      drawn.bottom > box.bottom + 0.5;
-    if (outside(new DOMRect(0, 0, innerWidth, innerHeight)))
-      return `${describe(focused)} reaches off the screen`;
-    for (let parent = focused.parentElement; parent; parent = parent.parentElement) {
-      const style = getComputedStyle(parent);
-      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
-      if (parent === document.body || parent === document.documentElement) continue;
-      const box = parent.getBoundingClientRect();
-      // What overflows is clipped at the padding edge.
-      const clip = new DOMRect(
-        box.left + parent.clientLeft,
-        box.top + parent.clientTop,
-        parent.clientWidth,
-        parent.clientHeight,
-      );
-      if (outside(clip)) return `${describe(focused)} is clipped by ${describe(parent)}`;
-    }
-    return null;
   });
 }
 
@@ -143,10 +106,20 @@ async function stillPicture(page: Page): Promise<Buffer> {
   return picture;
 }
 
+/** What a screen's DOM shows of a fault a viewer meets, whatever its picture. */
+async function legibilityFaults(page: Page): Promise<string[]> {
+  const hiddenFocus = await page.evaluate(focusHiddenOrClipped);
+  const cutTexts = await page.evaluate(textsRunningOut, SCREEN_TEXTS);
+  return [
+    ...(hiddenFocus ? [hiddenFocus] : []),
+    ...cutTexts.map((fault) => `text runs out of its box: ${fault}`),
+  ];
+}
+
 async function walk(
   chromium: Browser,
   start: PictureStart,
-  viewport: (typeof VIEWPORTS)[number],
+  viewport: (typeof TV_VIEWPORTS)[number],
   fontIndex: number,
 ): Promise<string[]> {
   const context = await chromium.newContext({ viewport });
@@ -161,10 +134,9 @@ async function walk(
     await OPEN_START[start](page);
     for (const screen of PICTURE_SCREENS.filter((entry) => entry.start === start)) {
       await screen.reach(page);
-      const name = `${screen.name}-${viewport.width}x${viewport.height}-${FONT_SIZES[fontIndex]}`;
+      const name = `${screen.name}-${viewport.width}x${viewport.height}-${FONT_SIZES[fontIndex].name}`;
       await settle(page);
-      const hiddenFocus = await focusHiddenOrClipped(page);
-      if (hiddenFocus) mismatches.push(`${name}: ${hiddenFocus}`);
+      for (const fault of await legibilityFaults(page)) mismatches.push(`${name}: ${fault}`);
       const verdict = compareWithReference(name, await stillPicture(page));
       if (!verdict.matches) mismatches.push(`${name}: ${verdict.detail}`);
     }
@@ -175,8 +147,8 @@ async function walk(
 }
 
 const WALKS = (['login', 'panelDown', 'menu'] as const).flatMap((start) =>
-  VIEWPORTS.flatMap((viewport) =>
-    FONT_SIZES.map((font, fontIndex) => ({ start, viewport, font, fontIndex })),
+  TV_VIEWPORTS.flatMap((viewport) =>
+    FONT_SIZES.map(({ index, name }) => ({ start, viewport, font: name, fontIndex: index })),
   ),
 );
 

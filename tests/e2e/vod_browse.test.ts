@@ -29,7 +29,7 @@ test('films of a category show as posters with stars, and a film opens with its 
   await expect.poll(() => gridCount(page)).toBe(FILMS_PER_CATEGORY);
   const stars = await posterStars(page);
   expect(stars.length).toBeGreaterThan(6);
-  for (const row of stars) expect(row).toMatch(/^((full|half|empty) ){4}(full|half|empty)$/);
+  for (const row of stars) expect(row).toMatch(/^(0|1|0\.\d+)( (0|1|0\.\d+)){4}$/);
   expect((await focused(page)).id).toBe('vod-poster');
   await screenshot(page, 'vod-grid');
 
@@ -108,7 +108,7 @@ test('details replies as panels send them show what is known, never a spinner th
   await openFocusedTitle(page);
   await expect
     .poll(() => shownDetails(page))
-    .toMatchObject({ title: film, waiting: false, about: 'Director: ' });
+    .toMatchObject({ title: film, waiting: false, about: null, plot: null });
   expect((await focused(page)).id).toBe('vod-watch-now');
   await closeTitle(page);
 
@@ -118,10 +118,10 @@ test('details replies as panels send them show what is known, never a spinner th
   await press(page, 'ArrowRight', 2);
   // Series 0 lists seasons "2" before "1"; 1 has "episodes": []; 2 answers []; 3 sends arrays.
   const expected = [
-    { seasons: 3, firstEpisode: /S02E01$/ },
+    { seasons: 3, first: 'Season  2', firstEpisode: /S02E01$/ },
     { seasons: 0 },
     { seasons: 0 },
-    { seasons: expect.any(Number), firstEpisode: /S01E01$/ },
+    { seasons: expect.any(Number), first: 'Season  1', firstEpisode: /S01E01$/ },
   ];
   for (const [index, want] of expected.entries()) {
     const series = (await focused(page)).text;
@@ -133,10 +133,12 @@ test('details replies as panels send them show what is known, never a spinner th
       expect(shown.seasons).toBeGreaterThan(0);
       await press(page, 'ArrowDown', 2);
       await press(page, 'ArrowLeft', 4);
-      expect((await focused(page)).text).toBe('Season  1');
+      expect((await focused(page)).text).toBe(want.first);
       await press(page, 'Enter');
       await page.getByTestId('season-main').waitFor();
-      await expect.poll(() => page.getByTestId('season-title').textContent()).toBe(`${series} | Season  1`);
+      await expect
+        .poll(() => page.getByTestId('season-title').textContent())
+        .toBe(`${series} | ${want.first}`);
       expect((await focused(page)).text).toMatch(want.firstEpisode as RegExp);
       if (index === 0) await screenshot(page, 'vod-season');
       await press(page, 'Escape');
@@ -179,3 +181,47 @@ test('favourites follow at once in the grid and belong to the account', async ()
   await expect.poll(() => gridCount(page)).toBe(0);
   await context.close();
 }, 180_000);
+
+/**
+ * Each built cell: its film, the network picture it shows or loads (none: no address), its
+ * phase, and whether it lies on the screen (a lazy picture below the screen never loads).
+ */
+const builtPosters = (page: Page) =>
+  page.$$eval('[data-testid="vods-grid"] .poster', (posters) =>
+    posters.map((poster) => ({
+      streamId: (poster as HTMLElement).dataset.streamId,
+      index: Number((poster as HTMLElement).dataset.index),
+      picture: poster.querySelector<HTMLImageElement>('img.kalvo-image-network')?.getAttribute('src') ?? null,
+      phase: poster.querySelector<HTMLElement>('[data-image-phase]')?.dataset.imagePhase,
+      onScreen: (() => {
+        const box = poster.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      })(),
+    })),
+  );
+
+test('a burst of arrows fetches no posters of the rows it passes, and where it rests every cell shows its own', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  const settled = async () =>
+    (await builtPosters(page)).every((poster) => !poster.onScreen || poster.phase !== 'loading');
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/images/film/')) fetched.push(request.url());
+  });
+  // Forty rows down and five back, as fast as the keys come (a held arrow), then a rest.
+  for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  const built = await builtPosters(page);
+  expect(Math.min(...built.map((poster) => poster.index))).toBeGreaterThan(6 * 20);
+  // The rows built where the burst ended, and no more: 45 passed rows would be 270 pictures.
+  expect(fetched.length).toBeLessThanOrEqual(built.length);
+  for (const poster of built)
+    if (poster.picture !== null)
+      expect(poster.picture).toMatch(new RegExp(`/images/film/${poster.streamId}\\.svg$`));
+  const shown = built.filter((poster) => poster.onScreen);
+  expect(shown.filter((poster) => poster.phase === 'loaded').length).toBeGreaterThan(shown.length / 2);
+  await context.close();
+}, 120_000);

@@ -160,6 +160,9 @@ test('the remote’s media keys pause, skip and stop, each showing the controls'
 test('a film left halfway offers to resume, and resuming starts within 2 s of where it was left', async () => {
   const { context, page } = await openMenu(browser());
   await openSection(page, 'movies');
+  await press(page, 'ArrowRight', 4);
+  const film = (await focused(page)).text;
+  await press(page, 'ArrowLeft', 4);
   await playFilm(page, 4);
   await focusButton(page, 'vod-forward-10');
   for (let i = 0; i < 4; i++) await press(page, 'Enter');
@@ -169,6 +172,7 @@ test('a film left halfway offers to resume, and resuming starts within 2 s of wh
 
   await press(page, 'Enter');
   await page.getByTestId('resume-prompt').waitFor();
+  expect(await page.getByTestId('resume-prompt-title').textContent()).toBe(film);
   const minutes = Math.floor(leftAt / 60);
   const seconds = String(Math.floor(leftAt % 60)).padStart(2, '0');
   expect(await focused(page)).toEqual({ id: 'resume-from', text: `Resume from 0:0${minutes}:${seconds}` });

@@ -137,6 +137,43 @@ describe('directional moves on fixed rectangles', () => {
   });
 });
 
+describe('arrows that no node takes', () => {
+  // A field above a row; the field's handler keeps left and right (its cursor) and passes up and down.
+  const fieldKeys = (event: TvKeyEvent): KeyResult =>
+    event.key === 'arrowLeft' || event.key === 'arrowRight' ? 'handled' : 'ignored';
+
+  test.each<[string, TvKeyEvent, 'field' | 'row' | 'panel', 'handled' | 'ignored']>([
+    ['down passed on by the field moves to the row below', keyDown('arrowDown'), 'row', 'handled'],
+    ['a held down moves on every repeat', { ...keyDown('arrowDown'), repeat: 3 }, 'row', 'handled'],
+    ['right that the field keeps does not move', keyDown('arrowRight'), 'field', 'handled'],
+    ['up with nothing above stays, consumed', keyDown('arrowUp'), 'field', 'handled'],
+    ['the release of down does not move', { ...keyDown('arrowDown'), phase: 'up' }, 'field', 'ignored'],
+    ['a key that is no arrow does not move', keyDown('digit'), 'field', 'ignored'],
+  ])('from a text field: %s', (_, event, expected, result) => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const nodes = {
+      field: nodeAt(manager, root, [0, 0, 100, 40], { onKey: fieldKeys }),
+      row: nodeAt(manager, root, [0, 60, 100, 40]),
+      panel: nodeAt(manager, root, [200, 0, 100, 40]),
+    };
+    manager.requestFocus(nodes.field);
+    expect(manager.dispatchKey(event)).toBe(result);
+    expect(manager.primaryFocus).toBe(nodes[expected]);
+  });
+
+  test('a scope that holds the focus itself, having nothing inside, lets it go to its neighbour', () => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const empty = nodeAt(manager, root, [0, 0, 100, 100], { isScope: true });
+    const neighbour = nodeAt(manager, root, [120, 0, 100, 100]);
+    manager.requestFocus(empty);
+    expect(manager.primaryFocus).toBe(empty);
+    manager.dispatchKey(keyDown('arrowRight'));
+    expect(manager.primaryFocus).toBe(neighbour);
+  });
+});
+
 describe('recovery and autofocus', () => {
   test('a focused node that goes away hands the focus to its nearest attached scope', async () => {
     const manager = new FocusManager();
@@ -179,6 +216,25 @@ describe('recovery and autofocus', () => {
   });
 });
 
+describe('a scope resolved with nodes passed over', () => {
+  test.each<[string, boolean, 'field' | 'entry' | 'other']>([
+    ['the remembered node passed over gives the autofocus node', true, 'entry'],
+    ['the first in document order passed over gives the next one', false, 'other'],
+  ])('%s', (_, withAutofocus, expected) => {
+    const manager = new FocusManager();
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const scope = nodeAt(manager, root, null, { isScope: true });
+    const nodes = {
+      field: nodeAt(manager, scope, [0, 0, 100, 40]),
+      other: nodeAt(manager, scope, [0, 60, 100, 40]),
+      entry: nodeAt(manager, scope, [0, 120, 100, 40], { autofocus: withAutofocus }),
+    };
+    scope.lastFocused = nodes.field;
+    expect(manager.resolveScope(scope)).toBe(nodes.field);
+    expect(manager.resolveScope(scope, (node) => node === nodes.field)).toBe(nodes[expected]);
+  });
+});
+
 describe('focus on a first frame', () => {
   test("is the manager's at once and reaches the DOM in the next animation frame, unless it moved on", () => {
     const frames: (() => void)[] = [];
@@ -203,5 +259,45 @@ describe('focus on a first frame', () => {
     manager.requestFocus(first);
     runFrame();
     expect(fakeDocument.activeElement).toBe(first.element);
+  });
+});
+
+describe('keys held while a new screen comes up', () => {
+  const event = (phase: 'down' | 'up', key: LogicalKey, repeat: number): TvKeyEvent => ({
+    phase,
+    key,
+    label: key,
+    repeat,
+  });
+
+  test('act again only after a fresh press; other keys and later presses go through', () => {
+    const manager = new FocusManager();
+    const seen: string[] = [];
+    const root = nodeAt(manager, null, null, { isScope: true });
+    const button = nodeAt(manager, root, [0, 0, 10, 10], {
+      onKey: (key) => {
+        seen.push(`${key.key} ${key.phase} ${key.repeat}`);
+        return 'handled';
+      },
+    });
+    manager.requestFocus(button);
+    manager.dispatchKey(event('down', 'select', 0));
+    manager.dispatchKey(event('down', 'arrowDown', 0));
+    manager.dispatchKey(event('up', 'arrowDown', 0));
+    manager.staleHeldKeys();
+    // Select was held across the change, the arrow was not.
+    const dropped = [event('down', 'select', 1), event('down', 'select', 2), event('up', 'select', 2)];
+    for (const key of dropped) expect(manager.dispatchKey(key)).toBe('handled');
+    manager.dispatchKey(event('down', 'arrowDown', 0));
+    manager.dispatchKey(event('down', 'select', 0));
+    manager.dispatchKey(event('down', 'select', 1));
+    expect(seen).toEqual([
+      'select down 0',
+      'arrowDown down 0',
+      'arrowDown up 0',
+      'arrowDown down 0',
+      'select down 0',
+      'select down 1',
+    ]);
   });
 });

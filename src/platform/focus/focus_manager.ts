@@ -1,7 +1,9 @@
 import { findInDirection, type Rect, type TraversalDirection } from './directional_search';
 import type { FocusNode } from './focus_node';
-import { type KeyResult, PRESS_KEYS, type TvKeyEvent } from './logical_keys';
+import { type KeyResult, type LogicalKey, PRESS_KEYS, type TvKeyEvent } from './logical_keys';
 import { revealInScrollParents } from './reveal_in_scroll_parents';
+import { visiblePart } from './scroll_parents';
+import { StaleKeyFilter } from './stale_key_filter';
 
 /** A key binding of the whole app; it sees a key only when no focused node handled it. */
 export type AppKeyBinding = (event: TvKeyEvent, manager: FocusManager) => KeyResult;
@@ -16,6 +18,26 @@ export const activateBinding: AppKeyBinding = (event, manager) => {
     }
   }
   return 'ignored';
+};
+
+const ARROW_DIRECTIONS: Readonly<Partial<Record<LogicalKey, TraversalDirection>>> = {
+  arrowUp: 'up',
+  arrowDown: 'down',
+  arrowLeft: 'left',
+  arrowRight: 'right',
+};
+
+/**
+ * An arrow that no focused node took moves the focus to the nearest node in its direction, as a
+ * button's arrows do: a text field's outer target (which keeps only left and right, for its
+ * cursor), a scope that holds the focus itself, or any element without arrows of its own never
+ * keeps the focus. On every key-down, repeats included; nothing there leaves the focus.
+ */
+export const arrowBinding: AppKeyBinding = (event, manager) => {
+  const direction = ARROW_DIRECTIONS[event.key];
+  if (event.phase !== 'down' || !direction) return 'ignored';
+  manager.focusInDirection(direction);
+  return 'handled';
 };
 
 /**
@@ -36,10 +58,11 @@ export class FocusManager {
   private _dispatching = false;
   private _pending: FocusNode | null = null;
   private _rects: Map<FocusNode, Rect> | null = null;
-  private readonly _bindings: AppKeyBinding[] = [activateBinding];
+  private readonly _bindings: AppKeyBinding[] = [activateBinding, arrowBinding];
   private readonly _elements = new WeakMap<Element, FocusNode>();
   private readonly _autofocusQueue: FocusNode[] = [];
   private _afterFocus: ((node: FocusNode) => void) | null = null;
+  private readonly _staleKeys = new StaleKeyFilter();
 
   get primaryFocus(): FocusNode | null {
     return this._primary;
@@ -130,23 +153,40 @@ export class FocusManager {
     return true;
   }
 
-  /** The traversable node of `scope` nearest to `from` in `direction`, or null when none lies there. */
+  /**
+   * The traversable node of `scope` nearest to `from` in `direction`, or null when none lies
+   * there. A node inside a scrolling container that `from` is not in counts by the part of it
+   * that container shows, and not at all when it is scrolled out of sight: from a search field,
+   * down lands on the list's first visible row, not on one the list has scrolled away above it.
+   */
   nearestInDirection(direction: TraversalDirection, from: FocusNode, scope: FocusNode): FocusNode | null {
     const candidates: FocusNode[] = [];
-    for (const node of scope.descendants())
-      if (node !== from && !node.isScope && !node.skipTraversal && node.element && node.isFocusable)
-        candidates.push(node);
-    if (candidates.length === 0) return null;
-    const index = findInDirection(
-      this._rectOf(from),
-      candidates.map((node) => this._rectOf(node)),
-      direction,
-    );
+    const rects: Rect[] = [];
+    for (const node of scope.descendants()) {
+      if (node === from || node.isScope || node.skipTraversal || !node.element || !node.isFocusable) continue;
+      const rect = visiblePart(node.element, this._rectOf(node), from.element!);
+      if (!rect) continue;
+      candidates.push(node);
+      rects.push(rect);
+    }
+    const index = findInDirection(this._rectOf(from), rects, direction);
     return index < 0 ? null : candidates[index];
   }
 
-  /** Offers a key to the primary node and its ancestors, then to the app bindings. */
+  /**
+   * A new screen has come up: the keys held down now act on it only once pressed afresh (see
+   * `StaleKeyFilter`).
+   */
+  staleHeldKeys(): void {
+    this._staleKeys.staleHeldKeys();
+  }
+
+  /**
+   * Offers a key to the primary node and its ancestors, then to the app bindings. A repeat or
+   * release of a key held since a new screen came up is taken here and goes nowhere.
+   */
   dispatchKey(event: TvKeyEvent): KeyResult {
+    if (this._staleKeys.isStale(event)) return 'handled';
     this._dispatching = true;
     this._rects = new Map();
     let result: KeyResult = 'ignored';
@@ -178,15 +218,23 @@ export class FocusManager {
     if (node && node !== this._primary && node.isFocusable && !this._dispatching) this._apply(node, false);
   }
 
-  /** The node `scope` would hand the focus to: its last focused, else autofocus, else first in document order. */
-  resolveScope(scope: FocusNode): FocusNode {
+  /**
+   * The node `scope` would hand the focus to: its last focused, else autofocus, else first in
+   * document order. Nodes for which `passOver` is true are left out of all three.
+   */
+  resolveScope(scope: FocusNode, passOver: (node: FocusNode) => boolean = () => false): FocusNode {
     const remembered = scope.lastFocused;
-    if (remembered?.isFocusable && remembered.isDescendantOf(scope) && !isInert(remembered))
+    if (
+      remembered?.isFocusable &&
+      remembered.isDescendantOf(scope) &&
+      !isInert(remembered) &&
+      !passOver(remembered)
+    )
       return remembered;
     let first: FocusNode | null = null;
     let firstAutofocus: FocusNode | null = null;
     for (const node of scope.descendants()) {
-      if (node.isScope || !node.element || !node.isFocusable || isInert(node)) continue;
+      if (node.isScope || !node.element || !node.isFocusable || isInert(node) || passOver(node)) continue;
       if (!first || precedes(node, first)) first = node;
       if (node.autofocus && (!firstAutofocus || precedes(node, firstAutofocus))) firstAutofocus = node;
     }

@@ -1,5 +1,10 @@
 export type { Rect, TraversalDirection } from './directional_search';
-export { type AppKeyBinding, activateBinding, FocusManager } from './focus_manager';
+export {
+  type AppKeyBinding,
+  activateBinding,
+  arrowBinding,
+  FocusManager,
+} from './focus_manager';
 export { FocusNode, type FocusNodeOptions, type KeyHandler } from './focus_node';
 export { focusToDirection } from './focus_to_direction';
 export { ARROW_KEYS, type KeyResult, type LogicalKey, PRESS_KEYS, type TvKeyEvent } from './logical_keys';

@@ -1,10 +1,9 @@
 import type { Rect } from './directional_search';
 import { animateScrollTo, maxScrollOffset } from './scroll_animation';
+import { scrollingAxes } from './scroll_parents';
 
 /** A scrolling container that wants focus moves animated names the length in this attribute. */
 export const REVEAL_DURATION_ATTRIBUTE = 'data-focus-reveal-ms';
-
-const SCROLLING = /(auto|scroll|hidden)/;
 
 interface Reveal {
   scroller: HTMLElement;
@@ -40,15 +39,11 @@ export function revealInScrollParents(
     scroller && scroller !== document.body;
     scroller = scroller.parentElement
   ) {
-    const scrollsY = scroller.scrollHeight > scroller.clientHeight;
-    const scrollsX = scroller.scrollWidth > scroller.clientWidth;
-    if (!scrollsY && !scrollsX) continue;
-    const style = getComputedStyle(scroller);
+    const axes = scrollingAxes(scroller);
+    if (!axes) continue;
     const view = scroller.getBoundingClientRect();
-    const deltaY =
-      scrollsY && SCROLLING.test(style.overflowY) ? needed(rect.top, rect.bottom, view.top, view.bottom) : 0;
-    const deltaX =
-      scrollsX && SCROLLING.test(style.overflowX) ? needed(rect.left, rect.right, view.left, view.right) : 0;
+    const deltaY = axes.y ? needed(rect.top, rect.bottom, view.top, view.bottom) : 0;
+    const deltaX = axes.x ? needed(rect.left, rect.right, view.left, view.right) : 0;
     if (deltaY === 0 && deltaX === 0) continue;
     const clampedY = clampDelta(scroller.scrollTop, deltaY, maxScrollOffset(scroller, 'vertical'));
     const clampedX = clampDelta(scroller.scrollLeft, deltaX, maxScrollOffset(scroller, 'horizontal'));

@@ -21,10 +21,12 @@ export function NavigatorView({ navigator }: { navigator: NavigatorController })
   const focusedTop = useRef<RouteEntry | null>(null);
 
   // The new top route takes the focus once it is in the DOM and no longer inert; a route
-  // returned to gets back the element it had.
+  // returned to gets back the element it had. A key held from the screen before acts here only
+  // once pressed again.
   useLayoutEffect(() => {
     if (!top || focusedTop.current === top) return;
     focusedTop.current = top;
+    manager.staleHeldKeys();
     manager.requestFocus(top.scope);
   }, [manager, top]);
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryDebugSink, setConsoleDebugSink } from '../../debug_log';
-import type { UnplayableCodec } from '../../models/video_player';
+import { isRecovering, type UnplayableCodec } from '../../models/video_player';
 import { HtmlVideoPlayer, OPEN_TIMEOUT_MS, type PlayerParts } from './html_video_player';
 import type { OpenedStream } from './open_stream';
 import type { EngineContext, PlaybackEngine } from './playback_engine';
@@ -317,6 +317,7 @@ describe('opening', () => {
         errorDescription: description,
         unplayableCodec: codec,
       });
+      expect(isRecovering(h.player.value)).toBe(false);
       expect(h.engines.every((engine) => engine.destroyed)).toBe(true);
       await wait(60_000);
       expect(h.opens).toHaveLength(1);
@@ -401,6 +402,7 @@ describe('after it opened', () => {
         isPlaying: false,
         errorDescription: description,
       });
+      expect(isRecovering(h.player.value)).toBe(true);
       expect(h.log.lines).toContain(engineFailedLogLine(description));
       expect(h.reopenings()).toEqual([reopeningLogLine(1000)]);
       expect(h.opens).toHaveLength(1);
@@ -409,6 +411,7 @@ describe('after it opened', () => {
       await h.openWith();
       expect(h.engines).toHaveLength(2);
       expect(h.player.value).toMatchObject({ isInitialized: true, errorDescription: null });
+      expect(isRecovering(h.player.value)).toBe(false);
       // Asked to play before the engine broke, the new engine plays too.
       expect(h.video.play).toHaveBeenCalledTimes(4);
     },

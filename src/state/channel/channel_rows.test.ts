@@ -1,8 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
 import { FAVORITES_CATEGORY_ID } from '../chosen_category/category_ids';
-import { ChannelInfo } from './channel_info';
-import { ChannelCatalogue, channelRowLabel, checkLength, markedRow, rowNeedsRedraw } from './channel_rows';
+import { ChannelCatalogue, channelRowLabel, checkLength } from './channel_rows';
 
 const channel = (streamId: string, name: string, categoryId: string) =>
   new HiveTvChannels({
@@ -66,18 +65,5 @@ describe('numbering and the current row', () => {
     [-1, 0, -1],
   ])('checkLength(%i) with %i channels is %i', (index, count, expected) => {
     expect(checkLength(index, count)).toBe(expected);
-  });
-
-  test('the marked row is the current one only in the category of the last selection', () => {
-    const current = new ChannelInfo(7, '8');
-    expect(markedRow(current, 'uk', 'uk')).toBe(7);
-    expect(markedRow(current, 'uk', 'de')).toBe(0);
-  });
-
-  test('a change of the current row redraws the old and the new row only', () => {
-    const redrawn = [0, 1, 2, 3, 4].filter((row) =>
-      rowNeedsRedraw(row, new ChannelInfo(1, ''), new ChannelInfo(3, '')),
-    );
-    expect(redrawn).toEqual([1, 3]);
   });
 });

@@ -1,7 +1,6 @@
 import type { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels';
 import { ALL_CATEGORY_ID, FAVORITES_CATEGORY_ID } from '../chosen_category/category_ids';
 import { matchesSearch } from '../search/search_types';
-import type { ChannelInfo } from './channel_info';
 
 /** The fixed height of a channel row; offsets and the focus restore count in it. */
 export const CHANNEL_ROW_HEIGHT = 55;
@@ -51,16 +50,21 @@ function candidateTest(
 }
 
 /**
- * The row the list marks: the current row when the list shows the category in which the
- * channel was selected, else the first.
+ * The current row of a new build of the list: the row of the channel that plays (or played last,
+ * `streamId`), so that the mark, the focus and channel up/down stay on that channel when a
+ * category, a search or the channel box changes the rows. The current row `index` stays when it
+ * still holds that channel (a channel listed twice keeps the row it was chosen on); a build
+ * without the channel starts at its first row.
+ *
+ * @example
+ * currentRowIn(rows, '1003', 2); // 2 if rows[2] is stream 1003, else its first row, else 0
  */
-export function markedRow(channel: ChannelInfo, lastCategoryID: string, liveCategoryId: string): number {
-  return lastCategoryID === liveCategoryId ? channel.index : 0;
-}
-
-/** A row redraws only when the current row moves to or away from it. */
-export function rowNeedsRedraw(row: number, previous: ChannelInfo, next: ChannelInfo): boolean {
-  return row === previous.index || row === next.index;
+export function currentRowIn(rows: readonly HiveTvChannels[], streamId: string, index: number): number {
+  if (rows[index]?.streamId === streamId) return index;
+  return Math.max(
+    0,
+    rows.findIndex((row) => row.streamId === streamId),
+  );
 }
 
 /** The text of a row: its number from 1, a bar, the name ("  12  | News"). */

@@ -60,6 +60,13 @@ export class CurrentTitle {
   private _relatedList: Cubit<VodInfoModel[][]> | null = null;
   /** True while the details asked for are on their way; a failed request ends it too. */
   readonly detailsPending = new Cubit(false);
+  /** True once the details request has failed: the page says so instead of showing empty facts. */
+  readonly detailsFailed = new Cubit(false);
+  /**
+   * The number of each season of `relatedList` where the panel named one; emitted before the
+   * list, so a drawn list always has its numbers.
+   */
+  readonly seasonNumbers = new Cubit<readonly (number | null)[]>([]);
 
   constructor(fields: { onPlay: () => void; isMovies: boolean }) {
     this.onPlay = fields.onPlay;

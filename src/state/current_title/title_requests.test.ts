@@ -41,23 +41,28 @@ describe('title details requests', () => {
     expect([first.infos.state.info?.plot, second.infos.state.info?.plot]).toEqual(['first', 'second']);
   });
 
-  it('keeps the empty details and ends the wait on a failed request', async () => {
+  it('keeps the empty details, ends the wait and marks the failure of a failed request', async () => {
     const panel = slowPanel();
     const title = chosen('1');
     const done = requestMovieInfo(title, account, panel.api);
-    expect(title.detailsPending.state).toBe(true);
+    expect([title.detailsPending.state, title.detailsFailed.state]).toEqual([true, false]);
     panel.answer('1', new RequestFailure('No Internet Connection'));
     await done;
-    expect([title.detailsPending.state, title.infos.state.info?.plot]).toEqual([false, '']);
+    expect([title.detailsPending.state, title.detailsFailed.state, title.infos.state.info?.plot]).toEqual([
+      false,
+      true,
+      '',
+    ]);
   });
 
   it('gives a series its facts and its seasons', async () => {
-    const series = new SeriesInfoModel('D', 'G', 'P', '2021', '8', 'yt', ['b.jpg'], [[film('e')]]);
+    const series = new SeriesInfoModel('D', 'G', 'P', '2021', '8', 'yt', ['b.jpg'], [[film('e')]], [2]);
     const api = { kalvoGetseriesInfo: async () => series } as unknown as PanelClient;
     const title = chosen('9', false);
     await requestSeriesInfo(title, account, api);
     expect(title.infos.state.info).toMatchObject({ director: 'D', backdropPath: ['b.jpg'], cast: '' });
     expect(title.relatedList.state).toHaveLength(1);
+    expect([title.seasonNumbers.state, title.detailsFailed.state]).toEqual([[2], false]);
   });
 
   it('refuses a second id, poster or extension for the same title', () => {

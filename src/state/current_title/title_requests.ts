@@ -7,7 +7,7 @@ import type { CurrentTitle } from './current_title';
 
 /**
  * Asks for a film's details; the reply fills the record that was current when it was asked for,
- * never a later one. A failure leaves the details as they were and only ends the wait.
+ * never a later one. A failure leaves the details as they were, ends the wait and is marked.
  */
 export async function requestMovieInfo(
   title: CurrentTitle,
@@ -28,6 +28,7 @@ export async function requestSeriesInfo(
   await settle(title, async () => {
     const series = await panel.kalvoGetseriesInfo(title.id ?? '');
     title.infos.emit(seriesDetails(series));
+    title.seasonNumbers.emit(series.seasonNumbers);
     title.relatedList.emit(series.episodes);
   });
 }
@@ -57,6 +58,7 @@ async function settle(title: CurrentTitle, request: () => Promise<void>): Promis
     await request();
   } catch (error) {
     debugPrint(String(error));
+    title.detailsFailed.emit(true);
   } finally {
     title.detailsPending.emit(false);
   }

@@ -101,22 +101,36 @@ function setUp({ rows = 10, menuOnTop = true } = {}) {
 const addressOf = (row: number) => `http://panel/live/u/p/${1001 + row}.ts`;
 
 describe('the first channel', () => {
-  test.each<[string, number, number, number]>([
-    ['the first start plays the first row', 0, 10, 0],
-    ['coming back plays the row that played', 7, 10, 7],
-    ['a list grown shorter since plays its first row', 7, 5, 0],
-  ])('%s', (_, current, rows, started) => {
-    const h = setUp({ rows });
-    h.holders.channel.emitIndex(current);
+  test('the first start plays the first row', () => {
+    const h = setUp();
     h.session.enter(h.section);
     h.session.showRows(h.list);
     expect(h.players).toEqual([]);
     h.runTasks();
+    expect(h.playingRow()).toBe(0);
+    expect(h.players.map((player) => player.address)).toEqual([addressOf(0)]);
+    expect(h.holders.epg.state).toBe('1001');
+    expect(h.holders.channelsLength.state).toBe(10);
+  });
+
+  // Row 7 (stream 1008) played when the section was left; the list it comes back to:
+  test.each<[string, (list: HiveTvChannels[]) => HiveTvChannels[], number]>([
+    ['the same rows play that row', (list) => list, 7],
+    ['rows that moved the channel play it at its new row', (list) => [list[7], ...list.slice(0, 7)], 0],
+    ['rows grown shorter that still hold it play it', (list) => list.slice(4), 3],
+    ['rows without it play their first row', (list) => list.slice(0, 5), 0],
+  ])('coming back: %s', (_, rowsBack, started) => {
+    const h = setUp();
+    h.shown();
+    h.session.select(7, '1008', 'news');
+    h.session.leave();
+    const back = rowsBack(h.list);
+    h.session.enter(h.section);
+    h.session.showRows(back);
+    h.runTasks();
     expect(h.playingRow()).toBe(started);
-    expect(h.players.map((player) => player.address)).toEqual([addressOf(started)]);
-    expect(h.holders.epg.state).toBe(String(1001 + started));
-    expect(h.holders.channel.state.index).toBe(current);
-    expect(h.holders.channelsLength.state).toBe(rows);
+    expect(h.holders.channel.state.index).toBe(started);
+    expect(h.holders.epg.state).toBe(back[started].streamId);
   });
 
   test('the list may be built before or after the section is entered', () => {
@@ -190,6 +204,37 @@ describe('a selection in a list', () => {
   });
 });
 
+describe('the current row follows the playing channel into each new build', () => {
+  // Row 3 (stream 1004) plays; then the list is built anew with these rows:
+  test.each<[string, (list: HiveTvChannels[]) => HiveTvChannels[], number]>([
+    ['a search that keeps it further up', (list) => [list[1], list[3], list[8]], 1],
+    ['a category without it', (list) => list.slice(5), 0],
+    ['the whole list again', (list) => list, 3],
+    [
+      'a list holding it twice keeps the row it was chosen on',
+      (list) => [list[3], list[0], list[1], list[3]],
+      3,
+    ],
+  ])('%s', (_, rebuilt, current) => {
+    const h = setUp();
+    h.shown();
+    h.session.select(3, '1004', 'news');
+    h.session.showRows(rebuilt(h.list));
+    expect(h.holders.channel.state.index).toBe(current);
+    expect(h.playingRow()).toBe(3);
+    expect(h.players).toHaveLength(2);
+  });
+
+  test('channel up after a narrowing search plays the next row of the rows shown', () => {
+    const h = setUp({ menuOnTop: false });
+    h.shown();
+    h.session.select(3, '1004', 'news');
+    h.session.showRows([h.list[1], h.list[3], h.list[8]]);
+    h.session.step(1);
+    expect(h.holders.epg.state).toBe('1009');
+  });
+});
+
 describe('channel up and down in full screen', () => {
   test.each<[number, number, number, number]>([
     [0, 1, 10, 1],
@@ -197,12 +242,11 @@ describe('channel up and down in full screen', () => {
     [0, -1, 10, 9],
   ])('from row %i, %i in %i rows plays row %i', (from, step, rows, to) => {
     const h = setUp({ rows, menuOnTop: false });
-    h.holders.channel.emitIndex(from);
     h.shown();
+    h.session.select(from, String(1001 + from), 'news');
     h.session.step(step);
     expect(h.holders.channel.state.index).toBe(to);
     expect(h.playingRow()).toBe(to);
-    expect(h.released()).toBe(1);
   });
 
   test('in a list of one the channel that plays comes again: full screen closes', () => {

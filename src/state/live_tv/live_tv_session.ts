@@ -2,7 +2,7 @@ import type { HiveTvChannels } from '../../database/hiveModels/hive_tv_channels'
 import { inNextTask } from '../../lib/time_slices';
 import type { VideoPlayer, VideoPlayerFactory } from '../../models/video_player';
 import type { ChannelCubit } from '../channel/channel_cubit';
-import { checkLength } from '../channel/channel_rows';
+import { checkLength, currentRowIn } from '../channel/channel_rows';
 import { liveSelection } from '../channel/last_category_id';
 import type { ChannelbarnumberCubit } from '../channelbarnumber/channelbarnumber_cubit';
 import { acceptedRow, nextEntry } from '../channelbarnumber/number_entry';
@@ -104,10 +104,17 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     this.emit(AWAY);
   }
 
-  /** The section's list was built anew (a category, a search, the channel box). */
+  /**
+   * The section's list was built anew (a category, a search, the channel box): the current row
+   * moves to where the new rows hold the channel that plays, or that played last while the
+   * section was away (the guide's stream id outlives the section), else to their first row.
+   */
   showRows(rows: readonly HiveTvChannels[]): void {
     this._rows = rows;
-    this._holders.channelsLength.emitLast(rows.length);
+    const { channel, channelsLength, epg } = this._holders;
+    const current = currentRowIn(rows, epg.state, channel.state.index);
+    if (current !== channel.state.index) channel.emitIndex(current);
+    channelsLength.emitLast(rows.length);
     this._scheduleFirstStart();
   }
 
@@ -194,10 +201,10 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     const section = this._section;
     const rows = this._rows;
     if (!section || !this._firstStartPending || rows.length === 0) return;
-    // The row that played when the section was left; a list grown shorter since starts its first.
-    const current = this._holders.channel.state.index;
-    const index = current < rows.length ? current : 0;
-    this._cancelFirstStart = this._later(() => this._start(section, index, rows[index]));
+    // The current row: that of the channel that played when the section was left (`showRows`).
+    const index = this._holders.channel.state.index;
+    const row = rows[index];
+    if (row) this._cancelFirstStart = this._later(() => this._start(section, index, row));
   }
 
   private _dropFirstStart(): void {

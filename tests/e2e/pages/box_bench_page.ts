@@ -7,9 +7,12 @@ import { WorkerFileBackend } from '../../../src/platform/storage/worker_file_bac
 
 /**
  * The browser half of bench/store.ts: the box store on OPFS and on its IndexedDB backend against
- * plain IndexedDB, same records.
+ * plain IndexedDB as a bare page would keep a list there, same records: the list in a few
+ * values of RECORDS_PER_VALUE records each, in one transaction, read back with one `getAll`.
  */
 const DIRECTORY = 'bench';
+const RECORD_COUNT = 125_000;
+const RECORDS_PER_VALUE = 25_000;
 const makeRecords = () => [...makeFilms(), ...makeChannels()];
 const heapMb = () =>
   ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 2 ** 20;
@@ -55,7 +58,7 @@ const benchPage = {
     const store = await boxStore(kind);
     return timed(async () => {
       const box = await store.openBox(`films${run}`);
-      if (box.length !== 125_000) throw new Error('records lost');
+      if (box.length !== RECORD_COUNT) throw new Error('records lost');
       await store.close();
     });
   },
@@ -65,9 +68,8 @@ const benchPage = {
     const result = await timed(async () => {
       const transaction = database.transaction('records', 'readwrite');
       const objects = transaction.objectStore('records');
-      records.forEach((record, key) => {
-        objects.put({ ...record }, `${run}:${key}`);
-      });
+      for (let start = 0; start < records.length; start += RECORDS_PER_VALUE)
+        objects.put(records.slice(start, start + RECORDS_PER_VALUE), [run, start]);
       await new Promise((resolve, reject) => {
         transaction.oncomplete = resolve;
         transaction.onerror = () => reject(transaction.error);
@@ -78,10 +80,10 @@ const benchPage = {
   },
   async idbRead(run: number) {
     const database = await openIdb();
-    const range = IDBKeyRange.bound(`${run}:`, `${run};`);
+    const range = IDBKeyRange.bound([run, 0], [run, Number.POSITIVE_INFINITY]);
     const result = await timed(async () => {
-      const all = await idbRequest(database.transaction('records').objectStore('records').getAll(range));
-      if (all.length !== 125_000) throw new Error('records lost');
+      const values = await idbRequest(database.transaction('records').objectStore('records').getAll(range));
+      if (values.flat().length !== RECORD_COUNT) throw new Error('records lost');
     });
     database.close();
     return result;

@@ -4,6 +4,7 @@ import type { FocusManager } from '../../../platform/focus/focus_manager';
 import type { FocusNode } from '../../../platform/focus/focus_node';
 import type { KeyResult, TvKeyEvent } from '../../../platform/focus/logical_keys';
 import { showToast, TOAST_SHORT_MS } from '../../../widgets/toast';
+import { isTextFieldNode } from '../../../widgets/tv_text_field';
 
 export const BACK_AGAIN_TOAST = 'Press back again to Exit';
 const BACK_AGAIN_LOOK = { background: '#f44336', color: '#ffffff', fontSize: 16, borderRadius: 4 } as const;
@@ -37,7 +38,7 @@ export function previewMenuKey(
         // The channel list is a scope of its own: this carries the focus from it to the preview.
         if (isLiveSection && primary.descendantsAreFocusable)
           moveInContent(manager, scopes.contentScope, 'right');
-      } else if (inCategories) manager.requestFocus(scopes.contentScope);
+      } else if (inCategories) enterContent(manager, scopes.contentScope);
       else manager.requestFocus(scopes.categoriesScope);
       return;
     case 'arrowLeft':
@@ -76,6 +77,15 @@ export function handleMenuBack(
 /** The warning before the back press that leaves the program. */
 export function makeToast(): void {
   showToast(BACK_AGAIN_TOAST, TOAST_SHORT_MS, BACK_AGAIN_LOOK);
+}
+
+/**
+ * Back into the content from the columns: to where the focus was, but never into the search
+ * field, whose editor would raise a TV's on-screen keyboard. From there the section's own entry
+ * takes the focus (the marked channel, the first poster).
+ */
+function enterContent(manager: FocusManager, contentScope: FocusNode): void {
+  manager.requestFocus(manager.resolveScope(contentScope, isTextFieldNode));
 }
 
 /**

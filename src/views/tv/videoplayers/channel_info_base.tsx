@@ -1,3 +1,4 @@
+import { useRouteCovered } from '../../../platform/navigator/use_route_covered';
 import { LivestreamInfoCubit } from '../../../state/livestream_info/livestream_info_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
@@ -6,19 +7,25 @@ import { FooterSheet } from './footer_sheet';
 const BANNER_HEIGHT = 100;
 const BANNER_SECONDS = 3;
 
-/** The banner host of the full-screen view: a channel of another name shows the banner again. */
+/**
+ * The banner host of the full-screen view. Every channel started is a banner of its own, shown
+ * anew, so a zap between two channels of the same name still shows the new number. The channel
+ * overlay hides it: its panels are translucent.
+ */
 export function ChannelInfoBase() {
   const state = useCubitState(useCubit(LivestreamInfoCubit));
+  const covered = useRouteCovered();
   if (state.kind !== 'hasData') return null;
   const { info } = state;
   return (
     <FooterSheet
-      key={`${info.name} ${BANNER_SECONDS}`}
+      key={info.url}
       name={info.name}
       logoUrl={info.logoUrl}
       height={BANNER_HEIGHT}
       seconds={BANNER_SECONDS}
       number={info.index + 1}
+      hidden={covered}
     />
   );
 }

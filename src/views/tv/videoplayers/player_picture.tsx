@@ -1,5 +1,10 @@
 import { useEffect, useState } from 'react';
-import type { UnplayableCodec, VideoPlayer, VideoPlayerValue } from '../../../models/video_player';
+import {
+  isRecovering,
+  type UnplayableCodec,
+  type VideoPlayer,
+  type VideoPlayerValue,
+} from '../../../models/video_player';
 import { GeneralsettingsCubit } from '../../../state/generalsettings/generalsettings_cubit';
 import { useCubit } from '../../../state/react/use_cubit';
 import { useCubitState } from '../../../state/react/use_cubit_state';
@@ -8,6 +13,7 @@ import { getAspect } from './get_aspect';
 import { VideoSlot } from './video_slot';
 
 export const ERROR_PLAYING_VIDEO = 'Error playing video';
+const RECONNECTING = 'Reconnecting';
 
 /** "Error playing video", with the codec this TV lacks when that is why. */
 export function failureText(codec: UnplayableCodec | null): string {
@@ -21,6 +27,7 @@ const unplayableCodecOf = (value: VideoPlayerValue) => value.unplayableCodec;
 /**
  * A place for the player's picture in the ratio of the settings, with a progress indicator
  * while it opens and "Error playing video" when it failed; the caller says which, by its rules.
+ * While the player gets a broken stream back, a small sign over the standing picture says so.
  */
 export function PlayerPicture({
   player,
@@ -34,6 +41,7 @@ export function PlayerPicture({
   const setting = useCubitState(useCubit(GeneralsettingsCubit));
   const aspectRatio = usePlayerValue(player, aspectRatioOf);
   const unplayableCodec = usePlayerValue(player, unplayableCodecOf);
+  const recovering = usePlayerValue(player, isRecovering);
   return (
     <>
       <VideoSlot
@@ -46,6 +54,14 @@ export function PlayerPicture({
         </div>
       )}
       {failed && <div className="tv-video-player-overlay">{failureText(unplayableCodec)}</div>}
+      {recovering && !opening && !failed && (
+        <div className="tv-video-player-overlay">
+          <span className="tv-video-player-recovering" data-testid="player-recovering">
+            <CircularSpinner size={24} />
+            <span>{RECONNECTING}</span>
+          </span>
+        </div>
+      )}
     </>
   );
 }

@@ -1,15 +1,17 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useRef, useState } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { categoriesBoxOf } from '../../../../database/box_names';
 import type { HiveCategories } from '../../../../database/hiveModels/hive_categories';
 import { FocusNode } from '../../../../platform/focus/focus_node';
+import { FocusParentContext, useFocusManager } from '../../../../platform/focus/react/focus_context';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { TvButton } from '../../../../widgets/tv_button';
-import { categoryRows, chooseCategory, getIndex, rowNeedsRebuild } from './category_rows';
+import { categoryRows, chooseCategory, chosenRow } from './category_rows';
+import { ColumnWalk } from './column_walk';
 import { nearestRows, useGrowingEachFrame } from './use_growing_each_frame';
 import './categories.css';
 
@@ -34,14 +36,17 @@ export interface CategoriesProps {
 
 /**
  * The category column of one section: the fixed rows, then the stored categories, in a
- * virtualised list that opens scrolled to the section's chosen row. Resting on a row chooses it.
- * A new choice redraws the rows it moves between, never the list.
+ * virtualised list that opens scrolled to the section's chosen row. Resting on a row the user
+ * moved to chooses it. The focus entering the column lands on the chosen row. A new choice
+ * redraws the rows it moves between.
  */
 export function Categories({ categoryTable, background }: CategoriesProps) {
-  const chosen = useCubit(ChosenCategoryCubit);
-  const [scrollIndex] = useState(() => getIndex(chosen.state, categoryTable));
+  const chosenCubit = useCubit(ChosenCategoryCubit);
+  const chosen = useCubitState(chosenCubit);
   const stored = useBoxRecords(categoriesBoxOf(categoryTable));
   const rows = useMemo(() => categoryRows(categoryTable, stored), [categoryTable, stored]);
+  const current = chosenRow(chosen, categoryTable, rows);
+  const [scrollIndex] = useState(current);
   const channelsbtnFocusNode = useRowFocusHandles(rows.length);
   const scrollElement = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
@@ -53,6 +58,7 @@ export function Categories({ categoryTable, background }: CategoriesProps) {
   });
   const items = virtualizer.getVirtualItems();
   const drawnRows = useGrowingEachFrame(ROWS_PER_FRAME, items.length);
+  const walk = useEnteredOnChosenRow(scrollElement, current);
   return (
     <div className="categories" style={{ background }} data-testid="categories">
       <div
@@ -69,7 +75,8 @@ export function Categories({ categoryTable, background }: CategoriesProps) {
               category={rows[item.index]}
               categoryTable={categoryTable}
               focusHandle={channelsbtnFocusNode[item.index]}
-              autofocus={item.index === scrollIndex}
+              isChosen={item.index === current}
+              walk={walk}
             />
           ))}
         </div>
@@ -88,25 +95,65 @@ function useRowFocusHandles(count: number): readonly FocusNode[] {
   return handles;
 }
 
+/**
+ * The focus that comes into the column, from wherever, lands on the chosen row (its autofocus),
+ * not on the row it last left; the column keeps that row in view while the focus is elsewhere.
+ * Returns the column's walk, which the rows tell of their focus.
+ */
+function useEnteredOnChosenRow(
+  scrollElement: { readonly current: HTMLDivElement | null },
+  current: number,
+): ColumnWalk {
+  const manager = useFocusManager();
+  const enclosing = useContext(FocusParentContext);
+  const [walk] = useState(() => new ColumnWalk());
+  // The column's scope hands the focus to the row it remembers, else to its autofocus row.
+  const column = enclosing?.isScope ? enclosing : (enclosing?.enclosingScope ?? null);
+  useEffect(() => {
+    if (!column) return;
+    return column.subscribe(() => {
+      if (manager.hasFocus(column)) return;
+      walk.left();
+      column.lastFocused = null;
+    });
+  }, [manager, column, walk]);
+  // A choice made elsewhere (the list sets the Live TV category back) while the focus is away.
+  useLayoutEffect(() => {
+    const element = scrollElement.current;
+    if (!element || !column || manager.hasFocus(column)) return;
+    column.lastFocused = null;
+    element.scrollTop = current * CATEGORY_ROW_HEIGHT;
+  }, [scrollElement, manager, column, current]);
+  return walk;
+}
+
 interface CategoryRowProps {
   row: number;
   top: number;
   category: HiveCategories;
   categoryTable: string;
   focusHandle: FocusNode;
-  autofocus: boolean;
+  /** Marked, and the row the focus lands on when it comes into the column. */
+  isChosen: boolean;
+  walk: ColumnWalk;
 }
 
 /** One row (`categoryBuilder`); it redraws only when the chosen row moves to or away from it. */
-function CategoryRow({ row, top, category, categoryTable, focusHandle, autofocus }: CategoryRowProps) {
+const CategoryRow = memo(function CategoryRow(props: CategoryRowProps) {
+  const { row, top, category, categoryTable, focusHandle, isChosen, walk } = props;
   const cubit = useCubit(ChosenCategoryCubit);
-  const chosen = useCubitState(cubit, (previous, next) => rowNeedsRebuild(row, previous, next));
+  const walkedHere = useRef(false);
   return (
     <div className="category-row" style={{ transform: `translateY(${top}px)` }} data-row={row}>
       <TvButton
         onPressed={() => {}}
+        onFocused={() => {
+          walkedHere.current = walk.arrived(row);
+        }}
         focusHoldInterval={FOCUS_HOLD_INTERVAL_MS}
-        onFocusHeld={() => chooseCategory(cubit, categoryTable, category, row)}
+        onFocusHeld={() => {
+          if (walkedHere.current) chooseCategory(cubit, categoryTable, category, row);
+        }}
         focusedColor="rgba(255, 255, 255, 0.3)"
         focusedTextColor="#ffffff"
         focusedBorderColor="#ffffff"
@@ -115,8 +162,8 @@ function CategoryRow({ row, top, category, categoryTable, focusHandle, autofocus
         padding="3px 5px"
         margin="3px 2px"
         focusHandle={focusHandle}
-        isSelected={row === getIndex(chosen, categoryTable)}
-        autofocus={autofocus}
+        isSelected={isChosen}
+        autofocus={isChosen}
         className="category-button"
         testId="category-row"
       >
@@ -126,4 +173,4 @@ function CategoryRow({ row, top, category, categoryTable, focusHandle, autofocus
       </TvButton>
     </div>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { HiveCategories } from '../../../../database/hiveModels/hive_categories';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
-import { categoryRows, chooseCategory, rowNeedsRebuild } from './category_rows';
+import { categoryRows, chooseCategory, chosenRow } from './category_rows';
 
 const stored = (id: string) => new HiveCategories({ categoryId: id, categoryName: `C${id}`, parentId: '0' });
 
@@ -16,17 +16,22 @@ describe('category column rules', () => {
     expect(categoryRows('settingsCategoryTabel', [stored('0'), stored('1')])).toHaveLength(2);
   });
 
-  test('a new choice redraws exactly the rows it moves between, in any section', () => {
+  // Live TV rows: "All", "Favorites", then the categories 5, 6 and 7 at rows 2 to 4.
+  test.each<[string, string, number, number]>([
+    ['the row holding the chosen id', '6', 3, 3],
+    ['that row even when the stored row is another', '6', 1, 3],
+    ['"All" for the empty id', '', 4, 0],
+    ['the stored row for an id no row holds', '9', 4, 4],
+  ])('the column marks %s', (_, id, storedRow, marked) => {
+    const rows = categoryRows('liveCategoryTable', [stored('5'), stored('6'), stored('7')]);
     const cubit = new ChosenCategoryCubit();
-    const before = cubit.state;
-    cubit.emitVodID('12', 4);
-    const redrawn = [0, 1, 2, 3, 4, 5].filter((row) => rowNeedsRebuild(row, before, cubit.state));
-    expect(redrawn).toEqual([0, 4]);
-    const second = cubit.state;
-    cubit.emitItemCount(30);
-    // A count of the listing moves no row, yet rows 0 (each section's chosen row) still redraw.
-    expect([0, 4].map((row) => rowNeedsRebuild(row, second, cubit.state))).toEqual([true, true]);
-    expect(rowNeedsRebuild(2, second, cubit.state)).toBe(false);
+    cubit.emitLive(id, storedRow, { itemsSize: 1 });
+    expect(chosenRow(cubit.state, 'liveCategoryTable', rows)).toBe(marked);
+  });
+
+  test('the Settings column marks its first page before any choice', () => {
+    const rows = categoryRows('settingsCategoryTabel', [stored('0'), stored('1')]);
+    expect(chosenRow(new ChosenCategoryCubit().state, 'settingsCategoryTabel', rows)).toBe(0);
   });
 
   test.each([

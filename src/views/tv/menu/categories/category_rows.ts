@@ -1,5 +1,4 @@
 import {
-  LIVE_CATEGORY_TABLE,
   SERIES_CATEGORY_TABLE,
   SETTINGS_CATEGORY_TABLE,
   VOD_CATEGORY_TABLE,
@@ -38,29 +37,20 @@ function chosenPair(chosen: ChosenCategory, categoryTable: string): ChosenPair {
   }
 }
 
-const ALL_SECTIONS = [
-  LIVE_CATEGORY_TABLE,
-  VOD_CATEGORY_TABLE,
-  SERIES_CATEGORY_TABLE,
-  SETTINGS_CATEGORY_TABLE,
-] as const;
-
-/** The chosen row of a column's section. */
-export function getIndex(chosen: ChosenCategory, categoryTable: string): number {
-  return chosenPair(chosen, categoryTable).index;
-}
-
-/** A row redraws when a section's chosen row moves away from it, or onto it with a new id. */
-export function categoriesNeedRebuild(row: number, previous: ChosenPair, next: ChosenPair): boolean {
-  if (row === previous.index) return true;
-  return row === next.index && next.id !== previous.id;
-}
-
-/** Whether `row` must redraw for this emission, looking at all four sections. */
-export function rowNeedsRebuild(row: number, previous: ChosenCategory, next: ChosenCategory): boolean {
-  return ALL_SECTIONS.some((table) =>
-    categoriesNeedRebuild(row, chosenPair(previous, table), chosenPair(next, table)),
-  );
+/**
+ * The row a column marks as chosen: the row holding the section's chosen id, so that the mark
+ * follows the id wherever it was set (the channel list sets the Live TV id back to that of the
+ * playing channel, keeping the stored row) and whatever the box did since. An id no row holds
+ * (the Settings column before a choice, a category gone from the box) falls back to the stored row.
+ */
+export function chosenRow(
+  chosen: ChosenCategory,
+  categoryTable: string,
+  rows: readonly HiveCategories[],
+): number {
+  const { id, index } = chosenPair(chosen, categoryTable);
+  const row = rows.findIndex((category) => category.categoryId === id);
+  return row >= 0 ? row : index;
 }
 
 /** The dwell choice of a row: emits only when the row's id is not the chosen one already. */

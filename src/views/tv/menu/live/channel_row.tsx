@@ -4,9 +4,7 @@ import type { FocusNode } from '../../../../platform/focus/focus_node';
 import { useFocusManager } from '../../../../platform/focus/react/focus_context';
 import { useNavigator } from '../../../../platform/navigator/navigator_context';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
-import { ChannelCubit } from '../../../../state/channel/channel_cubit';
-import { channelRowLabel, markedRow, rowNeedsRedraw } from '../../../../state/channel/channel_rows';
-import { liveSelection } from '../../../../state/channel/last_category_id';
+import { channelRowLabel } from '../../../../state/channel/channel_rows';
 import { IsFavoriteEnabledCubit } from '../../../../state/is_favorite_enabled/is_favorite_enabled_cubit';
 import { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
 import { useCubit } from '../../../../state/react/use_cubit';
@@ -29,14 +27,15 @@ export interface ChannelRowProps {
   /** False in the list's first drawing: the logo is asked for a frame later, the fallback shows till then. */
   logoShown: boolean;
   focusHandle: FocusNode;
-  autofocus: boolean;
+  /** The current row: marked, and the one the list hands the focus to. */
+  isCurrent: boolean;
   /** True once for the row the list wants focused after a route above it closed. */
   takePendingFocus: (row: number) => boolean;
 }
 
 /**
  * One channel; it redraws only when the current row moves to or away from it, or when a new
- * build puts another channel at its place.
+ * build puts another channel (or a new focus handle) at its place.
  */
 export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
   const {
@@ -47,11 +46,9 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
     isFavorite,
     logoShown,
     focusHandle,
-    autofocus,
+    isCurrent,
     takePendingFocus,
   } = props;
-  const cubit = useCubit(ChannelCubit);
-  const current = useCubitState(cubit, (previous, next) => rowNeedsRedraw(row, previous, next));
   const session = useCubit(LiveTvSession);
   const showStar = useCubitState(useCubit(IsFavoriteEnabledCubit));
   const navigator = useNavigator();
@@ -60,13 +57,16 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
   useLayoutEffect(() => {
     if (takePendingFocus(row)) manager.requestFocus(focusHandle);
   });
-  const isSelected = row === markedRow(current, liveSelection.lastCategoryID, liveCategoryId);
   return (
     <div className="channel-row" style={{ transform: `translateY(${top}px)` }} data-row={row}>
       <TvButton
         onPressed={() => session.select(row, channel.streamId, liveCategoryId)}
         onLongPress={() =>
-          void KalvoDialogs.showILeftDialog(navigator, '', <ChannelsSetting streamId={channel.streamId} />)
+          void KalvoDialogs.showILeftDialog(
+            navigator,
+            channel.name,
+            <ChannelsSetting streamId={channel.streamId} />,
+          )
         }
         focusedColor="rgba(255, 255, 255, 0.3)"
         focusedTextColor="#ffffff"
@@ -76,8 +76,8 @@ export const ChannelRow = memo(function ChannelRow(props: ChannelRowProps) {
         padding="2px"
         margin="1px"
         focusHandle={focusHandle}
-        isSelected={isSelected}
-        autofocus={autofocus}
+        isSelected={isCurrent}
+        autofocus={isCurrent}
         className="channel-button"
         testId="channel-row"
       >

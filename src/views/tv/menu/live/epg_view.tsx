@@ -19,7 +19,7 @@ type Guide = { readonly streamId: string; readonly listings: readonly EpgListing
  * each channel, as lines of start, end and title. The whole guide is one focus target, so the
  * area below the preview takes the focus even without programmes.
  */
-export function EPGView() {
+export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
   const streamId = useCubitState(useCubit(EpgCubit));
   const user = useCubitState(useCubit(LoggedInUserCubit));
   const [guide, setGuide] = useState<Guide>(null);
@@ -37,7 +37,14 @@ export function EPGView() {
 
   const answered = guide?.streamId === streamId ? guide : null;
   return (
-    <TvButton onPressed={() => {}} {...GUIDE_LOOK} className="epg-view" testId="epg-view">
+    <TvButton
+      onPressed={() => {}}
+      onDownArrow={onDownArrow}
+      {...GUIDE_LOOK}
+      margin={GUIDE_MARGIN}
+      className="epg-view"
+      testId="epg-view"
+    >
       {answered === null ? (
         <div className="epg-centre" data-testid="epg-loading">
           <IndeterminateBar width="60%" />
@@ -58,13 +65,23 @@ export function EPGView() {
   );
 }
 
+/**
+ * Focused, the guide keeps its white lines on a faint fill inside a white border, as a focused
+ * channel row does: a white fill with black text would leave the lines, white buttons of their
+ * own, white on white.
+ */
 const GUIDE_LOOK = {
-  focusedTextColor: '#000000',
+  focusedColor: 'rgba(255, 255, 255, 0.12)',
+  focusedTextColor: '#ffffff',
   shadowColor: 'transparent',
-  focusedBorderColor: 'transparent',
+  focusedBorderColor: '#ffffff',
+  borderRadius: 4,
   padding: '3px 5px',
   margin: '0',
 } as const;
+
+/** Clear of the screen's right and bottom edges, so that the focused guide's border is whole. */
+const GUIDE_MARGIN = '0 8px 8px 0';
 
 /** "07:05 - 08:00 | title"; a time the panel wrote in another form is shown as it came. */
 function guideLine({ start, end, title }: EpgListings): string {

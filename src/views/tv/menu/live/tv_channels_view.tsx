@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useContext, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useContext,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { liveFavouriteIds } from '../../../../database/live_favourites';
@@ -8,9 +17,10 @@ import { FocusParentContext, useFocusManager } from '../../../../platform/focus/
 import { useRouteObserver } from '../../../../platform/navigator/navigator_context';
 import { useRouteAware } from '../../../../platform/navigator/use_route_aware';
 import { ChannelCubit } from '../../../../state/channel/channel_cubit';
-import { CHANNEL_ROW_HEIGHT, ChannelCatalogue, markedRow } from '../../../../state/channel/channel_rows';
+import { CHANNEL_ROW_HEIGHT, ChannelCatalogue, currentRowIn } from '../../../../state/channel/channel_rows';
 import { liveSelection } from '../../../../state/channel/last_category_id';
 import { ChosenCategoryCubit } from '../../../../state/chosen_category/chosen_category_cubit';
+import { EpgCubit } from '../../../../state/epg/epg_cubit';
 import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useBoxRecords } from '../../../../state/react/use_box_records';
 import { useCubit } from '../../../../state/react/use_cubit';
@@ -31,12 +41,25 @@ export interface TvChannelsViewProps {
    * they are; the overlay's list only shows its own.
    */
   onRowsShown?: (rows: readonly HiveTvChannels[]) => void;
+  /** For the screen around the list: puts the focus on the current row. */
+  ref?: Ref<ChannelListFocus>;
 }
 
-/** One build of the list: its rows and the favourites read for it. */
+export interface ChannelListFocus {
+  /** Scrolls the current row (the playing channel's) to the top and gives it the focus. */
+  focusCurrentRow(): void;
+}
+
+/**
+ * One build of the list: its rows, the favourites read for it, and one focus handle per row.
+ * The handles are made anew at each build, so a row focused before the rows changed is
+ * forgotten: the list hands the focus to its current row again, not to whatever channel came to
+ * that row's place.
+ */
 interface ListBuild {
   readonly rows: readonly HiveTvChannels[];
   readonly favouriteIds: ReadonlySet<string>;
+  readonly focusHandles: Map<number, FocusNode>;
 }
 
 /**
@@ -44,9 +67,12 @@ interface ListBuild {
  * whose names match the search text, numbered from 1 as shown. A selected row goes to the Live
  * TV session, which starts its channel or opens the playing one in full screen.
  */
-export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
+export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
   const chosen = useCubit(ChosenCategoryCubit);
   const channel = useCubit(ChannelCubit);
+  const { index } = useCubitState(channel, (a, b) => a.index !== b.index);
+  const epg = useCubit(EpgCubit);
+  const playingStreamId = useCubitState(epg);
   const manager = useFocusManager();
   const user = useCubitState(useCubit(LoggedInUserCubit));
   const { liveCategoryId } = useCubitState(chosen, (a, b) => a.liveCategoryId !== b.liveCategoryId);
@@ -60,13 +86,15 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
   const build = useMemo<ListBuild>(() => {
     const favouriteIds = liveFavouriteIds(user.username);
     const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
-    return { rows, favouriteIds };
+    return { rows, favouriteIds, focusHandles: new Map() };
   }, [catalogue, liveCategoryId, search, user]);
 
+  // The row the session makes current for these rows (it is told them below); the same from the
+  // first drawing on, so the marked row is the one that takes the focus.
+  const current = currentRowIn(build.rows, playingStreamId, index);
+
   const scrollElement = useRef<HTMLDivElement | null>(null);
-  // One focus handle per row position, made as the rows are shown and kept across builds, so a
-  // row whose channel stays is not drawn again at a typed letter.
-  const [channelsbtnFocusNode] = useState(() => new Map<number, FocusNode>());
+  const channelsbtnFocusNode = build.focusHandles;
   const pendingFocusRow = useRef<number | null>(null);
   const takePendingFocus = useCallback((row: number) => {
     if (pendingFocusRow.current !== row) return false;
@@ -82,8 +110,7 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
     // Rows on the first render, so the marked row is there when the menu hands the focus in.
     initialRect: { width: 0, height: window.innerHeight },
     ...mountOptions,
-    initialOffset: () =>
-      markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId) * CHANNEL_ROW_HEIGHT,
+    initialOffset: () => current * CHANNEL_ROW_HEIGHT,
   });
 
   // Writing scrollTop lays the page out at once; the offset the list already shows (kept by the
@@ -103,19 +130,23 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
     return () => chosen.emitLiveID(liveSelection.lastCategoryID);
   }, [chosen]);
 
+  // Each build shows its current row at the top; a move of the current row within a build
+  // (a selection) scrolls nothing.
   useLayoutEffect(() => {
-    const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
-    scrollTo(marked * CHANNEL_ROW_HEIGHT);
     onRowsShown?.(build.rows);
-  }, [build, channel, liveCategoryId, onRowsShown, scrollTo]);
+    scrollTo(currentRowIn(build.rows, epg.state, channel.state.index) * CHANNEL_ROW_HEIGHT);
+  }, [build, channel, epg, onRowsShown, scrollTo]);
 
-  const focusRow = (index: number) => {
-    const handle = channelsbtnFocusNode.get(index);
+  const focusCurrentRow = () => {
+    const row = channel.state.index;
+    scrollTo(row * CHANNEL_ROW_HEIGHT);
+    const handle = channelsbtnFocusNode.get(row);
     if (handle?.attached) {
       pendingFocusRow.current = null;
       manager.requestFocus(handle);
-    } else pendingFocusRow.current = index;
+    } else pendingFocusRow.current = row;
   };
+  useImperativeHandle(ref, () => ({ focusCurrentRow }));
 
   // Whether the route above was opened from this section (the list, the preview, the guide); one
   // opened from elsewhere (the account panel from the tab column) gives the focus back there.
@@ -130,11 +161,7 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
       if (!returnsToList.current) return;
       // The menu is still inert while the route above is being popped; its rows can take the
       // focus from the next frame on.
-      requestAnimationFrame(() => {
-        const { index } = channel.state;
-        scrollTo(index * CHANNEL_ROW_HEIGHT);
-        focusRow(index);
-      });
+      requestAnimationFrame(focusCurrentRow);
     },
   });
 
@@ -148,7 +175,6 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
     );
   }
 
-  const marked = markedRow(channel.state, liveSelection.lastCategoryID, liveCategoryId);
   return (
     <div key={liveCategoryId} ref={scrollElement} className="channels-scroll" data-testid="channels-list">
       <div className="channels-extent" style={{ height: virtualizer.getTotalSize() }}>
@@ -162,7 +188,7 @@ export function TvChannelsView({ onRowsShown }: TvChannelsViewProps) {
             isFavorite={build.favouriteIds.has(build.rows[item.index].streamId)}
             logoShown={logosShown}
             focusHandle={rowHandle(channelsbtnFocusNode, item.index)}
-            autofocus={item.index === marked}
+            isCurrent={item.index === current}
             takePendingFocus={takePendingFocus}
           />
         ))}

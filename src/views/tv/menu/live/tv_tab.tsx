@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { type RefObject, useCallback, useRef } from 'react';
 import type { HiveTvChannels } from '../../../../database/hiveModels/hive_tv_channels';
 import { FocusScope } from '../../../../platform/focus/react/focus_scope';
 import type { LiveTvSession } from '../../../../state/live_tv/live_tv_session';
@@ -6,7 +6,7 @@ import { TvButton } from '../../../../widgets/tv_button';
 import { MainLiveVideo } from '../../videoplayers/main_live_video';
 import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
 import { EPGView } from './epg_view';
-import { TvChannelsView } from './tv_channels_view';
+import { type ChannelListFocus, TvChannelsView } from './tv_channels_view';
 import { useLiveTvSection } from './use_live_tv_section';
 import './tv_tab.css';
 
@@ -17,16 +17,27 @@ import './tv_tab.css';
 export function TvTab() {
   const session = useLiveTvSection();
   const sideDrawn = useDrawnInStage(MenuStage.side);
+  const list = useRef<ChannelListFocus>(null);
   return (
     <div className="tv-tab" data-testid="tv-tab">
-      <ChannelsScope session={session} />
-      <div className="tv-tab-side">{sideDrawn ? <PreviewAndGuide session={session} /> : null}</div>
+      <ChannelsScope session={session} list={list} />
+      <div className="tv-tab-side">
+        {sideDrawn ? <PreviewAndGuide session={session} list={list} /> : null}
+      </div>
     </div>
   );
 }
 
-/** The preview, which opens the playing channel in full screen, above the guide. */
-function PreviewAndGuide({ session }: { session: LiveTvSession }) {
+interface SideProps {
+  session: LiveTvSession;
+  list: RefObject<ChannelListFocus | null>;
+}
+
+/**
+ * The preview, which opens the playing channel in full screen, above the guide. Nothing lies
+ * below the guide: down from it goes back to the playing channel's row in the list.
+ */
+function PreviewAndGuide({ session, list }: SideProps) {
   return (
     <>
       <TvButton
@@ -42,17 +53,17 @@ function PreviewAndGuide({ session }: { session: LiveTvSession }) {
       >
         <MainLiveVideo />
       </TvButton>
-      <EPGView />
+      <EPGView onDownArrow={() => list.current?.focusCurrentRow()} />
     </>
   );
 }
 
 /** The channel list's own focus scope, so the menu moves it as a whole; its rows are the session's. */
-function ChannelsScope({ session }: { session: LiveTvSession }) {
+function ChannelsScope({ session, list }: SideProps) {
   const showRows = useCallback((rows: readonly HiveTvChannels[]) => session.showRows(rows), [session]);
   return (
     <FocusScope debugLabel="Hive channels" className="tv-tab-channels">
-      <TvChannelsView onRowsShown={showRows} />
+      <TvChannelsView onRowsShown={showRows} ref={list} />
     </FocusScope>
   );
 }

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { MarqueeWidget } from '../../../../plugins/marquee_widget';
 import { KalvoimageProvider } from '../../../../widgets/kalvo_image_provider';
-import { _getStaredRating, type StarFill } from './poster_rating';
+import { _getStaredRating } from './poster_rating';
 import './poster.css';
 
 export const DEFAULT_POSTER = 'assets/default_poster.png';
@@ -42,33 +42,59 @@ export const Poster = memo(function Poster({ index, title, streamId, posterUrl, 
   );
 });
 
-/** Five stars, half stars allowed; a display only. */
+const STAR_PX = 13;
+const STAR_SPACING_PX = 4;
+const STAR_STEP_PX = STAR_PX + 2 * STAR_SPACING_PX;
+/** The path's own box; each star is drawn at `STAR_PX`. */
+const STAR_PATH_BOX = 24;
+const STAR_PATH = 'M12 2l3.09 6.26L22 9.27l-5 4.87L18.18 21 12 17.27 5.82 21 7 14.14l-5-4.87 6.91-1.01z';
+
+/**
+ * Five stars filled to the rating's exact fraction; a display only. The row is one picture
+ * 105 px wide that a narrower cell scales down whole, never cuts.
+ */
 function StarRow({ rating }: { rating: string }) {
   const fills = _getStaredRating(rating);
   return (
     <div className="poster-stars" data-testid="poster-stars" data-stars={fills.join(' ')}>
-      {fills.map((fill, star) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the five stars are fixed positions.
-        <Star key={star} fill={fill} />
-      ))}
+      <svg
+        className="poster-stars-picture"
+        viewBox={`0 0 ${STAR_STEP_PX * fills.length} ${STAR_PX}`}
+        aria-hidden="true"
+      >
+        {fills.map((fill, star) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the five stars are fixed positions.
+          <Star key={star} x={STAR_SPACING_PX + star * STAR_STEP_PX} fill={fill} />
+        ))}
+      </svg>
     </div>
   );
 }
 
-const STAR_PATH = 'M12 2l3.09 6.26L22 9.27l-5 4.87L18.18 21 12 17.27 5.82 21 7 14.14l-5-4.87 6.91-1.01z';
-
-function Star({ fill }: { fill: StarFill }) {
-  const filledPart = fill === 'full' ? 1 : fill === 'half' ? 0.5 : 0;
+/** One star at `x`; its rated part is a window of `fill` of its width over the unrated star. */
+function Star({ x, fill }: { x: number; fill: number }) {
   return (
-    <svg className="poster-star" viewBox="0 0 24 24" aria-hidden="true">
-      <path d={STAR_PATH} className="poster-star-unrated" />
-      {filledPart > 0 && (
-        <path
-          d={STAR_PATH}
-          className="poster-star-rated"
-          style={{ clipPath: `inset(0 ${100 - filledPart * 100}% 0 0)` }}
-        />
+    <>
+      <svg
+        x={x}
+        width={STAR_PX}
+        height={STAR_PX}
+        viewBox={`0 0 ${STAR_PATH_BOX} ${STAR_PATH_BOX}`}
+        aria-hidden="true"
+      >
+        <path d={STAR_PATH} className="poster-star-unrated" />
+      </svg>
+      {fill > 0 && (
+        <svg
+          x={x}
+          width={STAR_PX * fill}
+          height={STAR_PX}
+          viewBox={`0 0 ${STAR_PATH_BOX * fill} ${STAR_PATH_BOX}`}
+          aria-hidden="true"
+        >
+          <path d={STAR_PATH} className="poster-star-rated" />
+        </svg>
       )}
-    </svg>
+    </>
   );
 }

@@ -17,14 +17,16 @@ describe('poster ratings', () => {
     expect(_getRating(text)).toBe(printed);
   });
 
-  it.each<[string | undefined, string]>([
-    ['3', 'full full full empty empty'],
-    ['4.75', 'full full full full half'],
-    ['2.5', 'full full half empty empty'],
-    ['0.2', 'empty empty empty empty empty'],
-    ['10', 'full full full full full'],
-    ['abc', 'empty empty empty empty empty'],
-  ])('%s fills the stars %s', (rating, stars) => {
-    expect(_getStaredRating(rating).join(' ')).toBe(stars);
+  it.each<[string | undefined, number[]]>([
+    ['3', [1, 1, 1, 0, 0]],
+    ['4.75', [1, 1, 1, 1, 0.7]],
+    ['2.5', [1, 1, 0.5, 0, 0]],
+    ['0.2', [0.2, 0, 0, 0, 0]],
+    ['1.3', [1, 0.3, 0, 0, 0]],
+    ['10', [1, 1, 1, 1, 1]],
+    ['-2', [0, 0, 0, 0, 0]],
+    ['abc', [0, 0, 0, 0, 0]],
+  ])('%s fills the stars %j', (rating, stars) => {
+    expect(_getStaredRating(rating)).toEqual(stars);
   });
 });

@@ -1,8 +1,6 @@
 /** The star row always has five stars, whatever the scale of the rating. */
 export const STAR_COUNT = 5;
 
-export type StarFill = 'full' | 'half' | 'empty';
-
 /** A rating text as a number: absent or not a number gives 0. */
 export function _convertNumberToDouble(text: string | undefined): number {
   if (text === undefined) return 0;
@@ -25,13 +23,15 @@ export function _getRating(text: string | undefined): string {
 }
 
 /**
- * The five stars of a rating, to the nearest half star: 3 gives three full stars, 4.7 four
- * full and a half. A value outside 0..5 fills all or none.
+ * How much of each of the five stars is filled, from 0 to 1: the value of `_getRating` exactly,
+ * so 3 gives three full stars and 4.7 four full ones and seven tenths of the fifth. A value
+ * outside 0..5 fills all or none.
  */
-export function _getStaredRating(rating: string | undefined): StarFill[] {
-  const halves = Math.round(Number(_getRating(rating)) * 2);
+export function _getStaredRating(rating: string | undefined): number[] {
+  const value = Number(_getRating(rating));
   return Array.from({ length: STAR_COUNT }, (_, star) => {
-    if (halves >= 2 * (star + 1)) return 'full';
-    return halves === 2 * star + 1 ? 'half' : 'empty';
+    const fill = Math.min(1, Math.max(0, value - star));
+    // 4.7 - 4 is 0.7000000000000002; a thousandth of a star is finer than any screen shows.
+    return Math.round(fill * 1000) / 1000;
   });
 }

@@ -13,6 +13,8 @@ const REVEAL_ALIGNMENT = 0.2;
 
 export interface RowViewProps {
   count: number;
+  /** The title under the poster of season i. */
+  label: (index: number) => string;
   poster: string;
   /** The stream id of the first episode of season i. */
   firstEpisodeId: (index: number) => string;
@@ -20,7 +22,7 @@ export interface RowViewProps {
 }
 
 /** The seasons row of a series: "Seasons", then one poster per season. */
-export function RowView({ count, poster, firstEpisodeId, onPressed }: RowViewProps) {
+export function RowView({ count, label, poster, firstEpisodeId, onPressed }: RowViewProps) {
   const [scroll] = useState(() => new ScrollController('horizontal'));
   const list = useRef<HTMLDivElement | null>(null);
   const reveal = (index: number) =>
@@ -60,7 +62,7 @@ export function RowView({ count, poster, firstEpisodeId, onPressed }: RowViewPro
             >
               <Poster
                 index={index}
-                title={`Season  ${index + 1}`}
+                title={label(index)}
                 streamId={firstEpisodeId(index)}
                 posterUrl={poster}
               />

@@ -16,12 +16,14 @@ const CHOICE_LOOK = {
   margin: '8px',
 } as const;
 
-/** Asks whether to go on where the title was left; the focus starts on resuming. */
+/** Asks whether to go on where the named title was left; the focus starts on resuming. */
 export function ResumePrompt({
+  title,
   positionS,
   onResume,
   onStartOver,
 }: {
+  title: string;
   positionS: number;
   onResume: () => void;
   onStartOver: () => void;
@@ -31,6 +33,9 @@ export function ResumePrompt({
   useLayoutEffect(() => manager.requestFocus(scope), [manager, scope]);
   return (
     <div className="resume-prompt" data-testid="resume-prompt">
+      <div className="resume-prompt-title" data-testid="resume-prompt-title">
+        {title}
+      </div>
       <FocusScope handle={scope} debugLabel="resume prompt" className="resume-prompt-choices">
         <TvButtonScale {...CHOICE_LOOK} autofocus onPressed={onResume} testId="resume-from">
           {`Resume from ${resumeTimeText(positionS)}`}

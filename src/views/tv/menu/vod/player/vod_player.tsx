@@ -134,6 +134,7 @@ export function VodVideoWidget({ args, player, controls }: VodVideoWidgetProps) 
         )}
         {start.phase === 'asking' && (
           <ResumePrompt
+            title={args.title}
             positionS={start.offeredS}
             onResume={() => start.begin(start.offeredS * MICROSECONDS_PER_SECOND)}
             onStartOver={() => start.begin(null)}
