@@ -27,6 +27,7 @@ import { SearchCubit } from '../../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../../state/search/search_types';
 import { PictureLoadGate, PictureLoadGateContext } from '../../../../widgets/picture_load_gate';
 import { FOCUSED_SCALE, TvButtonScale } from '../../../../widgets/tv_button_scale';
+import { useDrawnAfterChange } from '../use_drawn_in_stage';
 import { Poster } from './poster';
 import { RowSlots } from './row_slots';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
@@ -38,7 +39,10 @@ const ROW_GAP_PX = 10;
 const COLUMN_GAP_PX = 5;
 /** Width : height of a cell, 12 : 23. */
 export const CELL_ASPECT = 0.5217391304347826;
-/** Rows built beyond the visible ones, so a directional move always finds the next row. */
+/**
+ * Rows built beyond the visible ones, so a directional move always finds the next row; new
+ * titles (a typed letter) get them a frame after the visible ones.
+ */
 const OVERSCAN_ROWS = 3;
 /** Room around the cells for the focused one's growth to 110 %, so no edge clips it. */
 const GROWTH_ROOM = (FOCUSED_SCALE - 1) / 2;
@@ -113,11 +117,12 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
   const cellHeight = cellWidth / CELL_ASPECT;
   const inset = { x: cellWidth * GROWTH_ROOM, y: cellHeight * GROWTH_ROOM };
   const rowStride = cellHeight + ROW_GAP_PX;
+  const titlesDrawn = useDrawnAfterChange(titles);
   const virtualizer = useVirtualizer({
     count: Math.ceil(titles.length / GRID_COLUMNS),
     getScrollElement: () => scrollElement.current,
     estimateSize: () => rowStride,
-    overscan: OVERSCAN_ROWS,
+    overscan: titlesDrawn ? OVERSCAN_ROWS : 0,
     paddingStart: inset.y,
     paddingEnd: inset.y,
     // A glide draws many scroll frames; each one need not force a render of its own.
