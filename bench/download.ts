@@ -1,9 +1,9 @@
 /**
  * Catalogue download benchmark against the demo panel's large catalogue on loopback, every
  * figure measured side by side with its baseline in this one run:
- * - the JSON reader against JSON.parse on the film list reply (goal: at most 1.7x its time);
+ * - the JSON reader against JSON.parse on the film list reply (goal: at most 1.2x its time);
  * - the whole download, from emitData until the last record is in its box and on disk, against
- *   fetching the same six replies, JSON.parse and one file write each (goal: at most 2.0x), and
+ *   fetching the same six replies, JSON.parse and one file write each (goal: at most 1.5x), and
  *   its peak memory against the baseline's (goal: at most 1.0x). Each download and each baseline
  *   runs in a process of its own (bench/download_case.ts), rounds interleaved; peak memory is
  *   that process's peak resident size (getrusage max RSS, worker threads included). From the
@@ -25,8 +25,8 @@ import { atMost } from './goals';
 const runFile = promisify(execFile);
 const PARSE_ROUNDS = 8;
 const DOWNLOAD_ROUNDS = 3;
-const PARSE_GOAL = 1.7;
-const DOWNLOAD_GOAL = 2.0;
+const PARSE_GOAL = 1.2;
+const DOWNLOAD_GOAL = 1.5;
 const MEMORY_GOAL = 1.0;
 
 interface Measured {

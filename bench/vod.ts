@@ -8,9 +8,11 @@
  * - arrow keys over the grid, taken as bench/focus.ts takes them: from our key listener to the
  *   moved focus drawn (goal: p95 within one frame) and from the key to the frame painted; held
  *   at 30 repeats/s, no repeat dropped; the category column as the same-run reference;
- * - posters after 2,000 more rows of scrolling: the posters kept in the page and the bytes their
+ * - posters after 2,000 more rows of scrolling, JPEG posters in the Movies grid and PNG posters
+ *   in the Series grid, as real panels send them: the renderer's resident memory before and after
+ *   (goal: at most 300 MB more), the time per row, the posters kept in the page, the bytes their
  *   pictures take decoded at their shown size (width x height x 4 x device pixel ratio squared),
- *   before and after, and the page's JS heap;
+ *   the page's documents (an SVG picture is a document of its own) and its JS heap;
  * - " WATCH NOW" to the film's first frame and a 10 s skip to the first frame at the new
  *   position, against a bare page playing the same file from the panel in the same run.
  * With the page's processor slowed to a TV's (BENCH_CPU_RATE) the goals are also those of
@@ -18,9 +20,9 @@
  * makes the run exit non-zero.
  * Run: npm run bench:vod (both rates, bench/at_cpu_rates.ts)
  */
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { startDemoPanel } from '../demo-panel/panel';
 import { startHost } from '../server/host';
 import { buildAppForPanel } from '../tests/e2e/build_app_for_panel';
@@ -38,6 +40,7 @@ const PRESSES = 200;
 const HELD_REPEATS = 200;
 const REPEAT_INTERVAL_MS = 33;
 const SCROLL_ROWS = 2000;
+const SCROLL_GROWTH_GOAL_MB = 300;
 const PLAY_ROUNDS = 3;
 const SKIP_S = 10;
 const SETTLE_TIMEOUT_MS = 10_000;
@@ -280,8 +283,8 @@ async function held(page: Page, client: CDPSession, repeats: number) {
 }
 
 /** The posters in the page and what their pictures take decoded at their shown size. */
-function posterMemory(page: Page) {
-  return page.evaluate(() => {
+async function posterMemory(page: Page, client: CDPSession, rendererPid: number) {
+  const inPage = await page.evaluate(() => {
     const ratio = devicePixelRatio ** 2;
     const pictures = [...document.querySelectorAll<HTMLImageElement>('[data-testid="vods-grid"] img')];
     const decodedBytes = pictures
@@ -296,14 +299,85 @@ function posterMemory(page: Page) {
       heap,
     };
   });
+  const { documents } = await client.send('Memory.getDOMCounters');
+  return { ...inPage, documents, resident: await residentBytes(rendererPid) };
+}
+
+/** Linux: the resident set of a process. */
+async function residentBytes(pid: number): Promise<number> {
+  const status = await readFile(`/proc/${pid}/status`, 'utf8');
+  return Number(/^VmRSS:\s+(\d+) kB/m.exec(status)?.[1] ?? Number.NaN) * 1024;
+}
+
+/**
+ * The page's renderer: the browser names its processes but not which page each one serves, so it
+ * is the renderer that holds the most, with one page open and the grid drawn.
+ */
+async function pageRenderer(browser: Browser): Promise<number> {
+  const session = await browser.newBrowserCDPSession();
+  try {
+    const { processInfo } = await session.send('SystemInfo.getProcessInfo');
+    const renderers = processInfo.filter((process) => process.type === 'renderer');
+    const sizes = await Promise.all(renderers.map((process) => residentBytes(process.id).catch(() => 0)));
+    return renderers[sizes.indexOf(Math.max(...sizes))].id;
+  } finally {
+    await session.detach();
+  }
 }
 
 async function scrollRows(page: Page, client: CDPSession, rows: number) {
+  const started = Date.now();
   for (let i = 0; i < rows; i++) {
     await sendKey(client, 'keyDown');
     await sendKey(client, 'keyUp');
   }
+  const perRow = (Date.now() - started) / rows;
   await page.waitForTimeout(1500);
+  return perRow;
+}
+
+/** From the grid to another section of the tabs column (`down` entries below), its grid focused. */
+async function openSectionFromGrid(page: Page, down: number) {
+  for (let column = 0; column < 6 && (await focusedId(page)) !== 'category-row'; column++)
+    await press(page, 'ArrowLeft');
+  await press(page, 'ArrowLeft');
+  await press(page, down > 0 ? 'ArrowDown' : 'ArrowUp', Math.abs(down));
+  await page.keyboard.press('Enter');
+  await page.waitForSelector('[data-testid="vod-poster"]');
+  await press(page, 'ArrowRight', 2);
+  for (let step = 0; step < 3 && (await focusedId(page)) !== 'vod-poster'; step++)
+    await press(page, 'ArrowDown');
+  if ((await focusedId(page)) !== 'vod-poster')
+    throw new Error(`the grid does not hold the focus: ${await focusedId(page)}`);
+}
+
+const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
+
+/** SCROLL_ROWS rows down the focused grid: the renderer and the posters before and after. */
+async function posterScroll(page: Page, client: CDPSession, browser: Browser, label: string) {
+  const renderer = await pageRenderer(browser);
+  const before = await posterMemory(page, client, renderer);
+  const perRow = await scrollRows(page, client, SCROLL_ROWS);
+  const after = await posterMemory(page, client, renderer);
+  const growth = after.resident - before.resident;
+  console.log(
+    `${label}, ${SCROLL_ROWS} rows scrolled: renderer ${mb(before.resident)} -> ${mb(after.resident)} MB, +${mb(growth)} MB (${growth <= SCROLL_GROWTH_GOAL_MB * 1_048_576 ? 'within' : 'OVER'} ${SCROLL_GROWTH_GOAL_MB} MB); one row per ${perRow.toFixed(0)} ms`,
+  );
+  for (const [when, memory] of [
+    ['before', before],
+    ['after', after],
+  ] as const)
+    console.log(
+      `  ${when}: ${memory.posters} posters, ${memory.pictures} pictures, ${mb(memory.decodedBytes)} MB decoded at shown size, ${memory.documents} documents, JS heap ${mb(memory.heap)} MB`,
+    );
+}
+
+/** JPEG posters down the Movies grid, then PNG posters down the Series grid; back in Movies. */
+async function posters(page: Page, client: CDPSession, browser: Browser) {
+  await posterScroll(page, client, browser, 'Movies, JPEG posters');
+  await openSectionFromGrid(page, 1);
+  await posterScroll(page, client, browser, 'Series, PNG posters');
+  await openSectionFromGrid(page, -1);
 }
 
 /** The time from the last key event to the first frame shown at or after `fromS`. */
@@ -376,7 +450,12 @@ async function barePlayback(page: Page, address: string) {
   return { start: percentile(start, 50), skip: percentile(skip, 50) };
 }
 
-const panel = await startDemoPanel({ address: '127.0.0.1', port: 0, size: 'large' });
+const panel = await startDemoPanel({
+  address: '127.0.0.1',
+  port: 0,
+  size: 'large',
+  posterFormats: { film: 'jpeg', series: 'png' },
+});
 const output = await mkdtemp(`${tmpdir()}/bench-vod-`);
 const host = await startHost({
   address: '127.0.0.1',
@@ -393,7 +472,6 @@ try {
   const client = await context.newCDPSession(page);
   await throttleCpu(client);
 
-  const mb = (bytes: number) => (bytes / 1_048_576).toFixed(1);
   console.log('films, large catalogue (100,000 films), Chromium 1920x1080');
   try {
     const sections = await sectionOpen(page);
@@ -410,16 +488,7 @@ try {
     console.log(
       `grid arrow: to drawn p50 ${fmt(grid.workP50)} / p95 ${fmt(grid.workP95)} ms, to painted p50 ${fmt(grid.paintP50)} / p95 ${fmt(grid.paintP95)} ms ${frameGoal(grid.workP95, grid.paintP95, TV_CPU_GOALS.keyToFrameMs)} (${grid.unsampled} of ${PRESSES} presses gave no sample)`,
     );
-    const before = await posterMemory(page);
-    await scrollRows(page, client, SCROLL_ROWS);
-    const after = await posterMemory(page);
-    for (const [when, memory] of [
-      ['before', before],
-      ['after', after],
-    ] as const)
-      console.log(
-        `posters ${when} ${SCROLL_ROWS} more rows: ${memory.posters} posters, ${memory.pictures} pictures, ${mb(memory.decodedBytes)} MB decoded at shown size, JS heap ${mb(memory.heap)} MB`,
-      );
+    await posters(page, client, browser);
     for (let column = 0; column < 6 && (await focusedId(page)) !== 'category-row'; column++)
       await press(page, 'ArrowLeft');
     await press(page, 'ArrowUp', 10);

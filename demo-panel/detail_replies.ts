@@ -3,7 +3,7 @@ import type { Catalogue, Episode, Series } from './catalogue';
 import { type JsonValue, OrderedObject, writeJson } from './json_writer';
 import { seriesFacts } from './list_replies';
 import { FILM_CLIP_KBPS, FILM_CLIP_SECONDS } from './media_files';
-import { pictureAddress } from './pictures';
+import type { PictureAddresses } from './pictures';
 import {
   backdrops,
   cast,
@@ -26,13 +26,13 @@ function clipDuration(): string {
   return `00:${minutes}:${seconds}`;
 }
 
-export function vodInfoReply(catalogue: Catalogue, origin: string, vodId: number): string {
+export function vodInfoReply(catalogue: Catalogue, pictures: PictureAddresses, vodId: number): string {
   const index = catalogue.indexOfId('film', vodId);
   if (index === undefined) return UNKNOWN_TITLE_REPLY;
   const film = catalogue.film(index);
   const random = catalogue.random('film-details', index);
   const language = film.category.language;
-  const poster = pictureAddress(origin, 'film', film.streamId);
+  const poster = pictures.poster('film', film.streamId);
   const story = plot(random, language);
   const people = cast(random, language);
   const info: JsonValue = film.infoIsEmptyArray
@@ -57,7 +57,7 @@ export function vodInfoReply(catalogue: Catalogue, origin: string, vodId: number
         genre: genres(random, language),
         backdrop_path: backdrops(
           random,
-          [1, 2].map((n) => pictureAddress(origin, 'film', film.streamId, n)),
+          [1, 2].map((n) => pictures.of('film', film.streamId, n)),
         ),
         duration_secs: FILM_CLIP_SECONDS,
         duration: clipDuration(),
@@ -79,7 +79,7 @@ export function vodInfoReply(catalogue: Catalogue, origin: string, vodId: number
   });
 }
 
-export function seriesInfoReply(catalogue: Catalogue, origin: string, seriesId: number): string {
+export function seriesInfoReply(catalogue: Catalogue, pictures: PictureAddresses, seriesId: number): string {
   const index = catalogue.indexOfId('series', seriesId);
   if (index === undefined) return UNKNOWN_TITLE_REPLY;
   const series = catalogue.series(index);
@@ -92,17 +92,17 @@ export function seriesInfoReply(catalogue: Catalogue, origin: string, seriesId: 
       name: `Season ${i + 1}`,
       overview: '',
       season_number: i + 1,
-      cover: pictureAddress(origin, 'series', series.seriesId),
-      cover_big: pictureAddress(origin, 'series', series.seriesId),
+      cover: pictures.poster('series', series.seriesId),
+      cover_big: pictures.poster('series', series.seriesId),
     })),
-    info: seriesFacts(catalogue, series, origin, 'details'),
-    episodes: episodesValue(catalogue, series, origin),
+    info: seriesFacts(catalogue, series, pictures, 'details'),
+    episodes: episodesValue(catalogue, series, pictures),
   });
 }
 
-function episodesValue(catalogue: Catalogue, series: Series, origin: string): JsonValue {
+function episodesValue(catalogue: Catalogue, series: Series, pictures: PictureAddresses): JsonValue {
   const seasons = series.seasons.map((episodes) =>
-    episodes.map((episode) => episodeRecord(catalogue, episode, origin)),
+    episodes.map((episode) => episodeRecord(catalogue, episode, pictures)),
   );
   if (series.episodesShape === 'empty-array') return [];
   if (series.episodesShape === 'array-of-arrays') return seasons;
@@ -112,7 +112,7 @@ function episodesValue(catalogue: Catalogue, series: Series, origin: string): Js
   return new OrderedObject(keyed);
 }
 
-function episodeRecord(catalogue: Catalogue, episode: Episode, origin: string): JsonValue {
+function episodeRecord(catalogue: Catalogue, episode: Episode, pictures: PictureAddresses): JsonValue {
   const random = catalogue.random('episode', episode.id);
   return {
     id: numberOrText(random, episode.id, 0.8),
@@ -120,7 +120,7 @@ function episodeRecord(catalogue: Catalogue, episode: Episode, origin: string): 
     title: episode.title,
     container_extension: episode.containerExtension,
     info: {
-      movie_image: pictureAddress(origin, 'episode', episode.id),
+      movie_image: pictures.of('episode', episode.id),
       plot: textOrNothing(random, episode.title, 0.2, 0.1),
       releasedate: '',
       rating: ratings(random).rating,

@@ -4,7 +4,7 @@
  */
 import type { Catalogue, Channel, ContentKind, Film, Series } from './catalogue';
 import { type JsonValue, writeJson } from './json_writer';
-import { pictureAddress } from './pictures';
+import type { PictureAddresses } from './pictures';
 import {
   backdrops,
   cast,
@@ -35,7 +35,7 @@ export function categoriesReply(catalogue: Catalogue, kind: ContentKind): string
 export function streamListReply(
   catalogue: Catalogue,
   kind: ContentKind,
-  origin: string,
+  pictures: PictureAddresses,
   categoryId?: number,
 ): string {
   const range: readonly [number, number] | undefined =
@@ -45,24 +45,29 @@ export function streamListReply(
   if (!range) return '[]';
   const records: string[] = [];
   for (let index = range[0]; index < range[1]; index++)
-    records.push(writeJson(listRecord(catalogue, kind, origin, index)));
+    records.push(writeJson(listRecord(catalogue, kind, pictures, index)));
   return `[${records.join(',')}]`;
 }
 
-function listRecord(catalogue: Catalogue, kind: ContentKind, origin: string, index: number): JsonValue {
-  if (kind === 'live') return channelRecord(catalogue, catalogue.channel(index), origin);
-  if (kind === 'film') return filmRecord(catalogue, catalogue.film(index), origin);
-  return seriesRecord(catalogue, catalogue.series(index), origin);
+function listRecord(
+  catalogue: Catalogue,
+  kind: ContentKind,
+  pictures: PictureAddresses,
+  index: number,
+): JsonValue {
+  if (kind === 'live') return channelRecord(catalogue, catalogue.channel(index), pictures);
+  if (kind === 'film') return filmRecord(catalogue, catalogue.film(index), pictures);
+  return seriesRecord(catalogue, catalogue.series(index), pictures);
 }
 
-function channelRecord(catalogue: Catalogue, channel: Channel, origin: string): JsonValue {
+function channelRecord(catalogue: Catalogue, channel: Channel, pictures: PictureAddresses): JsonValue {
   const random = catalogue.random('live-record', channel.index);
   return {
     num: numberOrText(random, channel.index + 1, 0.3),
     name: channel.name,
     stream_type: 'live',
     stream_id: numberOrText(random, channel.streamId),
-    stream_icon: textOrNothing(random, pictureAddress(origin, 'logo', channel.streamId), 0.05, 0.03),
+    stream_icon: textOrNothing(random, pictures.of('logo', channel.streamId), 0.05, 0.03),
     epg_channel_id: textOrNothing(random, channel.guideId, 0.05, 0.1),
     added: timestamp(random),
     is_adult: numberOrText(random, 0, 0.5),
@@ -80,7 +85,7 @@ function filmName(name: string | null): JsonValue {
   return name !== null && /^[1-9]\d{0,5}$/.test(name) ? Number(name) : name;
 }
 
-function filmRecord(catalogue: Catalogue, film: Film, origin: string): JsonValue {
+function filmRecord(catalogue: Catalogue, film: Film, pictures: PictureAddresses): JsonValue {
   const random = catalogue.random('film-record', film.index);
   const { rating, rating5 } = ratings(random);
   return {
@@ -88,7 +93,7 @@ function filmRecord(catalogue: Catalogue, film: Film, origin: string): JsonValue
     name: filmName(film.name),
     stream_type: random.chance(0.02) ? null : 'movie',
     stream_id: numberOrText(random, film.streamId),
-    stream_icon: textOrNothing(random, pictureAddress(origin, 'film', film.streamId), 0.03, 0.03),
+    stream_icon: textOrNothing(random, pictures.poster('film', film.streamId), 0.03, 0.03),
     rating,
     rating_5based: rating5,
     added: timestamp(random, film.addedAt),
@@ -102,14 +107,19 @@ function filmRecord(catalogue: Catalogue, film: Film, origin: string): JsonValue
 }
 
 /** The fields that the series list and get_series_info's "info" share. */
-export function seriesFacts(catalogue: Catalogue, series: Series, origin: string, place: 'list' | 'details') {
+export function seriesFacts(
+  catalogue: Catalogue,
+  series: Series,
+  pictures: PictureAddresses,
+  place: 'list' | 'details',
+) {
   const random = catalogue.random(`series-${place}`, series.index);
   const language = series.category.language;
   const { rating, rating5 } = ratings(random);
-  const backdropAddresses = [1, 2].map((n) => pictureAddress(origin, 'series', series.seriesId, n));
+  const backdropAddresses = [1, 2].map((n) => pictures.of('series', series.seriesId, n));
   return {
     name: series.name,
-    cover: textOrNothing(random, pictureAddress(origin, 'series', series.seriesId), 0.03, 0.02),
+    cover: textOrNothing(random, pictures.poster('series', series.seriesId), 0.03, 0.02),
     plot: textOrNothing(random, plot(random, language), 0.05, 0.05),
     cast: cast(random, language),
     director: random.pick(language.people),
@@ -125,9 +135,9 @@ export function seriesFacts(catalogue: Catalogue, series: Series, origin: string
   };
 }
 
-function seriesRecord(catalogue: Catalogue, series: Series, origin: string): JsonValue {
+function seriesRecord(catalogue: Catalogue, series: Series, pictures: PictureAddresses): JsonValue {
   const random = catalogue.random('series-record', series.index);
-  const { name, ...facts } = seriesFacts(catalogue, series, origin, 'list');
+  const { name, ...facts } = seriesFacts(catalogue, series, pictures, 'list');
   return {
     num: numberOrText(random, series.index + 1, 0.3),
     name,

@@ -1,12 +1,14 @@
 /**
  * Runs the demo panel from the command line:
  *   npx tsx demo-panel/main.ts [--size normal|large] [--port N] [--address A] [--seed N]
+ *                              [--posters svg|jpeg|png]
  * Defaults come from app.config.json ("demoPanel").
  */
 import { parseArgs } from 'node:util';
 import appConfig from '../app.config.json';
 import type { CatalogueSize } from './catalogue';
 import { startDemoPanel } from './panel';
+import { POSTER_FORMATS, type PosterFormat } from './pictures';
 
 const SIZES: readonly CatalogueSize[] = ['normal', 'large'];
 
@@ -21,6 +23,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: String(appConfig.demoPanel.port) },
     address: { type: 'string', default: appConfig.demoPanel.address },
     seed: { type: 'string' },
+    posters: { type: 'string', default: 'svg' },
   },
 });
 
@@ -31,7 +34,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65_535) fail('--port must be a
 const seed = values.seed === undefined ? undefined : Number(values.seed);
 if (seed !== undefined && !Number.isInteger(seed)) fail('--seed must be a whole number');
 
-const panel = await startDemoPanel({ address: values.address, port, size, seed });
+const posterFormat = values.posters as PosterFormat;
+if (!POSTER_FORMATS.includes(posterFormat)) fail(`--posters must be one of ${POSTER_FORMATS.join(', ')}`);
+
+const posterFormats = { film: posterFormat, series: posterFormat };
+const panel = await startDemoPanel({ address: values.address, port, size, seed, posterFormats });
 console.log(`Demo panel: ${panel.url}`);
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -15,6 +15,11 @@ export function filmClipPath(containerExtension: 'mp4' | 'mkv'): string {
   return join(MEDIA_DIRECTORY, `film.${containerExtension}`);
 }
 
+/** One of the pre-made 300x450 posters (`index` from 0), as JPEG or PNG. */
+export function posterFilePath(index: number, extension: 'jpg' | 'png'): string {
+  return join(MEDIA_DIRECTORY, 'posters', `poster-${index}.${extension}`);
+}
+
 /** A short live clip in H.265, which Chromium plays only with a hardware decoder. */
 export const HEVC_CLIP_PATH = join(MEDIA_DIRECTORY, 'hevc.mpegts');
 

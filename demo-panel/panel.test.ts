@@ -279,6 +279,98 @@ describe('pictures', () => {
   });
 });
 
+describe('JPEG and PNG posters', () => {
+  let rasterPanel: RunningPanel;
+  beforeAll(async () => {
+    rasterPanel = await startDemoPanel({
+      address: '127.0.0.1',
+      port: 0,
+      size: 'normal',
+      posterFormats: { film: 'jpeg', series: 'png' },
+    });
+  });
+  afterAll(() => rasterPanel.close());
+  const list = async (action: string) =>
+    JSON.parse(
+      await (
+        await fetch(
+          `${rasterPanel.url}/player_api.php?username=${DEMO.username}&password=${DEMO.password}&action=${action}`,
+        )
+      ).text(),
+    );
+  const isJpeg = (bytes: Buffer) =>
+    bytes[0] === 0xff && bytes[1] === 0xd8 && bytes.at(-2) === 0xff && bytes.at(-1) === 0xd9;
+  const isPng = (bytes: Buffer) =>
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) &&
+    bytes.readUInt32BE(16) === 300 &&
+    bytes.readUInt32BE(20) === 450;
+
+  it.each([
+    {
+      action: 'get_vod_streams',
+      field: 'stream_icon',
+      extension: '.jpg',
+      type: 'image/jpeg',
+      check: isJpeg,
+      kB: [20, 60],
+    },
+    {
+      action: 'get_series',
+      field: 'cover',
+      extension: '.png',
+      type: 'image/png',
+      check: isPng,
+      kB: [60, 200],
+    },
+  ])(
+    'lists $field as $type posters of a realistic size, the same bytes at every request',
+    async ({ action, field, extension, type, check, kB }) => {
+      const addresses: string[] = (await list(action))
+        .map((record: Record<string, string | null>) => record[field])
+        .filter((address: string | null) => address?.endsWith(extension));
+      expect(addresses.length).toBeGreaterThan(50);
+      const replies = await Promise.all(
+        addresses.slice(0, 60).map(async (address) => {
+          const reply = await fetch(address);
+          return {
+            status: reply.status,
+            type: reply.headers.get('content-type'),
+            bytes: Buffer.from(await reply.arrayBuffer()),
+          };
+        }),
+      );
+      const pictures = replies.filter((reply) => reply.status === 200 && check(reply.bytes));
+      // A few addresses are missing or broken on purpose, as with the SVG pictures.
+      expect(pictures.length).toBeGreaterThan(50);
+      for (const picture of pictures) {
+        expect(picture.type).toBe(type);
+        expect(picture.bytes.length / 1000).toBeGreaterThanOrEqual(kB[0]);
+        expect(picture.bytes.length / 1000).toBeLessThanOrEqual(kB[1]);
+      }
+      expect(new Set(pictures.map((picture) => picture.bytes.length)).size).toBeGreaterThan(1);
+      const again = Buffer.from(await (await fetch(addresses[0])).arrayBuffer());
+      expect(again.equals(replies[0].bytes)).toBe(true);
+    },
+  );
+
+  it('keeps backdrops and logos in SVG, and answers every poster address in SVG too', async () => {
+    const series = (await list('get_series')).find(
+      (record: { backdrop_path: unknown }) =>
+        Array.isArray(record.backdrop_path) && record.backdrop_path.length > 0,
+    );
+    expect(series.backdrop_path.every((address: string) => address.endsWith('.svg'))).toBe(true);
+    const channel = (await list('get_live_streams')).find(
+      (record: { stream_icon: string | null }) => record.stream_icon,
+    );
+    expect(channel.stream_icon).toMatch(/\.svg$/);
+    const film = (await list('get_vod_streams')).find((record: { stream_icon: string | null }) =>
+      record.stream_icon?.endsWith('.jpg'),
+    );
+    const svg = await fetch(film.stream_icon.replace(/\.jpg$/, '.svg'));
+    expect(svg.headers.get('content-type')).toBe('image/svg+xml');
+  });
+});
+
 describe('films', () => {
   const filmAddress = (id: number, ext: string) =>
     `${panel.url}/movie/${DEMO.username}/${DEMO.password}/${id}.${ext}`;

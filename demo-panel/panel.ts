@@ -27,7 +27,7 @@ import { sendLongPlaylist } from './freezing_faults';
 import { hlsPlaylist, hlsSegment, LiveClock, streamLive } from './live_stream';
 import { filmClipPath, HEVC_CLIP_PATH, liveSegmentPaths } from './media_files';
 import { checkTimeZone, MACHINE_TIME_ZONE, type PanelClock } from './panel_time';
-import { pictureReply } from './pictures';
+import { PictureAddresses, type PosterFormats, pictureReply } from './pictures';
 import { AUTH_FAILED_REPLY, PlayerApi } from './player_api';
 import { LoopClip } from './ts_clip';
 
@@ -48,6 +48,11 @@ export interface DemoPanelOptions {
   now?: () => number;
   /** The IANA time zone the panel writes its local times in; the machine's unless given. */
   timeZone?: string;
+  /**
+   * The format of the film and of the series posters the lists and details name; SVG unless
+   * given. Every poster address answers in all three formats.
+   */
+  posterFormats?: PosterFormats;
 }
 
 export interface RunningPanel {
@@ -78,8 +83,9 @@ class DemoPanel {
     private readonly origin: string,
     listen: { host: string; port: number },
     panelClock: PanelClock,
+    posterFormats: PosterFormats | undefined,
   ) {
-    this.api = new PlayerApi(catalogue, listen, origin, panelClock);
+    this.api = new PlayerApi(catalogue, listen, new PictureAddresses(origin, posterFormats), panelClock);
     this.clock = clocks['h264-aac'];
   }
 
@@ -245,6 +251,7 @@ class DemoPanel {
     if (picture.kind === 'missing') return this.notFound(response);
     response.setHeader('Cache-Control', 'public, max-age=86400');
     if (picture.kind === 'broken') return sendText(response, 200, 'image/png', picture.bytes);
+    if (picture.kind === 'file') return sendText(response, 200, picture.contentType, this.file(picture.path));
     sendText(response, 200, 'image/svg+xml', picture.svg);
   }
 
@@ -367,6 +374,7 @@ export async function startDemoPanel(options: DemoPanelOptions): Promise<Running
     origin,
     { host, port },
     { now: options.now ?? Date.now, timeZone },
+    options.posterFormats,
   );
   return {
     url: origin,

@@ -1,14 +1,31 @@
 /**
  * Posters, backdrops and logos served by the panel itself: generated SVG with colours drawn
- * from the address and the title written on it. A few addresses answer 404 and a few answer
- * bytes that are no picture, as real panels' picture hosts do.
+ * from the address and the title written on it. Film and series posters also come as JPEG and
+ * PNG (`.jpg`, `.png`), as real panels send them: one of a few pre-made 300x450 pictures. A few
+ * addresses answer 404 and a few answer bytes that are no picture, as real panels' picture hosts
+ * do.
  */
 import type { Catalogue } from './catalogue';
+import { posterFilePath } from './media_files';
 import { hashOf } from './random';
 
 export type PictureKind = 'logo' | 'film' | 'series' | 'episode';
+/** What the lists' poster addresses ask for; logos, backdrops and stills are always SVG. */
+export type PosterFormat = 'svg' | 'jpeg' | 'png';
+export const POSTER_FORMATS: readonly PosterFormat[] = ['svg', 'jpeg', 'png'];
+/** The poster format of the films' and of the series' lists and details. */
+export interface PosterFormats {
+  film: PosterFormat;
+  series: PosterFormat;
+}
+const SVG_POSTERS: PosterFormats = { film: 'svg', series: 'svg' };
 
 const PICTURE_PATH = /^\/images\/(logo|film|series|episode)\/(\d+)(?:-backdrop-(\d+))?\.svg$/;
+const RASTER_POSTER_PATH = /^\/images\/(film|series)\/(\d+)\.(jpg|png)$/;
+const RASTER_EXTENSIONS = { jpeg: 'jpg', png: 'png' } as const;
+const RASTER_TYPES = { jpg: 'image/jpeg', png: 'image/png' } as const;
+/** How many pre-made posters there are of each raster format (media/posters/). */
+const RASTER_POSTERS = 4;
 const MISSING_PERCENT = 4;
 const BROKEN_PERCENT = 3;
 const LINE_LENGTH = 14;
@@ -22,24 +39,47 @@ const SIZES: Record<PictureKind | 'backdrop', { width: number; height: number }>
   backdrop: { width: 640, height: 360 },
 };
 
-export function pictureAddress(origin: string, kind: PictureKind, id: number, backdrop = 0): string {
-  return `${origin}/images/${kind}/${id}${backdrop > 0 ? `-backdrop-${backdrop}` : ''}.svg`;
+/** The picture addresses the panel writes into its replies. */
+export class PictureAddresses {
+  constructor(
+    readonly origin: string,
+    private readonly posterFormats: PosterFormats = SVG_POSTERS,
+  ) {}
+
+  /** A logo, a backdrop (`backdrop` 1, 2, …) or an episode still: always SVG. */
+  of(kind: PictureKind, id: number, backdrop = 0): string {
+    return `${this.origin}/images/${kind}/${id}${backdrop > 0 ? `-backdrop-${backdrop}` : ''}.svg`;
+  }
+
+  /** A film's or a series' poster, in the panel's format for that kind. */
+  poster(kind: 'film' | 'series', id: number): string {
+    const format = this.posterFormats[kind];
+    if (format === 'svg') return this.of(kind, id);
+    return `${this.origin}/images/${kind}/${id}.${RASTER_EXTENSIONS[format]}`;
+  }
 }
 
 export type PictureReply =
   | { readonly kind: 'picture'; readonly svg: string }
+  | { readonly kind: 'file'; readonly path: string; readonly contentType: string }
   | { readonly kind: 'broken'; readonly bytes: Buffer }
   | { readonly kind: 'missing' };
 
 /** The reply for a path under /images/. */
 export function pictureReply(catalogue: Catalogue, path: string): PictureReply {
-  const match = PICTURE_PATH.exec(path);
+  const raster = RASTER_POSTER_PATH.exec(path);
+  const match = raster ?? PICTURE_PATH.exec(path);
   const title = match ? titleOf(catalogue, match[1] as PictureKind, Number(match[2])) : undefined;
   if (!match || title === undefined) return { kind: 'missing' };
   const draw = hashOf(catalogue.seed, path) % 100;
   if (draw < MISSING_PERCENT) return { kind: 'missing' };
   if (draw < MISSING_PERCENT + BROKEN_PERCENT) {
     return { kind: 'broken', bytes: Buffer.from(`\x89PNG\r\n not really a picture: ${path}\n`, 'latin1') };
+  }
+  if (raster) {
+    const extension = raster[3] as keyof typeof RASTER_TYPES;
+    const file = posterFilePath(hashOf(path) % RASTER_POSTERS, extension);
+    return { kind: 'file', path: file, contentType: RASTER_TYPES[extension] };
   }
   const size = SIZES[match[3] ? 'backdrop' : (match[1] as PictureKind)];
   return { kind: 'picture', svg: drawSvg(title, hashOf(path), size.width, size.height) };

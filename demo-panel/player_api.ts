@@ -9,6 +9,7 @@ import { guideReply } from './guide_reply';
 import { categoriesReply, streamListReply } from './list_replies';
 import { type ListenAddress, loginReply } from './login_reply';
 import type { PanelClock } from './panel_time';
+import type { PictureAddresses } from './pictures';
 
 /** What panels send for a wrong user name or password, on the login and on every action. */
 export const AUTH_FAILED_REPLY = Buffer.from('{"user_info":{"auth":0}}');
@@ -32,7 +33,7 @@ export class PlayerApi {
   constructor(
     private readonly catalogue: Catalogue,
     private readonly listen: ListenAddress,
-    private readonly origin: string,
+    private readonly pictures: PictureAddresses,
     private readonly clock: PanelClock,
   ) {}
 
@@ -45,16 +46,16 @@ export class PlayerApi {
     const listKind = STREAM_LIST_ACTIONS[action];
     if (listKind) {
       if (!query.has('category_id'))
-        return this.cached(action, () => streamListReply(this.catalogue, listKind, this.origin));
+        return this.cached(action, () => streamListReply(this.catalogue, listKind, this.pictures));
       const categoryId = idParameter(query, 'category_id');
-      return Buffer.from(streamListReply(this.catalogue, listKind, this.origin, categoryId));
+      return Buffer.from(streamListReply(this.catalogue, listKind, this.pictures, categoryId));
     }
     if (action === 'get_short_epg')
       return Buffer.from(guideReply(this.catalogue, idParameter(query, 'stream_id'), now(), timeZone));
     if (action === 'get_vod_info')
-      return Buffer.from(vodInfoReply(this.catalogue, this.origin, idParameter(query, 'vod_id')));
+      return Buffer.from(vodInfoReply(this.catalogue, this.pictures, idParameter(query, 'vod_id')));
     if (action === 'get_series_info') {
-      return Buffer.from(seriesInfoReply(this.catalogue, this.origin, idParameter(query, 'series_id')));
+      return Buffer.from(seriesInfoReply(this.catalogue, this.pictures, idParameter(query, 'series_id')));
     }
     return UNKNOWN_ACTION_REPLY;
   }

@@ -14,9 +14,10 @@ const QUERY = `chrome >= ${OLDEST}`;
 const dist = process.argv[2] ?? 'dist';
 const assets = join(dist, 'assets');
 
-// es-check maps a browser to a whole ES edition, so it flags these although Chromium 66 (optional
-// catch binding) and 67 (BigInt) have them.
-const SUPPORTED_ANYWAY = ['OptionalCatchBinding', 'BigInt'];
+// es-check maps a browser to a whole ES edition, so it flags these although Chromium 63 (dynamic
+// import, which loads the stream engines' chunks), 66 (optional catch binding) and 67 (BigInt)
+// have them.
+const SUPPORTED_ANYWAY = ['DynamicImport', 'OptionalCatchBinding', 'BigInt'];
 
 // es-check's feature name → the core-js module that supplies it.
 const POLYFILLED_BY = {

@@ -22,11 +22,12 @@ export interface DownloadOptions {
 }
 
 /**
- * One conversion worker: each worker thread carries a heap of its own, and with a second one
- * running the film and the series list side by side the download's peak resident size was some
- * 20% above fetching, parsing and writing the replies plainly, for a download some 10% quicker.
+ * Two conversion workers: the film and the series list arrive together, and with one worker the
+ * films waited for the series' conversion (some 0.3-0.45 s of the download) before theirs began.
+ * Each worker thread carries a heap of its own; the second one raises the download's peak resident
+ * size by some 60 MB, which stays below fetching, parsing and writing the replies plainly.
  */
-const CONVERSION_WORKERS = 1;
+const CONVERSION_WORKERS = 2;
 
 /** The catalogue download's Node backends: box files in `dir`, direct requests, worker_threads. */
 export async function startNodeDownload(

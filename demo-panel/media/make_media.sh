@@ -16,6 +16,11 @@
 #                  decode and desktop Chromium does not: H.264 with AC-3 or E-AC-3 sound, H.265
 #                  and MPEG-2 video with AAC sound; video and sound both last exactly 4 s.
 #                  Only these:  make_media.sh codec-loops
+#   posters/poster-N.jpg, poster-N.png
+#                  four 300x450 posters (a Mandelbrot view, turned to four hues, with grain and a
+#                  dark band where a title would be), as JPEG of 30-55 kB and as PNG of 80-135 kB, the
+#                  sizes real panels' poster hosts send; the panel serves one of them for every
+#                  .jpg or .png poster address.  Only these:  make_media.sh posters
 set -euo pipefail
 cd "$(dirname "$0")"
 
@@ -51,6 +56,25 @@ codec_loops() {
   du -ch live-*/*.mpegts | tail -1
 }
 
+posters() {
+  rm -rf posters && mkdir posters
+  local hues=(0 90 180 270)
+  for i in "${!hues[@]}"; do
+    local view="mandelbrot=size=300x450:start_scale=$((i + 2)):outer=normalized_iteration_count"
+    local band="drawbox=x=30:y=330:w=240:h=80:color=black@0.55:t=fill"
+    ffmpeg -hide_banner -loglevel error -y -f lavfi -i "${view}" \
+      -vf "hue=h=${hues[i]}:s=1.4,noise=alls=12:allf=u,${band}" -frames:v 1 -q:v 5 "posters/poster-${i}.jpg"
+    ffmpeg -hide_banner -loglevel error -y -f lavfi -i "${view}" \
+      -vf "hue=h=${hues[i]}:s=1.4,${band}" -frames:v 1 "posters/poster-${i}.png"
+  done
+  du -ch posters/* | tail -1
+}
+
+if [ "${1:-}" = posters ]; then
+  posters
+  exit
+fi
+
 if [ "${1:-}" = codec-loops ]; then
   codec_loops
   exit
@@ -80,4 +104,5 @@ ffmpeg -hide_banner -loglevel error -y \
   -c:a aac -b:a 32k -ac 2 -f mpegts hevc.mpegts
 
 codec_loops
-du -ch live/*.mpegts live-*/*.mpegts film.mp4 film.mkv hevc.mpegts | tail -1
+posters
+du -ch live/*.mpegts live-*/*.mpegts film.mp4 film.mkv hevc.mpegts posters/* | tail -1

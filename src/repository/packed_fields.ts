@@ -1,5 +1,6 @@
 import type { BinaryWriter } from '../database/binary_writer';
 import type { RecordField } from '../database/hiveModels/record_adapter';
+import { OneByteText } from './one_byte_text';
 
 /** A field value as a list conversion gives it. */
 type FieldValue = string | readonly string[] | undefined;
@@ -148,9 +149,9 @@ function cursorOf(piece: PackedFields): LayoutCursor {
 export function packFields(records: readonly object[], fields: readonly RecordField[]): PackedFields {
   const names = fields.map((field) => field.name);
   const isList = fields.map((field) => field.kind === 'textList');
-  const narrow: string[] = [];
+  const narrow = new OneByteText();
   const wide: string[] = [];
-  const shortNarrow: string[] = [];
+  const shortNarrow = new OneByteText();
   const shortWide: string[] = [];
   // One slot per field, more only for list items.
   let layout = new Int32Array(records.length * fields.length + 1);
@@ -170,7 +171,7 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
       (text.length < SLICED_FROM ? shortWide : wide).push(text);
       addSlot(-(text.length + 2));
     } else {
-      (text.length < SLICED_FROM ? shortNarrow : narrow).push(text);
+      (text.length < SLICED_FROM ? shortNarrow : narrow).add(text);
       addSlot(text.length);
     }
   };
@@ -192,23 +193,12 @@ export function packFields(records: readonly object[], fields: readonly RecordFi
   }
   return {
     count: records.length,
-    narrow: oneByteForm(narrow.join('')),
+    narrow: narrow.text(),
     wide: wide.join(''),
-    shortNarrow: oneByteForm(shortNarrow.join('')),
+    shortNarrow: shortNarrow.text(),
     shortWide: shortWide.join(''),
     layout: layout.slice(0, at),
   };
-}
-
-/**
- * `text`, whose characters are all below U+0100, stored one byte a character. A text cut from a
- * decoded piece of a reply that holds any wider character is stored two bytes a character, like
- * the piece, and so is what is joined from such texts: the narrow strings of a catalogue would
- * take twice their room on the page. JSON.parse makes every string it reads as narrow as its
- * characters allow.
- */
-function oneByteForm(text: string): string {
-  return JSON.parse(JSON.stringify(text));
 }
 
 /**

@@ -1,4 +1,5 @@
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, useContext, useEffect, useState } from 'react';
+import { PictureLoadGateContext } from './picture_load_gate';
 import './kalvo_image_provider.css';
 
 export interface KalvoimageProviderProps {
@@ -26,8 +27,9 @@ function isLoadableAddress(address: string): boolean {
 
 /**
  * A catalogue picture with the app's own picture beneath it: the fallback shows while loading
- * and stays on failure; the picture fades in when it arrives. Loading and caching are the
- * browser's (`loading="lazy"`, `decoding="async"`, the HTTP cache).
+ * and stays on failure; the picture fades in when it arrives. Inside a list that moves on, the
+ * picture waits until the list rests (`PictureLoadGate`). Loading and caching are the browser's
+ * (`loading="lazy"`, `decoding="async"`, the HTTP cache).
  */
 export function KalvoimageProvider({
   imageUrl,
@@ -44,6 +46,7 @@ export function KalvoimageProvider({
   const current = state.url === imageUrl ? state.phase : 'loading';
   if (state.url !== imageUrl) setState({ url: imageUrl, phase: 'loading' });
   const loadable = isLoadableAddress(imageUrl);
+  const started = usePictureStart(imageUrl, loadable);
   const box: CSSProperties = { width, height };
   const picture: CSSProperties = { objectFit: fit };
   return (
@@ -56,7 +59,7 @@ export function KalvoimageProvider({
       {current !== 'loaded' && (
         <img className="kalvo-image-picture" src={fallbackAsset} alt="" style={picture} decoding="async" />
       )}
-      {loadable && current !== 'failed' && (
+      {loadable && started && current !== 'failed' && (
         <img
           className="kalvo-image-picture kalvo-image-network"
           src={imageUrl}
@@ -70,4 +73,17 @@ export function KalvoimageProvider({
       )}
     </div>
   );
+}
+
+/** Whether the network picture may be fetched: at once, or once the surrounding list rests. */
+function usePictureStart(url: string, loadable: boolean): boolean {
+  const gate = useContext(PictureLoadGateContext);
+  const [startedUrl, setStartedUrl] = useState(() => (gate === null || gate.isOpen ? url : ''));
+  // A cell reused for another title waits again; a picture outside a list never waits.
+  const started = gate === null || startedUrl === url;
+  useEffect(() => {
+    if (started || !loadable || !gate) return;
+    return gate.whenOpen(() => setStartedUrl(url));
+  }, [started, loadable, gate, url]);
+  return started;
 }

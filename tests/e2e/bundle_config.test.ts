@@ -1,5 +1,5 @@
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import projectConfig from '../../app.config.json';
 import { buildAppWithConfig, ROOT } from './build_app_for_panel';
@@ -78,4 +78,40 @@ test('the build carries the keys of app.config.json that the app reads, and no o
   // maps are JSON with keys of their own.
   const code = files.filter(({ name }) => !name.endsWith('.map'));
   expect(holding(`[{,]"?(${notReadSections.join('|')})"?:[{[]`, code)).toEqual([]);
+});
+
+/** The packages whose code went into the script `name`, from its source map. */
+function packagesIn(name: string): string[] {
+  const map = files.find((file) => file.name === `${name}.map`);
+  if (!map) throw new Error(`no source map for ${name}`);
+  const sources: string[] = JSON.parse(map.text).sources;
+  return [...new Set(sources.flatMap((source) => source.match(/node_modules\/([^/]+)\//)?.[1] ?? []))];
+}
+
+/** The scripts the page loads at its start: those index.html names, and what they import statically. */
+function startScripts(): string[] {
+  const page = files.find((file) => file.name === 'index.html')?.text ?? '';
+  const pending = [...page.matchAll(/<script[^>]*\ssrc="\.\/([^"]+)"/g)].map((found) => found[1]);
+  const seen = new Set<string>();
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+    if (seen.has(name)) continue;
+    seen.add(name);
+    const text = files.find((file) => file.name === name)?.text ?? '';
+    for (const [, imported] of text.matchAll(/\bimport\s*(?:[\w$*{}\s,]+from\s*)?["']\.\/([^"']+)["']/g))
+      pending.push(join(dirname(name), imported));
+  }
+  return [...seen];
+}
+
+test('the start loads neither stream engine, and each engine comes in a chunk of its own', () => {
+  const atStart = startScripts();
+  expect(atStart.some((name) => packagesIn(name).includes('react-dom'))).toBe(true);
+  expect(
+    atStart.flatMap((name) => packagesIn(name).filter((found) => /^(hls|mpegts)\.js$/.test(found))),
+  ).toEqual([]);
+  const scripts = files.filter(({ name }) => name.endsWith('.js')).map(({ name }) => name);
+  const chunksOf = (engine: string) => scripts.filter((name) => packagesIn(name).includes(engine));
+  expect(chunksOf('hls.js')).toHaveLength(1);
+  expect(chunksOf('mpegts.js')).toHaveLength(1);
+  expect(chunksOf('hls.js')).not.toEqual(chunksOf('mpegts.js'));
 });

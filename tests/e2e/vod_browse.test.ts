@@ -181,3 +181,47 @@ test('favourites follow at once in the grid and belong to the account', async ()
   await expect.poll(() => gridCount(page)).toBe(0);
   await context.close();
 }, 180_000);
+
+/**
+ * Each built cell: its film, the network picture it shows or loads (none: no address), its
+ * phase, and whether it lies on the screen (a lazy picture below the screen never loads).
+ */
+const builtPosters = (page: Page) =>
+  page.$$eval('[data-testid="vods-grid"] .poster', (posters) =>
+    posters.map((poster) => ({
+      streamId: (poster as HTMLElement).dataset.streamId,
+      index: Number((poster as HTMLElement).dataset.index),
+      picture: poster.querySelector<HTMLImageElement>('img.kalvo-image-network')?.getAttribute('src') ?? null,
+      phase: poster.querySelector<HTMLElement>('[data-image-phase]')?.dataset.imagePhase,
+      onScreen: (() => {
+        const box = poster.getBoundingClientRect();
+        return box.bottom > 0 && box.top < innerHeight;
+      })(),
+    })),
+  );
+
+test('a burst of arrows fetches no posters of the rows it passes, and where it rests every cell shows its own', async () => {
+  const { context, page } = await openMenu(browser());
+  await openSection(page, 'movies');
+  const settled = async () =>
+    (await builtPosters(page)).every((poster) => !poster.onScreen || poster.phase !== 'loading');
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/images/film/')) fetched.push(request.url());
+  });
+  // Forty rows down and five back, as fast as the keys come (a held arrow), then a rest.
+  for (let i = 0; i < 40; i++) await page.keyboard.press('ArrowDown');
+  for (let i = 0; i < 5; i++) await page.keyboard.press('ArrowUp');
+  await expect.poll(settled, { timeout: 10_000 }).toBe(true);
+  const built = await builtPosters(page);
+  expect(Math.min(...built.map((poster) => poster.index))).toBeGreaterThan(6 * 20);
+  // The rows built where the burst ended, and no more: 45 passed rows would be 270 pictures.
+  expect(fetched.length).toBeLessThanOrEqual(built.length);
+  for (const poster of built)
+    if (poster.picture !== null)
+      expect(poster.picture).toMatch(new RegExp(`/images/film/${poster.streamId}\\.svg$`));
+  const shown = built.filter((poster) => poster.onScreen);
+  expect(shown.filter((poster) => poster.phase === 'loaded').length).toBeGreaterThan(shown.length / 2);
+  await context.close();
+}, 120_000);

@@ -54,6 +54,12 @@ describe('JsonListReader', () => {
     '[{"a":\n1,\n"b":}]',
     '[1,\n{"a" 1}]',
     '[}]',
+    // Items read where they lie in a piece: words, escapes and numbers that a cut splits.
+    '[true,false,null,"\\u00e9\\n",12345,-1.5e3, {"k":[true]} ]',
+    '[tru]',
+    '["a\\u00"]',
+    '[1}',
+    '[{"a":1}}]',
     '[[1,2],[3,}]]',
     // Items as deep as the whole text allows, and one level deeper.
     `[1,${'['.repeat(MAX_NESTING_DEPTH - 1)}${']'.repeat(MAX_NESTING_DEPTH - 1)}]`,

@@ -47,6 +47,8 @@ export class JsonListReader {
   private _depth = 0;
   private _inString = false;
   private _escaped = false;
+  /** No character of the current item has been looked at yet. */
+  private _itemUnread = false;
   /** Where the current item's text starts. */
   private _itemStart: Place = { offset: 0, line: 1, column: 1 };
   /** The offset of the first character of the piece being pushed. */
@@ -92,6 +94,22 @@ export class JsonListReader {
     for (let i = 0; i < text.length; i++) {
       const c = text.charCodeAt(i);
       if (this._phase === 'item') {
+        if (this._itemUnread) {
+          this._itemUnread = false;
+          // An item whose whole text lies in this piece is read where it lies: scanning it for its
+          // end and then reading it was every character twice.
+          const item = this._parts.length === 0 ? this._items.readWithin(text, i) : undefined;
+          const end = this._items.end;
+          const terminator = text.charCodeAt(end);
+          if (item !== undefined && (terminator === COMMA || terminator === CLOSE_BRACKET)) {
+            this._onItem(item);
+            from = end + 1;
+            this._startItem(text, from);
+            if (terminator === CLOSE_BRACKET) this._phase = 'after';
+            i = end;
+            continue;
+          }
+        }
         if (this._inString) {
           if (this._escaped) {
             this._escaped = false;
@@ -178,6 +196,7 @@ export class JsonListReader {
     this._depth = 0;
     this._inString = false;
     this._escaped = false;
+    this._itemUnread = true;
   }
 
   /** The place of `text[index]` of the piece being pushed, counting its lines up to there once. */

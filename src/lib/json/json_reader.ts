@@ -66,6 +66,20 @@ export class JsonTextsReader {
   read(text: string): JsonValue {
     return this._reader.readText(text, this._depth);
   }
+
+  /**
+   * The value that starts at `from` in `text` (after any whitespace), when it is complete and well
+   * formed there and text other than whitespace follows it; `end` is then where that text starts.
+   * Otherwise undefined, and the caller reads the value as a text of its own (for its error, or
+   * with the rest that is still to come).
+   */
+  readWithin(text: string, from: number): JsonValue | undefined {
+    return this._reader.readWithin(text, from, this._depth);
+  }
+
+  get end(): number {
+    return this._reader.position;
+  }
 }
 
 class JsonReader {
@@ -80,6 +94,25 @@ class JsonReader {
     this._pos = 0;
     this._depth = depth;
     return this.readDocument();
+  }
+
+  get position(): number {
+    return this._pos;
+  }
+
+  readWithin(text: string, from: number, depth: number): JsonValue | undefined {
+    this._src = text;
+    this._pos = from;
+    this._depth = depth;
+    try {
+      this._skipWhitespace();
+      const value = this._readValue();
+      this._skipWhitespace();
+      return this._pos < text.length ? value : undefined;
+    } catch (error) {
+      if (error instanceof JsonFormatError) return undefined;
+      throw error;
+    }
   }
 
   readDocument(): JsonValue {

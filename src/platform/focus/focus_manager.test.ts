@@ -301,3 +301,46 @@ describe('keys held while a new screen comes up', () => {
     ]);
   });
 });
+
+describe('a node remembered by its scopes', () => {
+  test.each<[string, (manager: FocusManager, rows: FocusNode[], field: FocusNode) => void, boolean[]]>([
+    ['nothing focused yet', () => {}, [false, false]],
+    ['the focused row', (manager, rows) => manager.requestFocus(rows[0]), [true, false]],
+    [
+      'a row left for another row of the same scope is forgotten',
+      (manager, rows) => {
+        manager.requestFocus(rows[0]);
+        manager.requestFocus(rows[1]);
+      },
+      [false, true],
+    ],
+    [
+      'a row left for a node of the outer scope stays remembered by its own scope',
+      (manager, rows, field) => {
+        manager.requestFocus(rows[1]);
+        manager.requestFocus(field);
+      },
+      [false, true],
+    ],
+  ])('%s', async (_, act, remembered) => {
+    const manager = new FocusManager();
+    const screen = nodeAt(manager, null, null, { isScope: true });
+    const field = nodeAt(manager, screen, [0, 0, 100, 20]);
+    const list = nodeAt(manager, screen, null, { isScope: true });
+    const rows = [nodeAt(manager, list, [0, 30, 100, 20]), nodeAt(manager, list, [0, 50, 100, 20])];
+    await settle();
+    act(manager, rows, field);
+    expect(rows.map((row) => row.isRemembered)).toEqual(remembered);
+  });
+
+  test("a scope's autofocus choice is remembered while the focus is elsewhere", async () => {
+    const manager = new FocusManager();
+    const screen = nodeAt(manager, null, null, { isScope: true });
+    const field = nodeAt(manager, screen, [0, 0, 100, 20]);
+    manager.requestFocus(field);
+    const list = nodeAt(manager, screen, null, { isScope: true });
+    const current = nodeAt(manager, list, [0, 30, 100, 20], { autofocus: true });
+    await settle();
+    expect([manager.primaryFocus === field, current.isRemembered]).toEqual([true, true]);
+  });
+});

@@ -162,9 +162,10 @@ export class FocusManager {
   nearestInDirection(direction: TraversalDirection, from: FocusNode, scope: FocusNode): FocusNode | null {
     const candidates: FocusNode[] = [];
     const rects: Rect[] = [];
+    const clips = new Map();
     for (const node of scope.descendants()) {
       if (node === from || node.isScope || node.skipTraversal || !node.element || !node.isFocusable) continue;
-      const rect = visiblePart(node.element, this._rectOf(node), from.element!);
+      const rect = visiblePart(node.element, this._rectOf(node), from.element!, clips);
       if (!rect) continue;
       candidates.push(node);
       rects.push(rect);

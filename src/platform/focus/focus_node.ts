@@ -78,6 +78,16 @@ export class FocusNode {
     return null;
   }
 
+  /**
+   * Whether a scope above this node would hand the focus back to it: the node holds the focus,
+   * held it last in a scope, or is a scope's autofocus choice.
+   */
+  get isRemembered(): boolean {
+    for (let scope = this.enclosingScope; scope; scope = scope.enclosingScope)
+      if (scope.lastFocused === this) return true;
+    return false;
+  }
+
   /** Whether the node may take the focus now: attached, allowed, and not under a node that forbids it. */
   get isFocusable(): boolean {
     if (!this.attached || !this.canRequestFocus) return false;

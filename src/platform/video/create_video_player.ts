@@ -1,19 +1,9 @@
 import type { VideoPlayerFactory } from '../../models/video_player';
 import type { Transport } from '../../repository/transport';
 import { createBrowserTransport } from '../http/create_browser_transport';
-import { createHlsEngine } from './hls_engine';
+import { loadEngine } from './engine_chunks';
 import { HtmlVideoPlayer } from './html_video_player';
-import { createMpegtsEngine } from './mpegts_engine';
-import { createNativeEngine } from './native_engine';
 import { openStream } from './open_stream';
-import type { PlaybackEngineFactory } from './playback_engine';
-import type { StreamKind } from './stream_kind';
-
-const ENGINES: Readonly<Record<StreamKind, PlaybackEngineFactory>> = {
-  mpegts: createMpegtsEngine,
-  hls: createHlsEngine,
-  file: createNativeEngine,
-};
 
 let transport: Transport | null = null;
 
@@ -28,7 +18,7 @@ export const createVideoPlayer: VideoPlayerFactory = (address) => {
     element: videoSurface(),
     playbackAddress: (panelAddress) => chosen.playbackAddress(panelAddress),
     openStream,
-    engines: ENGINES,
+    loadEngine,
   });
 };
 

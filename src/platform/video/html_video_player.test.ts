@@ -102,8 +102,22 @@ interface FakeEngine extends PlaybackEngine {
   destroyed: boolean;
 }
 
-function setUp() {
+/** The engines' code as the harness hands it over: at once, or when the test says (`holdEngineCode`). */
+function engineCodeSource(held: boolean) {
+  let arrive = () => {};
+  let fail: (error: Error) => void = () => {};
+  const code = held
+    ? new Promise<void>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      })
+    : Promise.resolve();
+  return { code, arrive: () => arrive(), fail: (error: Error) => fail(error) };
+}
+
+function setUp({ holdEngineCode = false } = {}) {
   const video = new FakeVideo();
+  const engineCode = engineCodeSource(holdEngineCode);
   const opens: PendingOpen[] = [];
   const engines: FakeEngine[] = [];
   const engineOf =
@@ -144,7 +158,10 @@ function setUp() {
         };
         opens.push(open);
       }),
-    engines: { mpegts: engineOf('mpegts'), hls: engineOf('hls'), file: engineOf('file') },
+    loadEngine: async (kind) => {
+      await engineCode.code;
+      return engineOf(kind);
+    },
   };
   const player = new HtmlVideoPlayer(ADDRESS, parts);
   const notified = vi.fn();
@@ -187,6 +204,7 @@ function setUp() {
     video,
     opens,
     engines,
+    engineCode,
     notified,
     log,
     lastOpen,
@@ -305,6 +323,34 @@ describe('opening', () => {
       expect(h.opens).toHaveLength(1);
     },
   );
+
+  test.each<[string, (h: Harness) => Promise<void>, string]>([
+    [
+      'its code does not load',
+      async (h) => h.engineCode.fail(new Error('chunk gone')),
+      'the hls engine did not load: chunk gone',
+    ],
+    [
+      'the player is released while its code loads',
+      async (h) => {
+        await h.player.release();
+        h.engineCode.arrive();
+      },
+      'released',
+    ],
+  ])('when %s, the opened stream is closed and no engine is made', async (_, cut, description) => {
+    const h = setUp({ holdEngineCode: true });
+    const outcome = h.player.initialize().catch((error: unknown) => error);
+    h.lastOpen().answer('hls');
+    await settle();
+    await cut(h);
+    await settle();
+    expect(await outcome).toEqual(new StreamOpenError(description));
+    expect(h.lastOpen().close).toHaveBeenCalledTimes(1);
+    expect(h.engines).toEqual([]);
+    await wait(60_000);
+    expect(h.opens).toHaveLength(1);
+  });
 
   test('a sound this TV lacks leaves the picture playing without it', async () => {
     const { player, lastOpen, lastEngine, video } = setUp();

@@ -6,7 +6,7 @@ import {
   type VideoPlayerValue,
 } from '../../models/video_player';
 import type { CodecVerdict } from './codec_verdict';
-import type { openStream } from './open_stream';
+import type { OpenedStream, openStream } from './open_stream';
 import type { EngineContext, PlaybackEngine, PlaybackEngineFactory } from './playback_engine';
 import { seekAndSettle } from './seek_and_settle';
 import type { StreamKind } from './stream_kind';
@@ -40,7 +40,8 @@ export interface PlayerParts {
   /** The address a request for the panel address `address` goes to (the relay's or the panel's own). */
   readonly playbackAddress: (address: string) => string;
   readonly openStream: typeof openStream;
-  readonly engines: Readonly<Record<StreamKind, PlaybackEngineFactory>>;
+  /** The engine that plays a stream of the kind (its code may still have to be loaded). */
+  readonly loadEngine: (kind: StreamKind) => Promise<PlaybackEngineFactory>;
 }
 
 /** One go at playing the stream: the engine it made, and where a film goes on from. */
@@ -201,15 +202,27 @@ export class HtmlVideoPlayer implements VideoPlayer {
     });
     const { address, _parts: parts } = this;
     const stream = await parts.openStream(address, parts.playbackAddress(address), signal);
-    if (signal.aborted) {
-      stream.close();
-      throw new StreamOpenError('released');
-    }
-    debugPrint(streamKindLogLine(stream.kind));
-    attempt.engine = parts.engines[stream.kind](stream, this._engineContext(attempt));
+    const createEngine = await this._engineFor(stream, signal);
+    attempt.engine = createEngine(stream, this._engineContext(attempt));
     // Asked before the stream has opened, the element starts with the first frame it can show.
     if (this._wantsPlay && attempt.resumeAtUs === 0) void this.play();
     await Promise.race([this._metadataLoaded(), failed]);
+  }
+
+  /** The engine for the opened stream; the stream is closed when none is to be made. */
+  private async _engineFor(stream: OpenedStream, signal: AbortSignal): Promise<PlaybackEngineFactory> {
+    try {
+      if (signal.aborted) throw new StreamOpenError('released');
+      debugPrint(streamKindLogLine(stream.kind));
+      const createEngine = await this._parts.loadEngine(stream.kind).catch((error: unknown) => {
+        throw new StreamOpenError(`the ${stream.kind} engine did not load: ${messageOf(error)}`);
+      });
+      if (signal.aborted) throw new StreamOpenError('released');
+      return createEngine;
+    } catch (error) {
+      stream.close();
+      throw error;
+    }
   }
 
   private _engineContext(attempt: Attempt): EngineContext {

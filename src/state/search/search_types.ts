@@ -13,12 +13,12 @@ export class SearchTypes {
 
 /**
  * The one matching rule of the listings: the name, lower-cased, contains the search text,
- * lower-cased. The caller passes the name already lower-cased, so a list of 25,000 channels does
- * not lower-case every name again at each typed letter.
+ * lower-cased. The caller passes both already lower-cased (the names once per list, the text once
+ * per typed letter), so a list of 25,000 channels compares texts only.
  *
  * @example
- * matchesSearch('bbc one', 'BBC'); // true
+ * matchesSearch('bbc one', 'bbc'); // true
  */
-export function matchesSearch(lowerCaseName: string, search: string): boolean {
-  return search === '' || lowerCaseName.includes(search.toLowerCase());
+export function matchesSearch(lowerCaseName: string, lowerCaseSearch: string): boolean {
+  return lowerCaseName.includes(lowerCaseSearch);
 }

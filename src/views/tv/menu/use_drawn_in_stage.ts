@@ -41,3 +41,17 @@ function afterFrames(frames: number, run: () => void): () => void {
     cancelTask();
   };
 }
+
+/**
+ * True once `content` has been drawn: false in the drawing where it is new, true from the task
+ * after that drawing's frame. A list draws its visible rows with new content at once and the
+ * rows beyond them a frame later, so a typed letter's frame holds only what it shows.
+ */
+export function useDrawnAfterChange(content: unknown): boolean {
+  const [drawnContent, setDrawnContent] = useState(content);
+  useEffect(() => {
+    if (drawnContent === content) return;
+    return afterFrames(1, () => setDrawnContent(content));
+  }, [content, drawnContent]);
+  return drawnContent === content;
+}

@@ -27,12 +27,15 @@ import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import { TvButton } from '../../../../widgets/tv_button';
-import { MenuStage, useDrawnInStage } from '../use_drawn_in_stage';
+import { MenuStage, useDrawnAfterChange, useDrawnInStage } from '../use_drawn_in_stage';
 import { ChannelRow } from './channel_row';
 import { mountWithoutLayout } from './mount_without_layout';
 import './tv_channels_view.css';
 
-/** Rows built beyond the visible ones, so a directional move always finds the next row. */
+/**
+ * Rows built beyond the visible ones, so a directional move always finds the next row; new rows
+ * (a typed letter, another category) get them a frame after the visible ones.
+ */
 const OVERSCAN_ROWS = 4;
 
 export interface TvChannelsViewProps {
@@ -54,7 +57,8 @@ export interface ChannelListFocus {
  * One build of the list: its rows, the favourites read for it, and one focus handle per row.
  * The handles are made anew at each build, so a row focused before the rows changed is
  * forgotten: the list hands the focus to its current row again, not to whatever channel came to
- * that row's place.
+ * that row's place. A row that keeps its channel and that no scope remembers keeps its handle
+ * (see `handlesKept`), so a typed letter redraws only the rows whose channel changed.
  */
 interface ListBuild {
   readonly rows: readonly HiveTvChannels[];
@@ -83,11 +87,13 @@ export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
 
   // The favourites are read at each build but not watched (a list on "Favorites" keeps its rows
   // until the category, the search or the channel box changes).
+  const previousBuild = useRef<ListBuild | null>(null);
   const build = useMemo<ListBuild>(() => {
     const favouriteIds = liveFavouriteIds(user.username);
     const rows = catalogue.rows(liveCategoryId, favouriteIds, search.tvSearch);
-    return { rows, favouriteIds, focusHandles: new Map() };
+    return { rows, favouriteIds, focusHandles: handlesKept(previousBuild.current, rows) };
   }, [catalogue, liveCategoryId, search, user]);
+  previousBuild.current = build;
 
   // The row the session makes current for these rows (it is told them below); the same from the
   // first drawing on, so the marked row is the one that takes the focus.
@@ -102,11 +108,12 @@ export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
     return true;
   }, []);
   const [mountOptions] = useState(mountWithoutLayout);
+  const rowsDrawn = useDrawnAfterChange(build.rows);
   const virtualizer = useVirtualizer({
     count: build.rows.length,
     getScrollElement: () => scrollElement.current,
     estimateSize: () => CHANNEL_ROW_HEIGHT,
-    overscan: OVERSCAN_ROWS,
+    overscan: rowsDrawn ? OVERSCAN_ROWS : 0,
     // Rows on the first render, so the marked row is there when the menu hands the focus in.
     initialRect: { width: 0, height: window.innerHeight },
     ...mountOptions,
@@ -195,6 +202,19 @@ export function TvChannelsView({ onRowsShown, ref }: TvChannelsViewProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * The handles of `previous` that a build of `rows` takes over: those of rows that keep their
+ * channel, unless the handle holds the focus or a scope would hand the focus back to it. Such a
+ * handle is as good as a new one, and keeping it spares the row its redraw.
+ */
+function handlesKept(previous: ListBuild | null, rows: readonly HiveTvChannels[]): Map<number, FocusNode> {
+  const kept = new Map<number, FocusNode>();
+  if (!previous) return kept;
+  for (const [row, handle] of previous.focusHandles)
+    if (previous.rows[row] === rows[row] && !handle.isRemembered) kept.set(row, handle);
+  return kept;
 }
 
 function rowHandle(handles: Map<number, FocusNode>, row: number): FocusNode {

@@ -1,5 +1,14 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { CATALOGUE_BOXES } from '../../../../database/box_names';
 import type { HiveTitle } from '../../../../database/hiveModels/hive_title';
 import { REVEAL_DURATION_ATTRIBUTE } from '../../../../platform/focus/reveal_in_scroll_parents';
@@ -16,8 +25,11 @@ import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { SearchCubit } from '../../../../state/search/search_cubit';
 import type { SearchTypes } from '../../../../state/search/search_types';
+import { PictureLoadGate, PictureLoadGateContext } from '../../../../widgets/picture_load_gate';
 import { FOCUSED_SCALE, TvButtonScale } from '../../../../widgets/tv_button_scale';
+import { useDrawnAfterChange } from '../use_drawn_in_stage';
 import { Poster } from './poster';
+import { RowSlots } from './row_slots';
 import { titlesMatching, titlesOfCategory } from './vod_filter';
 import { navigateTo, setupVod, type VodPlayback } from './vod_title_actions';
 import './vods_tab.css';
@@ -27,7 +39,10 @@ const ROW_GAP_PX = 10;
 const COLUMN_GAP_PX = 5;
 /** Width : height of a cell, 12 : 23. */
 export const CELL_ASPECT = 0.5217391304347826;
-/** Rows built beyond the visible ones, so a directional move always finds the next row. */
+/**
+ * Rows built beyond the visible ones, so a directional move always finds the next row; new
+ * titles (a typed letter) get them a frame after the visible ones.
+ */
 const OVERSCAN_ROWS = 3;
 /** Room around the cells for the focused one's growth to 110 %, so no edge clips it. */
 const GROWTH_ROOM = (FOCUSED_SCALE - 1) / 2;
@@ -75,8 +90,14 @@ export function VodsTab({ isMovies }: { isMovies: boolean }) {
     const request = isMovies ? requestMovieInfo : requestSeriesInfo;
     void request(title, current.account);
   });
+  // Posters wait while the grid glides on, and load where it rests.
+  const [pictures] = useState(() => new PictureLoadGate(CENTRE_SCROLL_MS));
   // A new category starts the grid afresh at the top.
-  return <PosterGrid key={categoryId} titles={shown} onChoose={choose} />;
+  return (
+    <PictureLoadGateContext.Provider value={pictures}>
+      <PosterGrid key={categoryId} titles={shown} onChoose={choose} />
+    </PictureLoadGateContext.Provider>
+  );
 }
 
 interface PosterGridProps {
@@ -87,6 +108,7 @@ interface PosterGridProps {
 function PosterGrid({ titles, onChoose }: PosterGridProps) {
   const scrollElement = useRef<HTMLDivElement | null>(null);
   const [scroll] = useState(() => new ScrollController('vertical'));
+  const pictures = useContext(PictureLoadGateContext);
   const width = useWidth(scrollElement);
   const cellWidth = Math.max(
     0,
@@ -95,11 +117,12 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
   const cellHeight = cellWidth / CELL_ASPECT;
   const inset = { x: cellWidth * GROWTH_ROOM, y: cellHeight * GROWTH_ROOM };
   const rowStride = cellHeight + ROW_GAP_PX;
+  const titlesDrawn = useDrawnAfterChange(titles);
   const virtualizer = useVirtualizer({
     count: Math.ceil(titles.length / GRID_COLUMNS),
     getScrollElement: () => scrollElement.current,
     estimateSize: () => rowStride,
-    overscan: OVERSCAN_ROWS,
+    overscan: titlesDrawn ? OVERSCAN_ROWS : 0,
     paddingStart: inset.y,
     paddingEnd: inset.y,
     // A glide draws many scroll frames; each one need not force a render of its own.
@@ -114,6 +137,7 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
   latest.current = { rowStride, cellHeight, inset };
   const lastGlideAt = useRef(Number.NEGATIVE_INFINITY);
   const [centreRow] = useState(() => (row: number) => {
+    pictures?.moved();
     // After the focus system's own reveal of the cell, which this glide then takes over.
     queueMicrotask(() => {
       // A held key moves faster than a glide follows; the grid then jumps, or the focus would
@@ -130,6 +154,12 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
     });
   });
 
+  // Rows and cells are keyed by their place, not by title: the row that scrolls out is reused for
+  // the one that scrolls in. Elements dropped while keys come in a burst wait for a garbage
+  // collection that the burst holds off (100,000 nodes and 400 MB after 1,000 rows).
+  const [rowSlots] = useState(() => new RowSlots());
+  const rows = virtualizer.getVirtualItems();
+  const rowKeys = rowSlots.keysOf(rows.map((row) => row.index));
   return (
     <div
       ref={(element) => {
@@ -144,9 +174,9 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
     >
       <div className="vods-grid-extent" style={{ height: virtualizer.getTotalSize() }}>
         {width > 0 &&
-          virtualizer.getVirtualItems().map((row) => (
+          rows.map((row, built) => (
             <div
-              key={row.index}
+              key={rowKeys[built]}
               className="vods-grid-row"
               style={{
                 height: cellHeight,
@@ -160,7 +190,8 @@ function PosterGrid({ titles, onChoose }: PosterGridProps) {
                   const index = row.index * GRID_COLUMNS + column;
                   return (
                     <PosterCell
-                      key={index}
+                      // biome-ignore lint/suspicious/noArrayIndexKey: a reused row reuses its cells by column.
+                      key={column}
                       index={index}
                       record={record}
                       width={cellWidth}
