@@ -110,10 +110,12 @@ test('select plays a channel in the preview, then opens full screen; zapping wra
   await press(page, 'PageDown', 2);
   await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('2');
   await press(page, 'ArrowDown', 2);
-  const count = Number(
-    await page.evaluate(() => document.querySelector('[data-testid="banner-number"]')?.textContent),
-  );
-  expect(count).toBeGreaterThan(40);
+  // The banner of a channel comes with its picture.
+  await expect
+    .poll(async () =>
+      Number(await page.evaluate(() => document.querySelector('[data-testid="banner-number"]')?.textContent)),
+    )
+    .toBeGreaterThan(40);
   await press(page, 'ArrowUp');
   await expect.poll(() => page.getByTestId('banner-number').innerText()).toBe('1');
 

@@ -34,13 +34,15 @@ const rowsOf = (count: number) =>
       }),
   );
 
-/** A player that only knows its address and whether it was released. */
+/** A player that only knows its address, whether it was opened and played, and whether it was released. */
 function fakePlayer(address: string) {
   return {
     address,
     value: INITIAL_VIDEO_PLAYER_VALUE,
+    initialize: vi.fn(async () => {}),
+    play: vi.fn(async () => {}),
     release: vi.fn(async () => {}),
-  } as unknown as VideoPlayer & { release: ReturnType<typeof vi.fn> };
+  } as unknown as VideoPlayer & Record<'initialize' | 'play' | 'release', ReturnType<typeof vi.fn>>;
 }
 
 /** The session with the holders it writes, a section that records what it was asked, and its tasks. */
@@ -247,6 +249,21 @@ describe('channel up and down in full screen', () => {
     h.session.step(step);
     expect(h.holders.channel.state.index).toBe(to);
     expect(h.playingRow()).toBe(to);
+  });
+
+  test('the old channel is released, then the new one opened and asked to play before any screen is told of it', () => {
+    const h = setUp({ menuOnTop: false });
+    h.shown();
+    const [old] = h.players;
+    const askedWhenShown: boolean[] = [];
+    h.holders.livestream.subscribe(() => {
+      const player = h.players[h.players.length - 1];
+      askedWhenShown.push(player.initialize.mock.calls.length > 0 && player.play.mock.calls.length > 0);
+    });
+    h.session.step(1);
+    const [opened] = h.players[1].initialize.mock.invocationCallOrder;
+    expect(old.release.mock.invocationCallOrder[0]).toBeLessThan(opened);
+    expect(askedWhenShown).toEqual([true]);
   });
 
   test('in a list of one the channel that plays comes again: full screen closes', () => {

@@ -221,15 +221,31 @@ export class LiveTvSession extends Cubit<LiveTvPhase> {
     this._dropFirstStart();
     const { epg, livestream } = this._holders;
     const address = section.streamAddress(row.streamId);
-    epg.emit(row.streamId);
-    const info = new LivestreamInfo(row.name, row.streamIcon, index, address);
-    this._replacePlaying(() => livestream.emitInfo(info, this._players(address)));
+    this._replacePlaying(() => {
+      const player = this._players(address);
+      openAtOnce(player);
+      epg.emit(row.streamId);
+      livestream.emitInfo(new LivestreamInfo(row.name, row.streamIcon, index, address), player);
+    });
   }
 
-  /** The session owns the playing channel's player: whatever takes its place releases it. */
+  /**
+   * The session owns the playing channel's player: whatever takes its place releases it first,
+   * so that its connection is closed before the next one opens (many accounts allow one).
+   */
   private _replacePlaying(replace: () => void): void {
     const previous = this._holders.livestream.state;
-    replace();
     if (previous.kind === 'hasData') void previous.player.release();
+    replace();
   }
+}
+
+/**
+ * The stream's request leaves with the key, before the screens that show the channel are drawn:
+ * drawing full screen, its banner and the menu under it took several milliseconds of every zap.
+ * The view that shows the player asks the same (`initialize` opens once) and shows its failure.
+ */
+function openAtOnce(player: VideoPlayer): void {
+  player.initialize().catch(() => {});
+  void player.play();
 }

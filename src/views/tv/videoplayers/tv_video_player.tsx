@@ -47,6 +47,8 @@ export function TvVideoPlayer({ controller, onEnd }: { controller: VideoPlayer; 
       inForeground: () => inForeground,
     });
     controller.addListener(listener);
+    // The player may have opened, or failed, before this view came.
+    listener();
     const { surface } = controller;
     sharedElements.setElement(FULL_SCREEN_VIDEO_TAG, surface);
     controller.initialize().then(

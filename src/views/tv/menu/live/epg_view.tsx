@@ -4,11 +4,13 @@ import type { EpgListings } from '../../../../models/epg_model';
 import { accountOf } from '../../../../repository/account';
 import { EpgCubit } from '../../../../state/epg/epg_cubit';
 import { requestGuide } from '../../../../state/epg/guide_request';
+import { LivestreamInfoCubit } from '../../../../state/livestream_info/livestream_info_cubit';
 import { LoggedInUserCubit } from '../../../../state/logged_in_user/logged_in_user_cubit';
 import { useCubit } from '../../../../state/react/use_cubit';
 import { useCubitState } from '../../../../state/react/use_cubit_state';
 import { IndeterminateBar } from '../../../../widgets/progress_indicators';
 import { TvButton } from '../../../../widgets/tv_button';
+import { usePictureShown } from '../../videoplayers/picture_shown';
 import './epg_view.css';
 
 /** The guide of one stream id: asked for, or answered (null when it failed or had no programmes). */
@@ -16,15 +18,18 @@ type Guide = { readonly streamId: string; readonly listings: readonly EpgListing
 
 /**
  * The programme guide under the preview: the short guide of the playing channel, asked anew at
- * each channel, as lines of start, end and title. The whole guide is one focus target, so the
- * area below the preview takes the focus even without programmes.
+ * each channel once its picture has come, as lines of start, end and title. The whole guide is
+ * one focus target, so the area below the preview takes the focus even without programmes.
  */
 export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
   const streamId = useCubitState(useCubit(EpgCubit));
   const user = useCubitState(useCubit(LoggedInUserCubit));
+  const playing = useCubitState(useCubit(LivestreamInfoCubit));
+  const pictureShown = usePictureShown(playing.kind === 'hasData' ? playing.player : null);
   const [guide, setGuide] = useState<Guide>(null);
 
   useEffect(() => {
+    if (!pictureShown) return;
     let current = true;
     void requestGuide(accountOf(user), streamId).then((listings) => {
       // A reply for a channel left meanwhile must not replace the newer one.
@@ -33,7 +38,7 @@ export function EPGView({ onDownArrow }: { onDownArrow?: () => void }) {
     return () => {
       current = false;
     };
-  }, [streamId, user]);
+  }, [streamId, user, pictureShown]);
 
   const answered = guide?.streamId === streamId ? guide : null;
   return (

@@ -29,14 +29,19 @@ const SKIP_SECONDS = 10;
 
 /**
  * The on-demand player page: the film or episode full screen, with controls that come and go.
- * The page owns its player: it makes it and releases it when it closes, whether the title
- * played or the page closed while it still asked where to start.
+ * The page owns its player: it makes it and opens its stream while the page slides in, before
+ * the saved position is read or the viewer has said where to start, and releases it when it
+ * closes, whether the title played or the page closed while it still asked where to start.
  */
 export function VodPlayer({ args }: { args: VodArgs }) {
   const [controls] = useState(() => new ControlsvisibleCubit());
   const [player] = useState(() => createVideoPlayer(args.url));
   useEffect(() => () => controls.close(), [controls]);
-  useEffect(() => () => void player.release(), [player]);
+  useEffect(() => {
+    // The picture's view shows a failure when it comes; it plays once the start is decided.
+    player.initialize().catch(() => {});
+    return () => void player.release();
+  }, [player]);
   return <VodVideoWidget args={args} player={player} controls={controls} />;
 }
 
